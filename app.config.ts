@@ -1,0 +1,66 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * Build settings. Everything the app needs to know about its surroundings is compiled in here and read at
+ * run time through `expo-constants` (`extra.settings`); there is no settings file on the device.
+ *
+ * Each value can be overridden by an environment variable when the bundle is built, e.g.
+ *   ARDO_API_URL=http://127.0.0.1:8787/api/ npx expo export --platform web
+ */
+const env = (name: string, fallback: string): string => {
+  const v = process.env[name];
+  return v !== undefined && v.trim() !== '' ? v.trim() : fallback;
+};
+
+const proHost = env('ARDO_PRO_HOST', 'api.pelora.app');
+const apiUrl = env('ARDO_API_URL', `https://${proHost}/`);
+
+/** Plain http is only acceptable for a development build that talks to this machine or the local network. */
+function assertSafeApiUrl(url: string): void {
+  const u = new URL(url);
+  if (!url.endsWith('/')) throw new Error(`ARDO_API_URL must end with "/": ${url}`);
+  if (u.protocol === 'https:') return;
+  const local = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\]|10\.\d+\.\d+\.\d+|192\.168\.\d+\.\d+|172\.(1[6-9]|2\d|3[01])\.\d+\.\d+)$/;
+  if (u.protocol === 'http:' && local.test(u.hostname)) return;
+  throw new Error(`ARDO_API_URL must be https (or http on a loopback/LAN host): ${url}`);
+}
+assertSafeApiUrl(apiUrl);
+
+export const settings = {
+  /** host of the plain-HTTP address `Environment.pro` (initial value only, never used for a request) */
+  proHost,
+  /** base address of every request, `Environment.proApp` */
+  apiUrl,
+  /** invitation page; the invite code is appended as "?i=" + code */
+  inviteUrl: env('ARDO_INVITE_URL', 'https://invite.pelora.app/'),
+  /** short-drama page and its application id */
+  shortPlayUrl: env('ARDO_SHORT_PLAY_URL', 'https://drama.pelora.app/'),
+  shortPlayAppId: env('ARDO_SHORT_PLAY_APP_ID', 'pelora'),
+  /** invite code offered on the registration screen */
+  defaultInviteCode: env('ARDO_DEFAULT_INVITE_CODE', '888888'),
+};
+
+export type BuildSettings = typeof settings;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Pelora',
+  slug: 'pelora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  newArchEnabled: true,
+  android: {
+    package: 'com.ardo.pelora',
+    versionCode: 1,
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.CAMERA',
+      'android.permission.REQUEST_INSTALL_PACKAGES',
+    ],
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store', 'expo-localization', 'expo-image', 'expo-status-bar', 'expo-screen-orientation'],
+  extra: { settings },
+});
