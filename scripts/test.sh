@@ -1,0 +1,34 @@
+#!/usr/bin/env bash
+# Runs every check of the project: typecheck, lint, the unit and component tests (Jest), the reference
+# server's tests, and the browser journeys (Playwright in Chromium against the web build and the server).
+# Ends with one line "N passed, N failed" over all test runners.
+source "$(dirname "$0")/env.sh"
+ensure_node
+ensure_all_packages
+ensure_chromium
+rm -rf reports && mkdir -p reports
+
+status=0
+step() {
+  local name="$1"; shift
+  log "$name"
+  if ! "$@"; then
+    echo "✗ $name failed" >&2
+    status=1
+  fi
+}
+
+step "typecheck (app)" npx tsc --noEmit
+step "typecheck (server)" npm --prefix server run --silent typecheck
+step "lint" npx eslint . --max-warnings=0
+
+step "unit and component tests" env TZ=Asia/Shanghai npx jest --ci --json --outputFile=reports/jest.json
+step "server tests" env TEST_SUMMARY_FILE="$ROOT/reports/server.json" npm --prefix server test --silent
+
+E2E_PORT="${E2E_PORT:-18787}"
+step "web build for the journeys" export_web "http://127.0.0.1:$E2E_PORT/api/" "$ROOT/reports/web"
+step "browser journeys" env E2E_PORT="$E2E_PORT" E2E_WEB_DIR="$ROOT/reports/web" \
+  PLAYWRIGHT_JSON_OUTPUT_NAME=reports/e2e.json npx playwright test --reporter=list,json
+
+node scripts/summary.mjs reports/jest.json reports/server.json reports/e2e.json || status=1
+exit $status

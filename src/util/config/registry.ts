@@ -1,0 +1,86 @@
+/**
+ * Process-wide object registry keyed by controller class.
+ *
+ * A route's binding registers its controllers lazily (`lazyPut`); the first `find` creates the instance
+ * and runs its `onInit`, then `onReady` on the next tick. Every registration remembers the route that owns
+ * it, so that when the route leaves the navigation stack exactly its controllers are disposed (`onClose`)
+ * — even when a fresh copy of the same route has already registered a new one in the meantime.
+ */
+
+export interface Lifecycle {
+  onInit?(): void;
+  onReady?(): void;
+  onClose?(): void;
+}
+
+// Any class works as a key; its instances are what `find` returns.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ControllerClass<T> = abstract new (...args: any[]) => T;
+
+interface Entry {
+  factory: () => unknown;
+  instance?: unknown;
+  owner: string | null;
+}
+
+const entries = new Map<ControllerClass<unknown>, Entry>();
+
+function close(instance: unknown): void {
+  (instance as Lifecycle | undefined)?.onClose?.();
+}
+
+export const Registry = {
+  /**
+   * Registers a factory for `type`. A registration owned by another route is replaced (its instance, if
+   * created, is closed): entering a route again must give fresh controllers.
+   */
+  lazyPut<T>(type: ControllerClass<T>, factory: () => T, owner: string | null = null): void {
+    const old = entries.get(type);
+    if (old && old.owner === owner && owner !== null) return;
+    if (old?.instance !== undefined) close(old.instance);
+    entries.set(type, { factory, owner });
+  },
+
+  /** Returns the instance, creating it on first lookup. Throws when nothing registered the type. */
+  find<T>(type: ControllerClass<T>): T {
+    const entry = entries.get(type);
+    if (!entry) throw new Error(`${type.name} not found: its binding has not run`);
+    if (entry.instance === undefined) {
+      const instance = entry.factory() as T & Lifecycle;
+      entry.instance = instance;
+      instance.onInit?.();
+      if (instance.onReady) setTimeout(() => entry.instance === instance && instance.onReady?.(), 0);
+    }
+    return entry.instance as T;
+  },
+
+  isRegistered(type: ControllerClass<unknown>): boolean {
+    return entries.has(type);
+  },
+
+  /** Removes the registration and closes its instance. */
+  delete(type: ControllerClass<unknown>): boolean {
+    const entry = entries.get(type);
+    if (!entry) return false;
+    entries.delete(type);
+    if (entry.instance !== undefined) close(entry.instance);
+    return true;
+  },
+
+  /** Disposes every registration owned by the given route. */
+  deleteOwnedBy(owner: string): void {
+    for (const [type, entry] of [...entries]) {
+      if (entry.owner === owner) this.delete(type);
+    }
+  },
+};
+
+/** A binding registers the controllers of a route when the route is entered. */
+export interface Binding {
+  dependencies(owner: string): void;
+}
+
+/** Small helper for the common binding that registers one controller type. */
+export function bindingOf<T>(type: ControllerClass<T>, factory: () => T): Binding {
+  return { dependencies: (owner) => Registry.lazyPut(type, factory, owner) };
+}

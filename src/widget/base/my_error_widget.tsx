@@ -1,0 +1,25 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+/** Shown in place of any view that fails to build. */
+export function MyErrorWidget() {
+  return (
+    <View style={styles.page}>
+      <View style={styles.bar}>
+        <Text style={styles.title}>Error</Text>
+      </View>
+      <View style={styles.body}>
+        <MaterialIcons name="error-outline" size={100} color="red" accessibilityLabel="error" />
+        <Text style={styles.text}>Oops... something went wrong</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAF9F8' },
+  bar: { height: 56, justifyContent: 'center', alignItems: 'center' },
+  title: { fontSize: 18, fontWeight: '600', color: '#181716' },
+  body: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  text: { marginTop: 8, fontSize: 14, color: '#181716' },
+});
