@@ -1,0 +1,69 @@
+import path from 'node:path';
+
+export type Config = {
+  port: number;
+  host: string;
+  dataDir: string;
+  webDir: string;
+  dev: boolean;
+  /** Newest app version announced by the upgrade endpoint. */
+  appVersion: string;
+  /** Version of the app build this server ships with; a newer appVersion makes the update package available. */
+  buildVersion: string;
+  forceUpdate: boolean;
+  updateNotes: string;
+  /** Absolute origin used in links the server hands out (update package); derived from the request when empty. */
+  publicUrl: string;
+  defaultInviteCode: string;
+  tokenTtlMs: number;
+  uploadMaxBytes: number;
+  logRequests: boolean;
+  /** Extra origins allowed to call the API from a browser (loopback origins are always allowed). */
+  corsOrigins: string[];
+};
+
+export const serverRoot = path.resolve(import.meta.dirname, '..');
+export const repoRoot = path.resolve(serverRoot, '..');
+
+function flag(value: string | undefined): boolean | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  return ['1', 'true', 'yes', 'on'].includes(value.trim().toLowerCase());
+}
+
+function positiveInt(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a non-negative integer, got "${value}"`);
+  return n;
+}
+
+/**
+ * Relative folders are taken from the directory the command was typed in: npm runs scripts inside
+ * server/, but INIT_CWD still names the caller's directory, so `DATA_DIR=tmp npm run server` from the
+ * repository root means <root>/tmp.
+ */
+function dir(value: string | undefined, fallback: string, env: NodeJS.ProcessEnv): string {
+  if (value === undefined || value.trim() === '') return fallback;
+  return path.resolve(env.INIT_CWD ?? process.cwd(), value);
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const dev = flag(env.DEV) ?? env.NODE_ENV !== 'production';
+  return {
+    port: positiveInt('PORT', env.PORT, 8787),
+    host: env.HOST?.trim() || '127.0.0.1',
+    dataDir: dir(env.DATA_DIR, path.join(serverRoot, 'data'), env),
+    webDir: dir(env.WEB_DIR, path.join(repoRoot, 'dist'), env),
+    dev,
+    appVersion: env.APP_VERSION?.trim() || '1.0.0',
+    buildVersion: env.APP_BUILD_VERSION?.trim() || '1.0.0',
+    forceUpdate: flag(env.UPDATE_FORCE) ?? false,
+    updateNotes: env.UPDATE_NOTES ?? '1. 优化使用体验\n2. 修复已知问题',
+    publicUrl: (env.PUBLIC_URL ?? '').trim().replace(/\/+$/, ''),
+    defaultInviteCode: env.DEFAULT_INVITE_CODE?.trim() || '888888',
+    tokenTtlMs: positiveInt('TOKEN_TTL_HOURS', env.TOKEN_TTL_HOURS, 24 * 30) * 3600_000,
+    uploadMaxBytes: positiveInt('UPLOAD_MAX_BYTES', env.UPLOAD_MAX_BYTES, 2 * 1024 * 1024),
+    logRequests: flag(env.LOG_REQUESTS) ?? true,
+    corsOrigins: (env.CORS_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean),
+  };
+}

@@ -1,0 +1,207 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import crypto from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { ok } from '../envelope.ts';
+import type { Ctx, Member } from '../context.ts';
+import { fields, memberByPhone, requireMember, userRecord } from '../context.ts';
+import { formatTime, inTransaction } from '../db.ts';
+import { Refusal } from '../refusal.ts';
+import { hashSecret, newToken, randomDepositAddress, randomInviteCode, tokenDigest, verifySecret } from '../secrets.ts';
+import { checkSms, consumeSms, sendSms } from '../sms.ts';
+import { detectImage, AVATAR_NAME } from '../images.ts';
+import { anyPassword, checkCode, fieldsSchema, newPassword, phone } from './schemas.ts';
+
+// Compared against when the phone is unknown, so that a login takes as long either way.
+const DUMMY_HASH = hashSecret(crypto.randomBytes(16).toString('hex'));
+
+function findReferrer(ctx: Ctx, code: string): Member | undefined {
+  const normalized = code.trim().toUpperCase();
+  if (!normalized) return undefined;
+  const owner = ctx.db.prepare('SELECT * FROM members WHERE invite_code = ?').get(normalized) as Member | undefined;
+  if (owner) return owner;
+  // the build's default code is always accepted; with no member holding it, the house account refers
+  if (normalized === ctx.config.defaultInviteCode.toUpperCase()) {
+    return ctx.db.prepare('SELECT * FROM members WHERE is_house = 1 ORDER BY id LIMIT 1').get() as Member | undefined;
+  }
+  return undefined;
+}
+
+function uniqueInviteCode(ctx: Ctx): string {
+  const taken = ctx.db.prepare('SELECT 1 FROM members WHERE invite_code = ?');
+  for (;;) {
+    const code = randomInviteCode();
+    if (code !== ctx.config.defaultInviteCode.toUpperCase() && !taken.get(code)) return code;
+  }
+}
+
+export function userRoutes(api: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  api.post(
+    '/user/login',
+    {
+      schema: fieldsSchema({ username: phone, password: anyPassword }, ['username', 'password']),
+      config: { labels: { username: '手机号' } },
+    },
+    async (request) => {
+      const f = fields(request) as { username: string; password: string };
+      if (ctx.loginThrottle.blocked(f.username)) throw new Refusal('密码错误次数过多，请10分钟后再试');
+      const member = memberByPhone(ctx, f.username);
+      const valid = member && !member.is_house
+        ? await verifySecret(f.password, member.password_hash)
+        : (await verifySecret(f.password, await DUMMY_HASH), false);
+      if (!member || !valid) {
+        ctx.loginThrottle.fail(f.username);
+        throw new Refusal('手机号或密码错误');
+      }
+      ctx.loginThrottle.clear(f.username);
+      const token = newToken();
+      const now = Date.now();
+      db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+      db.prepare('INSERT INTO sessions (token_hash, member_id, expires_at) VALUES (?, ?, ?)').run(
+        tokenDigest(token),
+        member.id,
+        now + ctx.config.tokenTtlMs,
+      );
+      return ok({ token }, '登录成功');
+    },
+  );
+
+  api.post(
+    '/user/sendSms',
+    { schema: fieldsSchema({ phone, type: { type: 'integer', enum: [0, 1] } }, ['phone', 'type']) },
+    async (request) => {
+      const f = fields(request) as { phone: string; type: number };
+      sendSms(ctx, f.phone, f.type);
+      // the app shows this text and starts its countdown only when it is present
+      return ok(null, '验证码已发送');
+    },
+  );
+
+  api.post(
+    '/user/register',
+    {
+      schema: fieldsSchema(
+        { checkCode, inviteCode: { type: 'string', maxLength: 32 }, password: newPassword, phone },
+        ['checkCode', 'password', 'phone'],
+      ),
+    },
+    async (request) => {
+      const f = fields(request) as { checkCode: string; inviteCode?: string; password: string; phone: string };
+      const referrer = findReferrer(ctx, f.inviteCode ?? '');
+      if (!referrer) throw new Refusal(f.inviteCode?.trim() ? '邀请码不存在' : '请填写邀请码');
+      if (memberByPhone(ctx, f.phone)) throw new Refusal('该手机号已注册');
+      const passwordHash = await hashSecret(f.password);
+      // from here on nothing awaits: the checks above still hold when the row is written
+      if (memberByPhone(ctx, f.phone)) throw new Refusal('该手机号已注册');
+      checkSms(ctx, f.phone, 0, f.checkCode);
+      inTransaction(db, () => {
+        db.prepare(
+          `INSERT INTO members (phone, password_hash, name, invite_code, referrer_id, deposit_address, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          f.phone,
+          passwordHash,
+          '用户' + f.phone.slice(-4),
+          uniqueInviteCode(ctx),
+          referrer.id,
+          randomDepositAddress(),
+          formatTime(new Date()),
+        );
+        consumeSms(ctx, f.phone, 0);
+      });
+      return ok(null, '注册成功');
+    },
+  );
+
+  api.post(
+    '/user/updatePassword',
+    {
+      schema: fieldsSchema(
+        { checkCode, inviteCode: { type: 'string', maxLength: 32 }, password: newPassword, phone },
+        ['checkCode', 'password', 'phone'],
+      ),
+    },
+    async (request) => {
+      const f = fields(request) as { checkCode: string; password: string; phone: string };
+      const member = memberByPhone(ctx, f.phone);
+      if (!member || member.is_house) throw new Refusal('该手机号未注册');
+      const passwordHash = await hashSecret(f.password);
+      checkSms(ctx, f.phone, 0, f.checkCode);
+      inTransaction(db, () => {
+        db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, member.id);
+        // a new login password ends every session of the old one
+        db.prepare('DELETE FROM sessions WHERE member_id = ?').run(member.id);
+        consumeSms(ctx, f.phone, 0);
+      });
+      ctx.loginThrottle.clear(f.phone);
+      return ok(null, '密码已重置');
+    },
+  );
+
+  api.post(
+    '/user/updatePayPassword',
+    { schema: fieldsSchema({ checkCode, password: newPassword, phone }, ['checkCode', 'password', 'phone']) },
+    async (request) => {
+      const member = requireMember(ctx, request);
+      const f = fields(request) as { checkCode: string; password: string; phone: string };
+      if (f.phone !== member.phone) throw new Refusal('手机号与当前账号不一致');
+      const payHash = await hashSecret(f.password);
+      checkSms(ctx, f.phone, 1, f.checkCode);
+      inTransaction(db, () => {
+        db.prepare('UPDATE members SET pay_password_hash = ? WHERE id = ?').run(payHash, member.id);
+        consumeSms(ctx, f.phone, 1);
+      });
+      ctx.payThrottle.clear(String(member.id));
+      return ok(null, '交易密码已设置');
+    },
+  );
+
+  const info = async (request: Parameters<typeof requireMember>[1]) => ok(userRecord(ctx, requireMember(ctx, request)), '请求成功');
+  api.get('/user/info', info);
+  api.post('/user/info', info);
+
+  api.post(
+    '/user/updateUsername',
+    { schema: fieldsSchema({ username: { type: 'string', maxLength: 64 } }, ['username']), config: { labels: { username: '昵称' } } },
+    async (request) => {
+      const member = requireMember(ctx, request);
+      const name = (fields(request).username as string).trim();
+      if (!name) throw new Refusal('请填写昵称');
+      if ([...name].length > 20) throw new Refusal('昵称最多20个字');
+      if (/[\u0000-\u001f\u007f]/.test(name)) throw new Refusal('昵称包含不支持的字符');
+      db.prepare('UPDATE members SET name = ? WHERE id = ?').run(name, member.id);
+      return ok({ name });
+    },
+  );
+
+  api.post('/user/uploadAvatar', async (request) => {
+    const member = requireMember(ctx, request);
+    if (!request.isMultipart()) throw new Refusal('请上传一张图片');
+    const file = await request.file();
+    if (!file) throw new Refusal('请选择图片');
+    const bytes = await file.toBuffer();
+    const kind = detectImage(bytes);
+    if (!kind) throw new Refusal('只支持PNG、JPEG、GIF或WEBP格式的图片');
+    const name = `${member.id}-${crypto.randomBytes(12).toString('hex')}.${kind.ext}`;
+    fs.writeFileSync(path.join(ctx.uploadDir, name), bytes);
+    db.prepare('UPDATE members SET avatar = ? WHERE id = ?').run(name, member.id);
+    if (AVATAR_NAME.test(member.avatar)) fs.rmSync(path.join(ctx.uploadDir, member.avatar), { force: true });
+    return ok({ avatar: name }, '上传成功');
+  });
+
+  api.get('/user/preview/*', async (request, reply) => {
+    const name = (request.params as { '*': string })['*'];
+    const kind = AVATAR_NAME.exec(name);
+    const file = kind ? path.join(ctx.uploadDir, name) : '';
+    // the name pattern admits no separators or dots besides the extension, so it cannot leave uploadDir
+    if (!kind || path.dirname(file) !== ctx.uploadDir || !fs.existsSync(file)) {
+      return reply.code(404).send({ code: 1, msg: '图片不存在', data: null });
+    }
+    return reply
+      .header('Content-Type', kind[1] === 'jpg' ? 'image/jpeg' : `image/${kind[1]}`)
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(fs.createReadStream(file));
+  });
+}

@@ -1,0 +1,119 @@
+import http from 'node:http';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { DatabaseSync } from 'node:sqlite';
+import { loadConfig } from '../src/config.ts';
+import { buildApp } from '../src/app.ts';
+
+export type Reply = { code: number; msg: string; data: any };
+
+export type TestServer = {
+  base: string;
+  dataDir: string;
+  db: DatabaseSync;
+  logs: string[];
+  close: () => Promise<void>;
+};
+
+/** A real server on an ephemeral port with its own fresh data folder (seeded with the demo data). */
+export async function startServer(env: Record<string, string> = {}): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'refserver-'));
+  const config = loadConfig({ DATA_DIR: dataDir, WEB_DIR: path.join(dataDir, 'no-web'), LOG_REQUESTS: '1', ...env, PORT: '0' });
+  const logs: string[] = [];
+  const { app, db } = await buildApp(config, (line) => logs.push(line));
+  await app.listen({ port: 0, host: config.host });
+  const address = app.server.address();
+  if (!address || typeof address !== 'object') throw new Error('no address');
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return {
+    base: `http://${host}:${address.port}`,
+    dataDir,
+    db,
+    logs,
+    close: async () => {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+type CallOptions = {
+  token?: string;
+  query?: Record<string, string | number>;
+  body?: unknown;
+  method?: 'GET' | 'POST';
+  rawBody?: string | Buffer | FormData;
+  contentType?: string;
+};
+
+/** Calls an API path the way the app does: POST sends the fields as query and JSON body. */
+export async function call(server: TestServer, apiPath: string, options: CallOptions = {}): Promise<Reply> {
+  const res = await request(server, apiPath, options);
+  return (await res.json()) as Reply;
+}
+
+export async function request(server: TestServer, apiPath: string, options: CallOptions = {}): Promise<Response> {
+  const method = options.method ?? (options.body !== undefined || options.rawBody !== undefined ? 'POST' : 'GET');
+  const url = new URL('/api/' + apiPath, server.base);
+  for (const [k, v] of Object.entries(options.query ?? {})) url.searchParams.set(k, String(v));
+  const headers: Record<string, string> = {};
+  if (options.token !== undefined) headers['X-Token'] = options.token;
+  let body: string | Buffer | FormData | undefined;
+  if (options.rawBody !== undefined) {
+    body = options.rawBody;
+    if (options.contentType) headers['Content-Type'] = options.contentType;
+  } else if (options.body !== undefined) {
+    body = JSON.stringify(options.body);
+    headers['Content-Type'] = 'application/json';
+  }
+  return fetch(url, { method, headers, body });
+}
+
+/** POST with the fields both as query parameters and as JSON body, as the app's post form sends them. */
+export function post(server: TestServer, apiPath: string, fields: Record<string, string | number>, token?: string) {
+  return call(server, apiPath, { query: fields, body: fields, token });
+}
+
+export async function login(server: TestServer, phone: string, password = '123456'): Promise<string> {
+  const reply = await post(server, 'user/login', { username: phone, password });
+  if (reply.code !== 0) throw new Error(`login ${phone} failed: ${reply.msg}`);
+  return reply.data.token as string;
+}
+
+/** Asks for an SMS code and reads it back through the dev route. */
+export async function smsCodeFor(server: TestServer, phone: string, type: 0 | 1): Promise<string> {
+  const sent = await post(server, 'user/sendSms', { phone, type });
+  if (sent.code !== 0) throw new Error(`sendSms failed: ${sent.msg}`);
+  const res = await fetch(new URL(`/__dev/sms?phone=${phone}`, server.base));
+  const reply = (await res.json()) as Reply;
+  return reply.data.code as string;
+}
+
+export function balanceCents(server: TestServer, phone: string): number {
+  return (server.db.prepare('SELECT balance_cents AS b FROM members WHERE phone = ?').get(phone) as { b: number }).b;
+}
+
+export function entryCount(server: TestServer, phone: string): number {
+  return (
+    server.db
+      .prepare('SELECT COUNT(*) AS n FROM ledger l JOIN members m ON m.id = l.member_id WHERE m.phone = ?')
+      .get(phone) as { n: number }
+  ).n;
+}
+
+/** GET with the path sent exactly as given (fetch would normalise "../" and "%2e%2e" away). */
+export function rawGet(server: TestServer, rawPath: string): Promise<{ status: number; type: string; body: string }> {
+  const url = new URL(server.base);
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: url.hostname, port: url.port, path: rawPath, method: 'GET' }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), body: Buffer.concat(chunks).toString('latin1') }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
