@@ -1,4 +1,48 @@
+// Gesture handler: its maintained mocks of the native module and components.
+import 'react-native-gesture-handler/jestSetup';
+
 // Native modules that have no JS implementation under Jest get their maintained mocks here.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Jest resolves axios's browser build (react-native export condition), which has no transport under Node:
+// use the same axios in its Node build, so network tests speak real HTTP to servers on 127.0.0.1.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+// The secure store keeps its entries for the whole test file (a "restart" re-requires modules, the device
+// keeps its Keystore), in a map on the global object that tests can read.
+jest.mock('expo-secure-store', () => {
+  const g = globalThis as unknown as { __secureStore?: Map<string, string> };
+  const store = (g.__secureStore ??= new Map<string, string>());
+  return {
+    getItemAsync: jest.fn(async (key: string) => store.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void store.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void store.delete(key)),
+  };
+});
+
+// Connectivity: a connected Wi-Fi unless a test says otherwise (jest.spyOn on getNetworkStateAsync).
+jest.mock('expo-network', () => {
+  const actual = jest.requireActual('expo-network');
+  return {
+    ...actual,
+    getNetworkStateAsync: jest.fn(async () => ({
+      type: actual.NetworkStateType.WIFI,
+      isConnected: true,
+      isInternetReachable: true,
+    })),
+  };
+});
+
+// The clipboard as an in-memory text.
+jest.mock('expo-clipboard', () => {
+  let text = '';
+  return {
+    setStringAsync: jest.fn(async (t: string) => {
+      text = t;
+      return true;
+    }),
+    getStringAsync: jest.fn(async () => text),
+  };
+});

@@ -1,0 +1,150 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactElement, useMemo, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import {
+  FooterOf,
+  type MySmartRefreshProps,
+  PULL_RESISTANCE,
+  RefreshHeaderSlot,
+  usePullMachine,
+} from './smart_refresh_core';
+
+export {
+  ArdoSmartRefreshFooter,
+  ArdoSmartRefreshHeader,
+  type LoadStatus,
+  type MySmartRefreshProps,
+  RefreshController,
+  type RefreshStatus,
+} from './smart_refresh_core';
+
+/** Scroll positions closer than this to an edge count as being at that edge. */
+const EDGE_SLOP = 1;
+
+/** Where the list is scrolled, and at which edge the current pull started; read by the gesture callbacks. */
+class ScrollTrack {
+  y = 0;
+  content = 0;
+  viewport = 0;
+  edge: 'top' | 'end' | null = null;
+
+  scrolled(y: number, content: number, viewport: number): void {
+    this.y = y;
+    this.content = content;
+    this.viewport = viewport;
+  }
+
+  laidOut(viewport: number): void {
+    this.viewport = viewport;
+  }
+
+  contentSized(content: number): void {
+    this.content = content;
+  }
+
+  begin(): void {
+    const atEnd = this.y + this.viewport >= this.content - EDGE_SLOP;
+    this.edge = this.y <= EDGE_SLOP ? 'top' : atEnd ? 'end' : null;
+  }
+
+  end(): void {
+    this.edge = null;
+  }
+}
+
+/**
+ * A virtualised list with the app's own pull-to-refresh header and load-more footer. A pan gesture that
+ * runs beside the list's own scrolling pulls the content while the list sits at its top (or its end) and
+ * lets go of it on release.
+ */
+function MySmartRefreshView<T>({
+  controller,
+  onRefresh,
+  onLoading,
+  onScroll,
+  ...list
+}: MySmartRefreshProps<T>) {
+  const { offset, pullTo, release, endReached } = usePullMachine(controller, onRefresh, onLoading);
+  const [track] = useState(() => new ScrollTrack());
+
+  const gesture = useMemo(() => {
+    const native = Gesture.Native();
+    const pan = Gesture.Pan()
+      .runOnJS(true)
+      .activeOffsetY([-8, 8])
+      .failOffsetX([-24, 24])
+      .onStart(() => track.begin())
+      .onUpdate((e) => {
+        const dy = e.translationY * PULL_RESISTANCE;
+        if (track.edge === 'top') pullTo(Math.max(dy, 0));
+        else if (track.edge === 'end') pullTo(Math.min(dy, 0));
+      })
+      .onFinalize(() => {
+        track.end();
+        release();
+      })
+      .simultaneousWithExternalGesture(native)
+      .withTestId('MySmartRefresh.pull');
+    return { native, pan };
+  }, [pullTo, release, track]);
+
+  const handleScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    track.scrolled(contentOffset.y, contentSize.height, layoutMeasurement.height);
+    onScroll?.(e);
+  };
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <GestureDetector gesture={gesture.pan}>
+        <View style={styles.clip} collapsable={false}>
+          <Animated.View style={[styles.fill, { transform: [{ translateY: offset }] }]}>
+            <RefreshHeaderSlot controller={controller} />
+            <GestureDetector gesture={gesture.native}>
+              <FlatList
+                {...list}
+                style={[styles.fill, list.style]}
+                overScrollMode="never"
+                onScroll={handleScroll}
+                scrollEventThrottle={16}
+                onLayout={(e: LayoutChangeEvent) => {
+                  track.laidOut(e.nativeEvent.layout.height);
+                  list.onLayout?.(e);
+                }}
+                onContentSizeChange={(w, h) => {
+                  track.contentSized(h);
+                  list.onContentSizeChange?.(w, h);
+                }}
+                onEndReached={onLoading ? endReached : undefined}
+                onEndReachedThreshold={0.1}
+                ListFooterComponent={
+                  onLoading ? <FooterOf controller={controller} /> : list.ListFooterComponent
+                }
+              />
+            </GestureDetector>
+          </Animated.View>
+        </View>
+      </GestureDetector>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Pull-to-refresh list; `onLoading` turns on the load-more footer. */
+export const MySmartRefresh = observer(MySmartRefreshView) as <T>(
+  props: MySmartRefreshProps<T>,
+) => ReactElement;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  clip: { flex: 1, overflow: 'hidden' },
+});

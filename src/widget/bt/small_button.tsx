@@ -1,0 +1,203 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import { cloneElement, isValidElement, type ReactElement, type ReactNode, useEffect, useRef } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  Text,
+  type BoxShadowValue,
+  type DimensionValue,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { ClickEvent } from '@/util/check/click_event';
+import { type Argb, argbToColor, MyTheme } from '@/util/my_theme';
+
+import { InkwellWithOutColor } from './Inkwell_without_color';
+
+export interface Insets {
+  top?: number;
+  bottom?: number;
+  left?: number;
+  right?: number;
+}
+
+/** Corner radii: one value for every corner, or each corner on its own. */
+export type CornerRadii =
+  number | { topLeft?: number; topRight?: number; bottomLeft?: number; bottomRight?: number };
+
+export interface BorderSpec {
+  width: number;
+  color: Argb;
+}
+
+/** A linear gradient; points are fractions of the box, from the left centre to the right centre by default. */
+export interface GradientSpec {
+  colors: readonly Argb[];
+  start?: { x: number; y: number };
+  end?: { x: number; y: number };
+}
+
+export interface SmallButtonProps {
+  /** The label: a text, or a view (a `Text` of its own keeps its own colour). */
+  child: ReactNode;
+  padding?: Insets;
+  margin?: Insets;
+  /** Fill when enabled; `MyTheme.themeColor` when absent. */
+  color?: Argb;
+  /** Fill when not enabled. */
+  disabledColor?: Argb;
+  onPressed?: () => void;
+  minWidth?: number;
+  minHeight?: number;
+  width?: DimensionValue;
+  height?: DimensionValue;
+  /** Opacity while pressed; 1 keeps the button fully opaque. */
+  pressedOpacity?: number;
+  borderRadius?: CornerRadii;
+  /** Only the look: a button drawn as not enabled still runs its action. */
+  enabled?: boolean;
+  border?: BorderSpec;
+  gradient?: GradientSpec;
+  /** true: plain tap on every press; false: the double-tap guard of `ClickEvent`. */
+  inkWell?: boolean;
+  shadows?: readonly BoxShadowValue[];
+  testID?: string;
+}
+
+const DEFAULT_PADDING: Required<Insets> = { top: 10, bottom: 10, left: 64, right: 64 };
+const DEFAULT_DISABLED: Argb = 0xffefefef;
+
+export function radiusStyle(radius: CornerRadii | undefined, fallback: number): ViewStyle {
+  if (radius === undefined) return { borderRadius: fallback };
+  if (typeof radius === 'number') return { borderRadius: radius };
+  return {
+    borderTopLeftRadius: radius.topLeft ?? 0,
+    borderTopRightRadius: radius.topRight ?? 0,
+    borderBottomLeftRadius: radius.bottomLeft ?? 0,
+    borderBottomRightRadius: radius.bottomRight ?? 0,
+  };
+}
+
+function insetStyle(prefix: 'padding' | 'margin', insets: Insets | undefined): ViewStyle {
+  if (!insets) return {};
+  return {
+    [`${prefix}Top`]: insets.top ?? 0,
+    [`${prefix}Bottom`]: insets.bottom ?? 0,
+    [`${prefix}Left`]: insets.left ?? 0,
+    [`${prefix}Right`]: insets.right ?? 0,
+  };
+}
+
+/** The label with the button's text colour as default; a label's own style wins. */
+function label(child: ReactNode, color: string): ReactNode {
+  if (typeof child === 'string' || typeof child === 'number') {
+    return <Text style={{ color }}>{child}</Text>;
+  }
+  if (isValidElement(child) && child.type === Text) {
+    const text = child as ReactElement<{ style?: StyleProp<TextStyle> }>;
+    return cloneElement(text, { style: [{ color }, text.props.style] });
+  }
+  return child;
+}
+
+/** The rounded button of most screens, with an optional gradient fill and the double-tap guard. */
+export const SmallButton = observer(function SmallButton({
+  child,
+  padding = DEFAULT_PADDING,
+  margin,
+  color,
+  disabledColor = DEFAULT_DISABLED,
+  onPressed,
+  minWidth,
+  minHeight = 44,
+  width,
+  height,
+  pressedOpacity = 1,
+  borderRadius,
+  enabled = true,
+  border,
+  gradient,
+  inkWell = false,
+  shadows,
+  testID,
+}: SmallButtonProps) {
+  const opacity = useRef(new Animated.Value(1)).current;
+  const pressedOpacityRef = useRef(pressedOpacity);
+  useEffect(() => {
+    pressedOpacityRef.current = pressedOpacity;
+  }, [pressedOpacity]);
+  useEffect(() => () => opacity.stopAnimation(), [opacity]);
+
+  const fade = (to: number) =>
+    Animated.timing(opacity, {
+      toValue: to,
+      duration: 200,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+
+  const theme = MyTheme.themeColor;
+  const fill = gradient ? undefined : enabled ? (color ?? theme.primary) : disabledColor;
+  const textColor = argbToColor(enabled ? 0xffffffff : theme[300]);
+  const radius = radiusStyle(borderRadius, 24);
+
+  const boxStyle: ViewStyle = {
+    ...insetStyle('margin', margin),
+    width,
+    height,
+    minWidth,
+    minHeight,
+    ...radius,
+    ...(fill !== undefined ? { backgroundColor: argbToColor(fill) } : null),
+    ...(border ? { borderWidth: border.width, borderColor: argbToColor(border.color) } : null),
+    ...(shadows && shadows.length > 0 ? { boxShadow: [...shadows] } : null),
+  };
+
+  const content = (
+    <Animated.View style={[styles.content, insetStyle('padding', padding), { opacity }]}>
+      {label(child, textColor)}
+    </Animated.View>
+  );
+
+  const body = (
+    <>
+      {gradient ? (
+        <LinearGradient
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, radius]}
+          colors={gradient.colors.map(argbToColor) as unknown as readonly [string, string, ...string[]]}
+          start={gradient.start ?? { x: 0, y: 0.5 }}
+          end={gradient.end ?? { x: 1, y: 0.5 }}
+        />
+      ) : null}
+      {content}
+    </>
+  );
+
+  const tapProps = {
+    style: [styles.box, boxStyle],
+    testID,
+    accessibilityRole: 'button' as const,
+    onPressIn: () => fade(pressedOpacityRef.current),
+    onPressOut: () => fade(1),
+    onTap: onPressed ?? noop,
+  };
+
+  return inkWell ? (
+    <InkwellWithOutColor {...tapProps}>{body}</InkwellWithOutColor>
+  ) : (
+    <ClickEvent {...tapProps}>{body}</ClickEvent>
+  );
+});
+
+function noop(): void {}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', justifyContent: 'center' },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+});

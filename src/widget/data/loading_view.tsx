@@ -1,0 +1,21 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { FrameSize } from '@/util/float/fram_size';
+import { argbToColor, MyTheme } from '@/util/my_theme';
+
+/** Shown by a list until its first page has arrived. */
+export function LoadingView({ height }: { height: number }) {
+  return (
+    <View style={[styles.box, { width: FrameSize.winWidth, height }]}>
+      <ActivityIndicator size={20} color={argbToColor(MyTheme.mainColor)} />
+      <View style={styles.space} />
+      <Text style={styles.text}>加载中</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+  space: { height: 5 },
+  text: { color: 'grey', fontSize: 12 },
+});

@@ -1,0 +1,43 @@
+import { strNoEmpty } from '@/util/check/regular';
+
+import { FALLBACK_IMAGE, SwImage } from './sw_image';
+
+export interface SwAvatarProps {
+  /** The member's picture address; the app icon when absent. */
+  image: string | null | undefined;
+  /** Diameter of the round picture. */
+  size: number;
+  onTap?: () => void;
+  testID?: string;
+}
+
+/** A round member picture; a missing or failing picture shows the app icon. */
+export function SwAvatar({ image, size, onTap, testID }: SwAvatarProps) {
+  const radius = size / 2;
+  const fallback = (
+    <SwImage image={FALLBACK_IMAGE} width={size} height={size} borderRadius={radius} onTap={onTap} />
+  );
+  if (!strNoEmpty(image)) {
+    return (
+      <SwImage
+        testID={testID}
+        image={FALLBACK_IMAGE}
+        width={size}
+        height={size}
+        borderRadius={radius}
+        onTap={onTap}
+      />
+    );
+  }
+  return (
+    <SwImage
+      testID={testID}
+      image={image}
+      width={size}
+      height={size}
+      borderRadius={radius}
+      onTap={onTap}
+      errorBuilder={() => fallback}
+    />
+  );
+}

@@ -1,0 +1,228 @@
+import { Image, type ImageErrorEventData } from 'expo-image';
+import { type ReactNode, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { assetOf } from '@/assets';
+import { isAssetsImg, isNetWorkImg, strNoEmpty } from '@/util/check/regular';
+import { FrameSize } from '@/util/float/fram_size';
+import { LogUtil } from '@/util/func/log';
+import { SpUtil } from '@/util/func/sp_util';
+import { argbToColor } from '@/util/my_theme';
+import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
+import { type CornerRadii, radiusStyle } from '@/widget/bt/small_button';
+
+import { fileUri, localFileExists } from './local_file';
+
+/** The application icon, shown where a picture is missing. */
+export const FALLBACK_IMAGE = 'assets/images/ic_launcher.png';
+
+/** Store key of the list of network picture addresses shown so far. */
+export const SW_IMAGE_DATA_KEY = 'swImageDataKey';
+/** Delay of the save after the last new address. */
+export const SW_IMAGE_SAVE_DELAY_MS = 3000;
+
+const RESIZE_MARK = '?x-oss-process';
+
+let saveTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** The network picture addresses shown so far, kept across restarts. */
+export const SwImageData = {
+  /** Every address shown so far, in order, without duplicates; never trimmed. */
+  loadedImageData: [] as string[],
+
+  /** Loads the saved list at start; the store must be open. */
+  initData(): void {
+    const saved = SpUtil().get<string[]>(SW_IMAGE_DATA_KEY);
+    if (Array.isArray(saved)) {
+      SwImageData.loadedImageData = [...saved];
+      LogUtil.d('SwImageData::initData::' + saved.length);
+    }
+  },
+
+  /** Remembers a network address; the list is saved once, 3000 ms after the last new one. */
+  insertData(url: string | null | undefined): void {
+    if (!strNoEmpty(url) || !url.startsWith('http') || SwImageData.loadedImageData.includes(url)) return;
+    SwImageData.timerCancel();
+    SwImageData.loadedImageData.push(url);
+    saveTimer = setTimeout(() => {
+      saveTimer = undefined;
+      const list = [...SwImageData.loadedImageData];
+      SpUtil()
+        .setStringList(SW_IMAGE_DATA_KEY, list)
+        .then(
+          () => LogUtil.d('SwImageData::local::success::length::' + list.length),
+          (e: unknown) => LogUtil.d('SwImageData::local::error::' + String(e)),
+        );
+    }, SW_IMAGE_SAVE_DELAY_MS);
+  },
+
+  /** Cancels a pending save. */
+  timerCancel(): void {
+    if (saveTimer !== undefined) clearTimeout(saveTimer);
+    saveTimer = undefined;
+  },
+
+  cacheImgDataOfNetWork(): void {
+    LogUtil.d('SwImageData::cacheImgDataOfNetWork::Start');
+    LogUtil.d('SwImageData::cacheImgDataOfNetWork::End');
+  },
+};
+
+/**
+ * The address a network picture is requested at: scaled by the image server to the box in device pixels,
+ * unless the address already asks for a processing step of its own.
+ */
+export function scaledImageUrl(url: string, width: number, height: number): string {
+  if (url.includes(RESIZE_MARK)) return url;
+  const ratio = FrameSize.pixelRatio;
+  const w = Math.trunc(width * ratio);
+  const h = Math.trunc(height * ratio);
+  return `${url}${RESIZE_MARK}=image/resize,m_mfit,w_${w},h_${h}`;
+}
+
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** Media type of decoded picture bytes, from their signature; undefined when they are no known picture. */
+function imageTypeOf(bytes: string): string | undefined {
+  if (bytes.startsWith('\x89PNG')) return 'image/png';
+  if (bytes.startsWith('\xff\xd8\xff')) return 'image/jpeg';
+  if (bytes.startsWith('GIF8')) return 'image/gif';
+  if (bytes.startsWith('RIFF') && bytes.slice(8, 12) === 'WEBP') return 'image/webp';
+  if (bytes.startsWith('BM')) return 'image/bmp';
+  return undefined;
+}
+
+/** A data URI for Base64 picture data; throws when the text is not Base64 or not a picture. */
+export function base64ImageUri(text: string): string {
+  const clean = text.replace(/\s+/g, '');
+  if (clean.length === 0 || clean.length % 4 === 1 || !BASE64.test(clean)) {
+    throw new Error('not Base64 data');
+  }
+  const head = atob(clean.slice(0, 24).replace(/=+$/, '').slice(0, 16));
+  const type = imageTypeOf(head);
+  if (!type) throw new Error('Base64 data is not a picture');
+  return `data:${type};base64,${clean}`;
+}
+
+export type SwImageSource =
+  | { kind: 'placeholder' }
+  | { kind: 'network'; uri: string }
+  | { kind: 'asset'; asset: number }
+  | { kind: 'file'; uri: string }
+  | { kind: 'base64'; uri: string };
+
+/** Decides how a picture text is drawn; a text that cannot be drawn logs "加载图片出错：" and gives the placeholder. */
+export function chooseImageSource(
+  image: string | null | undefined,
+  width: number,
+  height: number,
+): SwImageSource {
+  if (!strNoEmpty(image)) return { kind: 'placeholder' };
+  try {
+    if (!(width >= 0 && height >= 0 && Number.isFinite(width) && Number.isFinite(height))) {
+      throw new Error(`bad size ${width}x${height}`);
+    }
+    if (isNetWorkImg(image)) return { kind: 'network', uri: scaledImageUrl(image, width, height) };
+    if (isAssetsImg(image)) {
+      const asset = assetOf(image);
+      if (asset === undefined) throw new Error('no such asset');
+      return { kind: 'asset', asset };
+    }
+    if (localFileExists(image)) return { kind: 'file', uri: fileUri(image) };
+    return { kind: 'base64', uri: base64ImageUri(image) };
+  } catch {
+    LogUtil.d('加载图片出错：' + image);
+    return { kind: 'placeholder' };
+  }
+}
+
+export interface SwImageProps {
+  /** A network address, an asset path, a local file path or Base64 picture data. */
+  image: string | null | undefined;
+  width: number;
+  height: number;
+  borderRadius?: CornerRadii;
+  onTap?: () => void;
+  /** What to show when a network picture fails to load; an empty box when absent. */
+  errorBuilder?: (address: string, error: string) => ReactNode;
+  testID?: string;
+}
+
+/** Draws a picture from any of the texts the app gets for one, sized to its box. */
+export function SwImage({ image, width, height, borderRadius, onTap, errorBuilder, testID }: SwImageProps) {
+  const source = chooseImageSource(image, width, height);
+  const networkUri = source.kind === 'network' ? source.uri : undefined;
+  const [failed, setFailed] = useState<{ uri: string; error: string } | null>(null);
+
+  useEffect(() => {
+    // Addresses that carry their own processing step were not scaled by us and are not recorded.
+    if (networkUri !== undefined && image !== networkUri) SwImageData.insertData(networkUri);
+  }, [networkUri, image]);
+
+  const box = { width, height };
+  let content: ReactNode;
+  switch (source.kind) {
+    case 'placeholder':
+      content = <DefImageView width={width} height={height} />;
+      break;
+    case 'network':
+      content =
+        failed && failed.uri === source.uri ? (
+          (errorBuilder?.(source.uri, failed.error) ?? <View style={box} />)
+        ) : (
+          <Image
+            style={box}
+            testID="SwImage.network"
+            source={{ uri: source.uri }}
+            cachePolicy="disk"
+            contentFit="scale-down"
+            transition={0}
+            onError={(e: ImageErrorEventData) => setFailed({ uri: source.uri, error: e.error })}
+          />
+        );
+      break;
+    case 'asset':
+      content = <Image style={box} testID="SwImage.asset" source={source.asset} contentFit="cover" />;
+      break;
+    case 'file':
+      content = <Image style={box} source={{ uri: source.uri }} contentFit="cover" cachePolicy="none" />;
+      break;
+    case 'base64':
+      content = <Image style={box} source={{ uri: source.uri }} contentFit="scale-down" cachePolicy="none" />;
+      break;
+  }
+
+  const clipped = (
+    <View style={[box, styles.clip, radiusStyle(borderRadius, 0)]} testID={testID}>
+      {content}
+    </View>
+  );
+  return onTap ? <InkwellWithOutColor onTap={onTap}>{clipped}</InkwellWithOutColor> : clipped;
+}
+
+export interface DefImageViewProps {
+  width: number;
+  height: number;
+}
+
+/** The placeholder where no usable picture exists: a grey box with the app icon at its own size. */
+export function DefImageView({ width, height }: DefImageViewProps) {
+  return (
+    <View style={[styles.def, { width, height }]} testID="DefImageView">
+      <Image source={assetOf(FALLBACK_IMAGE)} style={styles.defIcon} contentFit="scale-down" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  def: {
+    backgroundColor: argbToColor(0xffe1dfe1),
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  // The icon at its own size, shrunk only when the box is smaller than it.
+  defIcon: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { Keyboard, Pressable, StyleSheet, TextInput } from 'react-native';
+
+/** Moves the keyboard focus away from any text field, which closes the soft keyboard. */
+export function unFocus(): void {
+  const focused = TextInput.State.currentlyFocusedInput();
+  if (focused) TextInput.State.blurTextInput(focused);
+  Keyboard.dismiss();
+}
+
+/** Shows its child over the whole area; a tap that no control takes closes the keyboard. */
+export function MainInputBody({ children }: { children?: ReactNode }) {
+  return (
+    <Pressable style={styles.fill} onPress={unFocus} accessible={false}>
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'transparent' },
+});

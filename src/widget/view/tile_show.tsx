@@ -1,0 +1,19 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { argbToColor } from '@/util/my_theme';
+
+/** A section title row. */
+export function TileShow({ title }: { title: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.title}>{title}</Text>
+      <View style={styles.gap} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 6 },
+  title: { color: argbToColor(0xff181716), fontWeight: '600' },
+  gap: { width: 2 },
+});
