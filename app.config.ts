@@ -20,7 +20,8 @@ function assertSafeApiUrl(url: string): void {
   const u = new URL(url);
   if (!url.endsWith('/')) throw new Error(`ARDO_API_URL must end with "/": ${url}`);
   if (u.protocol === 'https:') return;
-  const local = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\]|10\.\d+\.\d+\.\d+|192\.168\.\d+\.\d+|172\.(1[6-9]|2\d|3[01])\.\d+\.\d+)$/;
+  const local =
+    /^(localhost|127\.\d+\.\d+\.\d+|\[::1\]|10\.\d+\.\d+\.\d+|192\.168\.\d+\.\d+|172\.(1[6-9]|2\d|3[01])\.\d+\.\d+)$/;
   if (u.protocol === 'http:' && local.test(u.hostname)) return;
   throw new Error(`ARDO_API_URL must be https (or http on a loopback/LAN host): ${url}`);
 }
@@ -57,9 +58,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.CAMERA',
       'android.permission.REQUEST_INSTALL_PACKAGES',
+      // Without it the system's "all files access" screen cannot grant this app anything; the version
+      // check asks for that access on Android 11 and later.
+      'android.permission.MANAGE_EXTERNAL_STORAGE',
     ],
   },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-localization', 'expo-image', 'expo-status-bar', 'expo-screen-orientation'],
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    'expo-image',
+    'expo-status-bar',
+    'expo-screen-orientation',
+  ],
   extra: { settings },
 });

@@ -5,5 +5,10 @@ const prettier = require('eslint-plugin-prettier/recommended');
 module.exports = defineConfig([
   expoConfig,
   prettier,
+  {
+    // Build-time and test-runner files run in Node, where reading any environment variable is fine.
+    files: ['app.config.ts', 'playwright.config.ts', 'e2e/**', 'scripts/**'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
   { ignores: ['dist/*', 'server/*', '.toolchain/*', 'android/*', 'coverage/*', 'test-results/*'] },
 ]);

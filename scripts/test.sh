@@ -21,6 +21,8 @@ step() {
 step "typecheck (app)" npx tsc --noEmit
 step "typecheck (server)" npm --prefix server run --silent typecheck
 step "lint" npx eslint . --max-warnings=0
+step "asset map is current" node scripts/gen-assets.mjs --check
+step "android prebuild" bash scripts/check-prebuild.sh
 
 step "unit and component tests" env TZ=Asia/Shanghai npx jest --ci --json --outputFile=reports/jest.json
 step "server tests" env TEST_SUMMARY_FILE="$ROOT/reports/server.json" npm --prefix server test --silent
