@@ -1,0 +1,84 @@
+import { strNoEmpty } from '@/util/check/regular';
+import type { PageContext } from '@/util/config/router';
+import { ArdoDataRequest } from '@/util/data/ardo_data';
+import { isJsonMap, subtypeError } from '@/util/data/json_value';
+import { LogUtil } from '@/util/func/log';
+import { PermissionUtil } from '@/util/func/permission_util';
+import { BaseViewModel } from '@/util/http/base_view_model';
+import { ReqType } from '@/util/http/req_type';
+import { myToast } from '@/util/ui/my_toast';
+import { confirmDialog } from '@/widget/dialog/confirm_dialog';
+import { showUpdateDialog } from '@/widget/dialog/update_dialog';
+
+import { VersionRspEntity } from './common_entity';
+import { CheckUpdateRequestModel } from './common_model';
+
+/** The common service: the version check (and the avatar upload). */
+export class CommonViewModel extends BaseViewModel {
+  /** The newest published version; no overlay. */
+  checkUpdate() {
+    return this.call(async () => {
+      const data = await new CheckUpdateRequestModel().sendApiAction(null, ReqType.get);
+      LogUtil.vPrint('CheckUpdateRequestModel::rep::' + JSON.stringify(data));
+      if (!isJsonMap(data)) throw subtypeError(data, 'Map<String, dynamic>');
+      return VersionRspEntity.fromJson(data);
+    });
+  }
+
+  /**
+   * The whole version check: asks the server, makes sure the update's permissions have been asked for,
+   * and opens the update dialog (not waited for) when the server's major version is newer. Fails only
+   * when a version's first component is not a whole number.
+   */
+  async checkVersion(context: PageContext | null | undefined): Promise<void> {
+    const rsp = await this.checkUpdate();
+    const record = rsp.data;
+    if (!record) return;
+    if (!strNoEmpty(record.version)) {
+      myToast('检测版本出现问题~');
+      return;
+    }
+
+    const sdkInt = PermissionUtil.sdkInt();
+    const [install, storage, allFiles] = await Promise.all([
+      PermissionUtil.installGranted(),
+      PermissionUtil.storageGranted(),
+      PermissionUtil.allFilesGranted(),
+    ]);
+    if ((sdkInt >= 23 && !install) || !storage || (sdkInt >= 30 && !allFiles)) {
+      await confirmDialog(
+        context,
+        () => {
+          void (async () => {
+            await PermissionUtil.requestInstall();
+            await PermissionUtil.requestAllFiles();
+            await PermissionUtil.requestStorage();
+          })();
+        },
+        '为了实现版本更新功能，我们需要授权存储文件和打开安装包权限。',
+      );
+    } else {
+      await PermissionUtil.requestStorage();
+    }
+
+    if (isNewerVersion(ArdoDataRequest.appVersion, record.version)) {
+      void showUpdateDialog(context, record, record.force ?? false);
+    } else {
+      LogUtil.vPrint('您已经是最新版本了');
+    }
+  }
+}
+
+/** The first dotted component of a version as a whole number ("2.0.1" → 2); throws when it is not one. */
+export function majorVersion(version: string): number {
+  const first = version.split('.')[0];
+  if (!/^[+-]?\d+$/.test(first)) throw new TypeError(`not a whole number: "${first}" of "${version}"`);
+  return parseInt(first, 10);
+}
+
+/** Whether the server's version is newer than the installed one; only the first components count. */
+export function isNewerVersion(installed: string, server: string): boolean {
+  return majorVersion(installed) < majorVersion(server);
+}
+
+export const commonViewModel = new CommonViewModel();

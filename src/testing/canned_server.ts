@@ -1,0 +1,75 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/** What a test server saw of one request. */
+export interface SeenRequest {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+export interface CannedReply {
+  status?: number;
+  body?: string | object;
+  contentType?: string;
+  /** Never answer (the socket stays open until the server closes). */
+  hang?: boolean;
+}
+
+/**
+ * A real HTTP server on 127.0.0.1 for tests: `reply` decides the answer to each request; every request is
+ * recorded in `seen`.
+ */
+export async function startCannedServer(reply: (req: SeenRequest) => CannedReply) {
+  const seen: SeenRequest[] = [];
+  const hanging = new Set<http.ServerResponse>();
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const r: SeenRequest = {
+        method: req.method ?? '',
+        path: url.pathname,
+        query: url.searchParams,
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      seen.push(r);
+      const out = reply(r);
+      if (out.hang) {
+        hanging.add(res);
+        return;
+      }
+      const body =
+        typeof out.body === 'string' || out.body === undefined ? (out.body ?? '') : JSON.stringify(out.body);
+      const type = out.contentType ?? (typeof out.body === 'object' ? 'application/json' : 'text/plain');
+      res.writeHead(out.status ?? 200, { 'content-type': type });
+      res.end(out.status === 204 ? undefined : body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = (server.address() as AddressInfo).port;
+  return {
+    seen,
+    port,
+    base: `http://127.0.0.1:${port}/`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const res of hanging) res.destroy();
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** An address on 127.0.0.1 where nothing listens (connection refused). */
+export async function refusedAddress(): Promise<string> {
+  const server = http.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = (server.address() as AddressInfo).port;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}/`;
+}

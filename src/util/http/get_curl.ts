@@ -1,0 +1,96 @@
+import {
+  type AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { LogUtil } from '@/util/func/log';
+
+/** Text fields of a multipart body; files are left out. */
+function formTextFields(form: FormData): Record<string, string> {
+  const out: Record<string, string> = {};
+  // React Native's FormData keeps its entries in _parts and has no forEach.
+  const rnParts = (form as unknown as { _parts?: [string, unknown][] })._parts;
+  if (Array.isArray(rnParts)) {
+    for (const [k, v] of rnParts) if (typeof v === 'string') out[k] = v;
+    return out;
+  }
+  form.forEach((v, k) => {
+    if (typeof v === 'string') out[k] = v;
+  });
+  return out;
+}
+
+/**
+ * Escapes a text for a double-quoted shell word: the double quote, and also the backslash, "$" and "`",
+ * which the shell would otherwise interpret, so that the line runs as the request was sent.
+ */
+function dq(text: string): string {
+  return '"' + text.replace(/[\\"$`]/g, (c) => '\\' + c) + '"';
+}
+
+function isFormData(v: unknown): v is FormData {
+  return typeof FormData !== 'undefined' && v instanceof FormData;
+}
+
+/**
+ * Renders a request as an equivalent curl command line. `address` is the full request address with its
+ * query. Secrets in it are masked later, by the logger.
+ */
+export function renderCurl(
+  config: InternalAxiosRequestConfig,
+  address: string,
+  convertFormData = true,
+): string {
+  const parts: string[] = ['curl -i'];
+  const method = (config.method ?? 'get').toUpperCase();
+  if (method !== 'GET') parts.push(`-X ${method}`);
+  const headers = AxiosHeaders.from(config.headers).toJSON(true) as Record<string, unknown>;
+  for (const [name, value] of Object.entries(headers)) {
+    if (name.toLowerCase() === 'cookie' || value === undefined || value === null || value === false) continue;
+    parts.push(`-H ${dq(`${name}: ${String(value)}`)}`);
+  }
+  let body: unknown = config.data;
+  if (body !== undefined && body !== null) {
+    if (convertFormData && isFormData(body)) body = formTextFields(body);
+    const text = typeof body === 'string' ? body : JSON.stringify(body);
+    parts.push(`-d ${dq(text)}`);
+  }
+  parts.push(dq(address));
+  return parts.join(' \\\n\t');
+}
+
+/**
+ * Interceptor that logs every request, answered or failed, as a curl command line, then passes the reply
+ * or the failure on unchanged.
+ */
+export class CurlLoggerInterceptor {
+  constructor(
+    readonly printOnSuccess = true,
+    readonly convertFormData = true,
+  ) {}
+
+  /** Installs the interceptor on a client. */
+  attach(client: AxiosInstance): void {
+    const log = (config: InternalAxiosRequestConfig | undefined) => {
+      if (!config) return;
+      try {
+        LogUtil.d(renderCurl(config, client.getUri(config), this.convertFormData));
+      } catch {
+        LogUtil.d('unable to create a CURL representation of the requestOptions');
+      }
+    };
+    client.interceptors.response.use(
+      (response: AxiosResponse) => {
+        if (this.printOnSuccess) log(response.config);
+        return response;
+      },
+      (error: AxiosError) => {
+        log(error.config);
+        return Promise.reject(error);
+      },
+    );
+  }
+}

@@ -1,0 +1,79 @@
+import { format } from 'date-fns';
+
+import { type JsonMap, textForm } from '@/util/data/json_value';
+import { LogUtil } from '@/util/func/log';
+import { Level, rootLogger } from '@/util/func/root_logger';
+
+import { ReqType } from './req_type';
+
+/** What every request model offers the dispatcher. */
+export interface RequestFields {
+  toJson(): JsonMap;
+}
+
+/** The default failure text of the dispatcher. */
+export const defaultFailureText = '网络异常';
+
+function jsonText(value: unknown): string {
+  const s = JSON.stringify(value);
+  if (s === undefined)
+    throw new TypeError(`Converting object to an encodable object failed: ${textForm(value)}`);
+  return s;
+}
+
+/** The transport's error log, on the root logger at INFO (console and in-memory log). */
+function errorLog(url: string, error: unknown, body?: unknown): void {
+  rootLogger.log(Level.INFO, 'request.url：' + url);
+  if (body !== undefined) {
+    try {
+      LogUtil.vPrint('request.body：' + jsonText(body));
+    } catch {
+      rootLogger.log(Level.INFO, 'request.body：' + textForm(body));
+    }
+  }
+  rootLogger.log(Level.INFO, 'response.error：' + String(error));
+}
+
+/** The fields sent for a request: its body through JSON, without entries that are null or the text "null". */
+function getKeys(model: RequestFields): JsonMap {
+  const decoded = JSON.parse(jsonText(model.toJson())) as JsonMap;
+  const out: JsonMap = {};
+  for (const [k, v] of Object.entries(decoded)) {
+    if (v === null || v === 'null') continue;
+    out[k] = v;
+  }
+  return out;
+}
+
+/** The outcome of a failed transport call: an envelope with code "1" that the pipeline turns into "网络异常". */
+function netError(path: string, error: unknown, fields?: JsonMap | null): JsonMap {
+  const result: JsonMap = { code: '1', msg: defaultFailureText, data: path };
+  LogUtil.d('HTTP_REQUEST_ERROR::' + String(error));
+  LogUtil.d('HTTP_REQUEST_RESULT::' + textForm(result));
+  if (fields && Object.keys(fields).length > 0) {
+    try {
+      LogUtil.d('HTTP_REQUEST_BODY::[ERROR]::' + jsonText(fields));
+    } catch {
+      LogUtil.d('HTTP_REQUEST_BODY::格式化有点小错误');
+    }
+  }
+  return result;
+}
+
+/** The numbered log block of a request answered with status 200. */
+function logPrint(
+  kind: ReqType,
+  query: string,
+  n: number,
+  address: string,
+  fields: JsonMap | null | undefined,
+  reply: string,
+): void {
+  LogUtil.d(`HTTP_REQUEST_URL::[${n}]::${address}${kind === ReqType.getPin ? query : ''}`);
+  LogUtil.d(`HTTP_REQUEST_TYPE::[${n}]::${kind}`);
+  LogUtil.d(`HTTP_REQUEST_TIME::[${n}]::${format(new Date(), 'yyyy-MM-dd HH:mm:ss')}`);
+  if (fields && Object.keys(fields).length > 0) LogUtil.d(`HTTP_REQUEST_BODY::[${n}]::${jsonText(fields)}`);
+  LogUtil.d(`HTTP_RESPONSE_BODY::[${n}]::Type[String]::${reply}`);
+}
+
+export const handle = { errorLog, getKeys, netError, logPrint };

@@ -1,0 +1,53 @@
+import { requireOptionalNativeModule } from 'expo';
+
+/**
+ * The JS face of the local Expo module "ArdoNative" (modules/ardo-native, Kotlin). It answers what the
+ * two Android channels of the app answer:
+ *
+ * - `getReleaseDate()`: the release date of the installed package, as the decimal text of an integer
+ *   (for example "20240501"); the channel "com.ardoandroid.util:plugin", method "getReleaseDate".
+ * - `referrerClickTime()`: when the install referrer link was clicked, the decimal text of the seconds since
+ *   1970-01-01 ("0" when the Play Install Referrer API has none); the channel "com.install.info:plugin",
+ *   method "referrerClickTime".
+ *
+ * Integers travel as decimal texts so that 64-bit values cross the bridge unchanged. Either method may
+ * reject (the referrer service is unavailable, for instance); the callers fall back to 0.
+ *
+ * The module also serves the update screens:
+ *
+ * - `canRequestPackageInstalls()`: whether the app may hand packages to the installer;
+ * - `openInstallPermissionSettings()`: opens the app's "install unknown apps" screen;
+ * - `isExternalStorageManager()`: whether the app has all-files access;
+ * - `requestAllFilesAccess()`: opens the app's "all files access" screen;
+ * - `installPackage(fileUri)`: offers a downloaded package (inside `<cache>/Download/`) to the installer.
+ */
+export interface ArdoNativeModule {
+  getReleaseDate(): Promise<string>;
+  referrerClickTime(): Promise<string>;
+  canRequestPackageInstalls(): Promise<boolean>;
+  openInstallPermissionSettings(): Promise<unknown>;
+  isExternalStorageManager(): Promise<boolean>;
+  requestAllFilesAccess(): Promise<unknown>;
+  installPackage(fileUri: string): Promise<void>;
+}
+
+/** The module, or null where it is not built in (web, unit tests, Expo Go). */
+export function ardoNative(): ArdoNativeModule | null {
+  return requireOptionalNativeModule<ArdoNativeModule>('ArdoNative');
+}
+
+/** Thrown when a channel is called but the Android side is not there to answer it. */
+export class MissingPluginException extends Error {
+  override name = 'MissingPluginException';
+  constructor(method: string, channel: string) {
+    super(`No implementation found for method ${method} on channel ${channel}`);
+  }
+}
+
+/** Reads a decimal integer answered by the module; null for an absent answer. */
+export function nativeInteger(answer: string | number | null | undefined): number | null {
+  if (answer === null || answer === undefined || answer === '') return null;
+  const n = typeof answer === 'number' ? answer : Number(answer);
+  if (!Number.isInteger(n)) throw new TypeError(`not an integer: ${String(answer)}`);
+  return n;
+}

@@ -1,0 +1,39 @@
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ToastProvider } from 'react-native-toast-notifications';
+
+import { argbToColor } from '@/util/my_theme';
+import { DialogLayer } from '@/widget/dialog/confirm_dialog';
+import { HudLayer } from '@/widget/view/hud_view';
+
+import { toastFadeMs, toastRenderTypes } from './my_toast';
+
+/**
+ * The feedback layers at the application root, over every page: dialogs, then the progress overlay, then
+ * toasts on top. The toast host's defaults (black at 87 %, radius 10, centred, 250 ms) apply to toasts that
+ * set no look of their own; the app's own toasts bring theirs.
+ */
+export function FeedbackHost({ children }: { children: ReactNode }): ReactElement {
+  return (
+    <ToastProvider
+      placement="center"
+      offset={0}
+      animationDuration={toastFadeMs}
+      normalColor={argbToColor(0xde000000)}
+      style={styles.toast}
+      renderType={toastRenderTypes}
+      swipeEnabled={false}
+    >
+      <View style={styles.root}>
+        {children}
+        <DialogLayer />
+        <HudLayer />
+      </View>
+    </ToastProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  toast: { borderRadius: 10 },
+});

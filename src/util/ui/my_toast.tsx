@@ -1,0 +1,90 @@
+import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { Toast, type ToastOptions } from 'react-native-toast-notifications';
+
+import { assetOf } from '@/assets';
+import { strNoEmpty } from '@/util/check/regular';
+import { LogUtil } from '@/util/func/log';
+import { argbToColor } from '@/util/my_theme';
+
+/** Background of every toast: black at 80 % opacity. */
+export const toastBgColor = argbToColor(0xcc000000);
+
+/** How long a toast stays, from the moment it is shown, and how long it fades in and out. */
+export const toastDurationMs = 2000;
+export const toastFadeMs = 250;
+
+const tipOk = 'assets/images/main/tip_ok.png';
+const tipClose = 'assets/images/main/tip_close.png';
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: toastBgColor,
+    borderRadius: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    margin: 50,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  text: { color: 'white', fontSize: 14, textAlign: 'center' },
+  icon: { width: 20, height: 20, marginRight: 8 },
+});
+
+/** A toast body: an icon, an 8-pixel gap and the message, on the toast background. */
+export function IconToastView({ msg, icon }: { msg: string; icon: ImageSourcePropType | undefined }) {
+  return (
+    <View style={[styles.box, styles.row]}>
+      {icon !== undefined && <Image source={icon} style={styles.icon} />}
+      <Text style={styles.text}>{msg}</Text>
+    </View>
+  );
+}
+
+/** The toast kinds the host renders; installed by `FeedbackHost`. */
+export const toastRenderTypes = {
+  myText: (toast: { message: unknown }) => (
+    <View style={styles.box}>
+      <Text style={styles.text}>{String(toast.message)}</Text>
+    </View>
+  ),
+  myIcon: (toast: { message: unknown; data?: { icon?: string } }) => (
+    <IconToastView msg={String(toast.message)} icon={assetOf(toast.data?.icon ?? '')} />
+  ),
+};
+
+const options: ToastOptions = {
+  placement: 'center',
+  duration: toastDurationMs,
+  animationDuration: toastFadeMs,
+  swipeEnabled: false,
+};
+
+/** Shows a toast in place of whatever toast is on screen. Before the host is mounted nothing is shown. */
+function show(text: string, type: keyof typeof toastRenderTypes, icon?: string): void {
+  try {
+    const host = Toast;
+    if (!host?.show) return;
+    host.hideAll();
+    host.show(text, { ...options, type, data: icon ? { icon } : undefined });
+  } catch (e) {
+    LogUtil.d('toast error ' + String(e));
+  }
+}
+
+/** A plain text toast. A text that is not present shows nothing. */
+export function myToast(text: string | null | undefined): void {
+  if (!strNoEmpty(text)) return;
+  LogUtil.d('myToast::' + text);
+  show(text, 'myText');
+}
+
+/** A toast with the tick icon. */
+export function mySuccessToast(text: string | null | undefined): void {
+  if (!strNoEmpty(text)) return;
+  show(text, 'myIcon', tipOk);
+}
+
+/** A toast with the cross icon. */
+export function myFailToast(text: string | null | undefined): void {
+  if (!strNoEmpty(text)) return;
+  show(text, 'myIcon', tipClose);
+}

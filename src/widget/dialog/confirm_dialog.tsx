@@ -1,0 +1,212 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type ReactElement, type ReactNode, useEffect } from 'react';
+import {
+  BackHandler,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import type { PageContext } from '@/util/config/router';
+import { argbToColor, MyTheme } from '@/util/my_theme';
+
+/** A dialog on the root's dialog layer. */
+interface OpenDialog {
+  id: number;
+  render: (close: () => void) => ReactElement;
+  dismissible: boolean;
+  close: () => void;
+}
+
+const dialogs = observable.array<OpenDialog>([], { deep: false });
+let nextId = 1;
+
+/** How many dialogs are open. */
+export function dialogCount(): number {
+  return dialogs.length;
+}
+
+/**
+ * Opens a modal dialog over the current page; resolves when it has closed. `dismissible` lets a tap on the
+ * barrier and the back key close it. Dialogs opened while one is up stack over it.
+ */
+export function openDialog(
+  render: (close: () => void) => ReactElement,
+  options: { dismissible?: boolean } = {},
+): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const id = nextId++;
+    let closed = false;
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      runInAction(() => {
+        const i = dialogs.findIndex((d) => d.id === id);
+        if (i >= 0) dialogs.splice(i, 1);
+      });
+      resolve();
+    };
+    runInAction(() => dialogs.push({ id, render, dismissible: options.dismissible ?? true, close }));
+  });
+}
+
+function DialogFrame({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
+  useEffect(() => {
+    if (!top) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (dialog.dismissible) dialog.close();
+      return true;
+    });
+    return () => sub.remove();
+  }, [dialog, top]);
+  return (
+    <View style={styles.layer} accessibilityViewIsModal>
+      <Pressable
+        style={styles.barrier}
+        accessible={false}
+        onPress={dialog.dismissible ? dialog.close : undefined}
+      />
+      {dialog.render(dialog.close)}
+    </View>
+  );
+}
+
+/** Renders the open dialogs; mounted once at the root by `FeedbackHost`. */
+export const DialogLayer = observer(function DialogLayer() {
+  return (
+    <>
+      {dialogs.map((d, i) => (
+        <DialogFrame key={d.id} dialog={d} top={i === dialogs.length - 1} />
+      ))}
+    </>
+  );
+});
+
+/**
+ * A scrolling dialog container: the content centred in a box at least as high as the window below the
+ * status bar, so it stays reachable when the keyboard is up.
+ */
+export function ScrollDialog({ children }: { children: ReactNode }) {
+  const { height } = useWindowDimensions();
+  const minHeight = height - (StatusBar.currentHeight ?? 0);
+  return (
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={[styles.scrollContent, { minHeight }]}
+      keyboardShouldPersistTaps="handled"
+      pointerEvents="box-none"
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+export interface SetPwHudProps {
+  content: string;
+  cancelText?: string | null;
+  okText?: string | null;
+  onConfirm: () => void;
+  onCancel?: (() => void) | null;
+  /** Closes the dialog the card sits in. */
+  close: () => void;
+}
+
+/** The two-button card of the confirmation dialog. Each button closes the dialog first, then acts. */
+export function SetPwHud({ content, cancelText, okText, onConfirm, onCancel, close }: SetPwHudProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.card, { width: width - 45 }]}>
+      <Text style={styles.content}>{content}</Text>
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.button, styles.cancel]}
+          onPress={() => {
+            close();
+            onCancel?.();
+          }}
+        >
+          <Text style={styles.cancelText}>{cancelText ?? '取消'}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.buttonWrap}
+          onPress={() => {
+            close();
+            onConfirm();
+          }}
+        >
+          <LinearGradient
+            colors={MyTheme.mainGradientColor.map(argbToColor) as [string, string]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={styles.button}
+          >
+            <Text style={styles.okText}>{okText ?? '确定'}</Text>
+          </LinearGradient>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** How long after a confirmation dialog closed a new one is refused (a double tap opens only one). */
+export const confirmGuardMs = 200;
+let ready = true;
+
+/**
+ * Asks for confirmation with two buttons; resolves when the dialog has closed. Within 200 ms after a
+ * confirmation dialog closed, a new request is ignored.
+ */
+export async function confirmDialog(
+  context: PageContext | null | undefined,
+  onConfirm: () => void,
+  content: string,
+  options: { cancelText?: string | null; okText?: string | null; onCancel?: (() => void) | null } = {},
+): Promise<void> {
+  if (!ready) return;
+  void context; // the dialog layer covers whichever page is on top
+  await openDialog((close) => (
+    <ScrollDialog>
+      <SetPwHud
+        content={content}
+        cancelText={options.cancelText}
+        okText={options.okText}
+        onConfirm={onConfirm}
+        onCancel={options.onCancel}
+        close={close}
+      />
+    </ScrollDialog>
+  ));
+  ready = false;
+  setTimeout(() => {
+    ready = true;
+  }, confirmGuardMs);
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, zIndex: 900 },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: argbToColor(0x8a000000) },
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 12,
+    paddingTop: 30,
+    paddingBottom: 20,
+    paddingHorizontal: 16,
+  },
+  content: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: argbToColor(0xff181716) },
+  buttons: { flexDirection: 'row', marginTop: 30, gap: 12 },
+  buttonWrap: { flex: 1 },
+  button: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  cancel: { backgroundColor: 'white', borderWidth: 1, borderColor: argbToColor(0xffdddddd) },
+  cancelText: { color: argbToColor(0xff999999), fontSize: 15 },
+  okText: { color: 'white', fontSize: 15 },
+});
