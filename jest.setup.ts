@@ -3,7 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 // Native modules that have no JS implementation under Jest get their maintained mocks here.
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 // Jest resolves axios's browser build (react-native export condition), which has no transport under Node:

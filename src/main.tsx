@@ -1,0 +1,134 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { strNoEmpty } from '@/util/check/regular';
+import { AppConfig } from '@/util/config/app_config';
+import { AppNavigator } from '@/util/config/app_navigator';
+import { navigationRef } from '@/util/config/router';
+import { ArdoData } from '@/util/data/ardo_data';
+import { installErrorHooks } from '@/util/func/error_hooks';
+import { LiveLogPageData, LogUtil } from '@/util/func/log';
+import { Level, type LogRecord, rootLogger } from '@/util/func/root_logger';
+import { SpUtil } from '@/util/func/sp_util';
+import { FrameSize } from '@/util/float/fram_size';
+import { Environment } from '@/util/http/env';
+import { argbToColor, MyTheme } from '@/util/my_theme';
+import { FeedbackHost } from '@/util/ui/feedback_host';
+import { initWebView } from '@/util/navibe/webview_setup';
+import { ErrorBoundary } from '@/widget/base/error_boundary';
+
+/** Forwards a root-logger record to the console and the in-memory log. */
+export function logRecordListener(record: LogRecord): void {
+  const line = strNoEmpty(record.message) ? ': ' + record.message : String(record.message);
+  LogUtil.vPrint(line);
+  LiveLogPageData.writeData(line);
+  LiveLogPageData.writeData('\n');
+}
+
+/** The first screen: the main page for a stored login, otherwise the login page. */
+export function firstRoute(): '/MainPage' | '/LoginPage' {
+  return ArdoData.isLogin ? '/MainPage' : '/LoginPage';
+}
+
+function navigationTheme(): Theme {
+  const bg = argbToColor(0xfffaf9f8);
+  return {
+    ...DefaultTheme,
+    colors: { ...DefaultTheme.colors, primary: argbToColor(MyTheme.mainColor), background: bg, card: bg },
+  };
+}
+
+/** Hands the window's safe-area paddings to the screen metrics, now and whenever they change. */
+function InsetsReporter({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  useEffect(() => FrameSize.setInsets(insets), [insets]);
+  return children;
+}
+
+/** The application shell. The first route is decided once, at the first build. */
+export function MyApp() {
+  const [initialRoute] = useState(firstRoute);
+  const [theme] = useState(navigationTheme);
+  return (
+    <ErrorBoundary>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <InsetsReporter>
+          <FeedbackHost>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme}
+              documentTitle={{ formatter: () => AppConfig.title }}
+            >
+              <AppNavigator initialRouteName={initialRoute} />
+            </NavigationContainer>
+          </FeedbackHost>
+        </InsetsReporter>
+      </SafeAreaProvider>
+    </ErrorBoundary>
+  );
+}
+
+let started: Promise<void> | undefined;
+let showShell: (() => void) | undefined;
+
+/**
+ * The root registered with the platform. It is registered at once (Android asks for it as soon as the
+ * bundle has run) and shows the shell when start-up has finished.
+ */
+function Root() {
+  const [ready, setReady] = useState(false);
+  useState(() => {
+    showShell = () => setReady(true);
+    if (startupDone) setReady(true);
+    return null;
+  });
+  return ready ? <MyApp /> : null;
+}
+
+let startupDone = false;
+
+/** Brings up the process-wide services in order, then shows the shell. */
+export async function startUp(): Promise<void> {
+  await SpUtil.perInit();
+  if (initialWindowMetrics) FrameSize.setInsets(initialWindowMetrics.insets);
+
+  rootLogger.level = Level.ALL;
+  rootLogger.onRecord(logRecordListener);
+
+  Environment.setCurrent();
+
+  // Edge to edge: the status bar is transparent over the page; its icons are dark.
+  setStatusBarStyle('dark');
+
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((e: unknown) =>
+    LogUtil.d('lock orientation error:::' + String(e)),
+  );
+
+  await ArdoData.init();
+
+  try {
+    await initWebView();
+  } catch (e) {
+    LogUtil.d('Init webview error:::' + String(e));
+  }
+
+  installErrorHooks();
+  if (Platform.OS === 'web' && typeof document !== 'undefined')
+    document.documentElement.lang = AppConfig.locale;
+
+  startupDone = true;
+  showShell?.();
+}
+
+export function main(): Promise<void> {
+  if (!started) {
+    registerRootComponent(Root);
+    started = startUp();
+  }
+  return started;
+}
