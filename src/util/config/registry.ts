@@ -14,7 +14,6 @@ export interface Lifecycle {
 }
 
 // Any class works as a key; its instances are what `find` returns.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ControllerClass<T> = abstract new (...args: any[]) => T;
 
 interface Entry {

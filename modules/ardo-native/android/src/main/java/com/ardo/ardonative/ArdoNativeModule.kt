@@ -1,0 +1,291 @@
+package com.ardo.ardonative
+
+import android.annotation.SuppressLint
+import android.content.ActivityNotFoundException
+import android.content.Context
+import android.content.Intent
+import android.content.pm.ApplicationInfo
+import android.net.Uri
+import android.os.Build
+import android.os.Environment
+import android.provider.Settings
+import android.util.Log
+import android.webkit.WebResourceRequest
+import android.webkit.WebResourceResponse
+import android.webkit.WebView
+import androidx.core.content.FileProvider
+import androidx.webkit.ServiceWorkerClientCompat
+import androidx.webkit.ServiceWorkerControllerCompat
+import androidx.webkit.WebViewFeature
+import com.android.installreferrer.api.InstallReferrerClient
+import com.android.installreferrer.api.InstallReferrerStateListener
+import expo.modules.kotlin.Promise
+import expo.modules.kotlin.exception.Exceptions
+import expo.modules.kotlin.functions.Queues
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+import java.io.File
+import java.io.IOException
+import java.util.concurrent.atomic.AtomicBoolean
+
+private const val TAG = "ArdoNative"
+
+private const val APK_MIME_TYPE = "application/vnd.android.package-archive"
+
+/** Must match the manifest's provider authority, `${applicationId}.ardo.fileprovider`. */
+private const val PROVIDER_AUTHORITY_SUFFIX = ".ardo.fileprovider"
+
+/** Sub-folder of the cache folder that the provider serves; must match res/xml/ardo_file_paths.xml. */
+private const val DOWNLOAD_DIR = "Download"
+
+private const val INSTALL_PERMISSION_REQUEST = 0x4152
+private const val ALL_FILES_REQUEST = 0x4153
+
+/**
+ * The Android side of the app: facts about the installed package, the install referrer, the set-up of the
+ * embedded web view, the install and all-files permissions, and handing a downloaded update package to the
+ * system installer. Every function is asynchronous; the JS callers treat a rejection as "no answer".
+ */
+class ArdoNativeModule : Module() {
+  private val context: Context
+    get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
+
+  /** Settings screens opened for a result, by request code. Touched on the main thread only. */
+  private val pendingRequests = mutableMapOf<Int, Promise>()
+
+  @SuppressLint("WrongConstant")
+  override fun definition() = ModuleDefinition {
+    Name("ArdoNative")
+
+    // The package's release date, yyyyMMdd, fixed when the module is compiled (see android/build.gradle).
+    AsyncFunction<String>("getReleaseDate") {
+      BuildConfig.RELEASE_DATE.toString()
+    }
+
+    // Seconds since 1970 at which the install referrer link was clicked, "0" when there was no click.
+    // Rejects when the Play Install Referrer service cannot be reached or answers with an error.
+    AsyncFunction("referrerClickTime") { promise: Promise ->
+      val client = InstallReferrerClient.newBuilder(context).build()
+      val settled = AtomicBoolean(false)
+      // Answers once, then lets the service go; a later disconnect notice is ignored.
+      fun settle(answer: () -> Unit) {
+        if (!settled.compareAndSet(false, true)) return
+        try {
+          answer()
+        } finally {
+          client.endConnection()
+        }
+      }
+
+      val listener = object : InstallReferrerStateListener {
+        override fun onInstallReferrerSetupFinished(responseCode: Int) {
+          settle {
+            if (responseCode == InstallReferrerClient.InstallReferrerResponse.OK) {
+              try {
+                promise.resolve(client.installReferrer.referrerClickTimestampSeconds.toString())
+              } catch (e: Exception) {
+                promise.reject(InstallReferrerFailedException("reading the details failed", e))
+              }
+            } else {
+              promise.reject(InstallReferrerFailedException("response code $responseCode"))
+            }
+          }
+        }
+
+        override fun onInstallReferrerServiceDisconnected() {
+          settle { promise.reject(InstallReferrerFailedException("the service disconnected")) }
+        }
+      }
+
+      try {
+        client.startConnection(listener)
+      } catch (e: SecurityException) {
+        // Some devices refuse to bind to the Play Store's service.
+        settle { promise.reject(InstallReferrerFailedException("binding to the service was refused", e)) }
+      }
+    }.runOnQueue(Queues.MAIN)
+
+    // Remote debugging of web content. Only a debuggable build lets it be switched on: in a release build
+    // anyone with a USB cable could otherwise inspect the pages and their storage.
+    AsyncFunction("setWebContentsDebuggingEnabled") { enabled: Boolean ->
+      if (enabled && !isDebuggableBuild()) {
+        Log.i(TAG, "web contents debugging stays off in a release build")
+      } else {
+        WebView.setWebContentsDebuggingEnabled(enabled)
+      }
+      Unit
+    }.runOnQueue(Queues.MAIN)
+
+    // Whether the device's web view has a feature named as in androidx.webkit.WebViewFeature, for example
+    // "SERVICE_WORKER_BASIC_USAGE". Rejects for a name that androidx.webkit does not know.
+    AsyncFunction("isWebViewFeatureSupported") { feature: String ->
+      try {
+        WebViewFeature.isFeatureSupported(feature)
+      } catch (e: RuntimeException) {
+        throw UnknownWebViewFeatureException(feature, e)
+      }
+    }.runOnQueue(Queues.MAIN)
+
+    // A service-worker client that logs each request and lets it pass unchanged.
+    AsyncFunction<Unit>("registerServiceWorkerLogger") {
+      if (!WebViewFeature.isFeatureSupported(WebViewFeature.SERVICE_WORKER_BASIC_USAGE) ||
+        !WebViewFeature.isFeatureSupported(WebViewFeature.SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST)
+      ) {
+        throw ServiceWorkerUnsupportedException()
+      }
+      ServiceWorkerControllerCompat.getInstance().setServiceWorkerClient(LoggingServiceWorkerClient)
+    }.runOnQueue(Queues.MAIN)
+
+    // Whether this app may hand packages to the installer. Before Android 8 there is no per-app switch
+    // (the installer asks about unknown sources itself), so the answer is true there.
+    AsyncFunction<Boolean>("canRequestPackageInstalls") {
+      canInstallPackages()
+    }
+
+    // Opens the "install unknown apps" screen of this app and resolves, once the member comes back, with
+    // the new state. Resolves at once with true when nothing needs asking.
+    AsyncFunction("openInstallPermissionSettings") { promise: Promise ->
+      if (canInstallPackages()) {
+        promise.resolve(true)
+      } else {
+        openForResult(
+          INSTALL_PERMISSION_REQUEST,
+          promise,
+          Intent(Settings.ACTION_MANAGE_UNKNOWN_APP_SOURCES, packageUri())
+        )
+      }
+    }.runOnQueue(Queues.MAIN)
+
+    // Whether the app has access to all files; before Android 11 that access does not exist, so true.
+    AsyncFunction<Boolean>("isExternalStorageManager") {
+      isAllFilesManager()
+    }
+
+    // Opens this app's "all files access" screen (or the list of all apps where a device has no per-app
+    // screen) and resolves, once the member comes back, with the new state. Resolves at once with true when
+    // nothing needs asking.
+    AsyncFunction("requestAllFilesAccess") { promise: Promise ->
+      if (isAllFilesManager()) {
+        promise.resolve(true)
+      } else {
+        openForResult(
+          ALL_FILES_REQUEST,
+          promise,
+          Intent(Settings.ACTION_MANAGE_APP_ALL_FILES_ACCESS_PERMISSION, packageUri()),
+          Intent(Settings.ACTION_MANAGE_ALL_FILES_ACCESS_PERMISSION)
+        )
+      }
+    }.runOnQueue(Queues.MAIN)
+
+    // Offers a downloaded package to the system installer, which checks its signature and asks the member.
+    // Only an existing .apk inside <cache>/Download/ is accepted; anything else is refused.
+    AsyncFunction("installPackage") { fileUri: String ->
+      val ctx = context
+      val file = downloadedPackage(ctx, fileUri)
+      val contentUri = FileProvider.getUriForFile(ctx, ctx.packageName + PROVIDER_AUTHORITY_SUFFIX, file)
+      val intent = Intent(Intent.ACTION_VIEW)
+        .setDataAndType(contentUri, APK_MIME_TYPE)
+        .addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION or Intent.FLAG_ACTIVITY_NEW_TASK)
+      try {
+        (appContext.currentActivity ?: ctx).startActivity(intent)
+      } catch (e: ActivityNotFoundException) {
+        throw NoPackageInstallerException(e)
+      }
+    }.runOnQueue(Queues.MAIN)
+
+    OnActivityResult { _, payload ->
+      val promise = pendingRequests.remove(payload.requestCode) ?: return@OnActivityResult
+      when (payload.requestCode) {
+        INSTALL_PERMISSION_REQUEST -> promise.resolve(canInstallPackages())
+        ALL_FILES_REQUEST -> promise.resolve(isAllFilesManager())
+        else -> Unit
+      }
+    }
+
+    OnDestroy {
+      pendingRequests.clear()
+    }
+  }
+
+  private fun isDebuggableBuild(): Boolean =
+    (context.applicationInfo.flags and ApplicationInfo.FLAG_DEBUGGABLE) != 0
+
+  private fun canInstallPackages(): Boolean =
+    Build.VERSION.SDK_INT < Build.VERSION_CODES.O || context.packageManager.canRequestPackageInstalls()
+
+  private fun isAllFilesManager(): Boolean =
+    Build.VERSION.SDK_INT < Build.VERSION_CODES.R || Environment.isExternalStorageManager()
+
+  private fun packageUri(): Uri = Uri.parse("package:" + context.packageName)
+
+  /**
+   * Starts the first of [intents] that the device can show, for a result under [requestCode]; the
+   * [promise] is answered in OnActivityResult. Main thread only.
+   */
+  private fun openForResult(requestCode: Int, promise: Promise, vararg intents: Intent) {
+    if (pendingRequests.containsKey(requestCode)) {
+      promise.reject(SettingsRequestPendingException())
+      return
+    }
+    val activity = appContext.currentActivity
+    if (activity == null) {
+      promise.reject(Exceptions.MissingActivity())
+      return
+    }
+    for (intent in intents) {
+      try {
+        activity.startActivityForResult(intent, requestCode)
+        pendingRequests[requestCode] = promise
+        return
+      } catch (e: ActivityNotFoundException) {
+        Log.w(TAG, "no screen for ${intent.action}")
+      }
+    }
+    promise.reject(SettingsScreenMissingException(intents.first().action))
+  }
+}
+
+/**
+ * The file that [fileUri] (a file:// address or an absolute path) names, accepted only when, with "..",
+ * symbolic links and the like resolved, it is an existing .apk inside <cache>/Download/.
+ */
+internal fun downloadedPackage(context: Context, fileUri: String): File {
+  val path = when {
+    fileUri.startsWith("file://") -> Uri.parse(fileUri).path
+    fileUri.startsWith("/") -> fileUri
+    else -> null
+  } ?: throw PackageFileRefusedException("it is not a file address")
+  val root = try {
+    File(context.cacheDir, DOWNLOAD_DIR).canonicalFile
+  } catch (e: IOException) {
+    throw PackageFileRefusedException("the download folder cannot be resolved", e)
+  }
+  val file = try {
+    File(path).canonicalFile
+  } catch (e: IOException) {
+    throw PackageFileRefusedException("the path cannot be resolved", e)
+  }
+  if (!file.path.startsWith(root.path + File.separator)) {
+    throw PackageFileRefusedException("it lies outside the download folder")
+  }
+  if (!file.name.endsWith(".apk", ignoreCase = true)) {
+    throw PackageFileRefusedException("it is not an .apk file")
+  }
+  if (!file.isFile) {
+    throw PackageFileRefusedException("there is no such file")
+  }
+  return file
+}
+
+/**
+ * Logs each service-worker request and never replaces it. Only scheme, host, port and path are logged: user
+ * info, query and fragment may carry credentials or ids.
+ */
+private object LoggingServiceWorkerClient : ServiceWorkerClientCompat() {
+  override fun shouldInterceptRequest(request: WebResourceRequest): WebResourceResponse? {
+    val url = request.url
+    val port = if (url.port != -1) ":${url.port}" else ""
+    Log.d(TAG, "service worker request: ${request.method} ${url.scheme}://${url.host}$port${url.encodedPath ?: ""}")
+    return null
+  }
+}
