@@ -1,4 +1,4 @@
-// Runs the server's tests with the spec reporter on the console and, when TEST_SUMMARY_FILE is set,
+// Runs the server's tests with node's `spec` reporter on the console and, when TEST_SUMMARY_FILE is set,
 // writes {"passed":N,"failed":N} there. Exits non-zero when any test fails.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
