@@ -63,7 +63,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.MANAGE_EXTERNAL_STORAGE',
     ],
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/ic_launcher.png' },
   plugins: [
     'expo-secure-store',
     'expo-localization',

@@ -46,3 +46,16 @@ jest.mock('expo-clipboard', () => {
     getStringAsync: jest.fn(async () => text),
   };
 });
+
+// The embedded web view has no JS implementation (its native module is missing under Jest): a plain view
+// in its place. Page tests that drive web view events replace the page's own web view wrapper instead.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  const WebView = (props: object) =>
+    jest.requireActual('react').createElement(View, { ...props, testID: 'RNCWebView' });
+  return { __esModule: true, WebView, default: WebView };
+});
+
+// Worklets have no runtime under Jest: the library's own mock (Reanimated's web code runs on top of it, see
+// the resolver in jest.config.js).
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));

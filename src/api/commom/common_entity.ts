@@ -48,3 +48,26 @@ export enum UploadingFlag {
   uploaded = 'UploadingFlag.uploaded',
   uploadingFailed = 'UploadingFlag.uploadingFailed',
 }
+
+/** One picked or cropped image file. */
+export class ArdoFile {
+  constructor(
+    /** Where the file lies: a file path or file:// / content:// address on a device, a blob: URL in the browser. */
+    readonly path: string,
+    /** The file's bytes where the platform hands them over (the browser's File or Blob). */
+    readonly blob: Blob | null = null,
+    /** The picture's size in pixels, when known. */
+    readonly width: number | null = null,
+    readonly height: number | null = null,
+  ) {}
+
+  /** What the upload sends under "file": the bytes when held, else the path. */
+  get uploadValue(): Blob | string {
+    return this.blob ?? this.path;
+  }
+}
+
+/** One upload result: the avatar address of the user record fetched after the upload ("" when it has none). */
+export class ArdoFileResult {
+  constructor(readonly avatar: string) {}
+}

@@ -3,15 +3,17 @@ import type { PageContext } from '@/util/config/router';
 import { ArdoDataRequest } from '@/util/data/ardo_data';
 import { isJsonMap, subtypeError } from '@/util/data/json_value';
 import { LogUtil } from '@/util/func/log';
+import { pickFromGallery, takePhoto } from '@/util/func/image_picker';
 import { PermissionUtil } from '@/util/func/permission_util';
+import type { ProgressCallback } from '@/util/http/http';
 import { BaseViewModel } from '@/util/http/base_view_model';
 import { ReqType } from '@/util/http/req_type';
-import { myToast } from '@/util/ui/my_toast';
+import { myToast, mySuccessToast } from '@/util/ui/my_toast';
 import { confirmDialog } from '@/widget/dialog/confirm_dialog';
 import { showUpdateDialog } from '@/widget/dialog/update_dialog';
 
-import { VersionRspEntity } from './common_entity';
-import { CheckUpdateRequestModel } from './common_model';
+import { ArdoFile, ImageSource, VersionRspEntity } from './common_entity';
+import { CheckUpdateRequestModel, UploadAvatarRequestModel } from './common_model';
 
 /** The common service: the version check (and the avatar upload). */
 export class CommonViewModel extends BaseViewModel {
@@ -66,6 +68,47 @@ export class CommonViewModel extends BaseViewModel {
     } else {
       LogUtil.vPrint('您已经是最新版本了');
     }
+  }
+
+  /**
+   * Picks one picture: from the album (a failure inside the picker is told as "权限申请完毕，请重新操作"
+   * and yields what was collected) or from the back camera. Empty when nothing was picked.
+   */
+  async pickFile(_context: PageContext | null | undefined, source: ImageSource): Promise<ArdoFile[]> {
+    if (source === ImageSource.gallery) {
+      LogUtil.d('requestType::RequestType.image');
+      LogUtil.d('maxCount::1');
+      const files: ArdoFile[] = [];
+      try {
+        for (const file of await pickFromGallery()) {
+          files.push(file);
+          LogUtil.d('CommonViewModel：pickFile：序列文件:' + file.path + '}');
+        }
+      } catch (e) {
+        mySuccessToast('权限申请完毕，请重新操作');
+        LogUtil.d('出现错误::' + String(e));
+      }
+      return files;
+    }
+    LogUtil.d('resolutionPreset: ResolutionPreset.high,::');
+    try {
+      const [photo] = await takePhoto();
+      return photo && strNoEmpty(photo.path) ? [photo] : [];
+    } catch (e) {
+      // No camera, or its permission refused inside the capture screen: nothing is taken.
+      LogUtil.d('出现错误::' + String(e));
+      return [];
+    }
+  }
+
+  /** Uploads the avatar picture as "file" to "user/uploadAvatar"; data true when the reply has none. */
+  uploadAvatar(context: PageContext | null | undefined, file: ArdoFile, onSendProgress?: ProgressCallback) {
+    return this.call(
+      async () =>
+        (await new UploadAvatarRequestModel(file.uploadValue).sendApiAction(context, ReqType.file, {
+          onSendProgress,
+        })) ?? true,
+    );
   }
 }
 

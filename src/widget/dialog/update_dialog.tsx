@@ -273,7 +273,11 @@ export interface UpdateDialogProps {
 }
 
 /** The card that announces a newer version and downloads and installs it. */
-export const UpdateDialog = observer(function UpdateDialog({ versionRspEntity, isForce, close }: UpdateDialogProps) {
+export const UpdateDialog = observer(function UpdateDialog({
+  versionRspEntity,
+  isForce,
+  close,
+}: UpdateDialogProps) {
   const [logic] = useState(() => new UpdateDialogLogic(versionRspEntity, isForce, close));
   useEffect(() => () => logic.dispose(), [logic]);
   const window = useWindowDimensions();
@@ -304,7 +308,11 @@ export const UpdateDialog = observer(function UpdateDialog({ versionRspEntity, i
             <>
               <SmallButton
                 child={<Text style={styles.buttonText}>下次再说</Text>}
-                gradient={{ colors: [0xffd2d2d2, 0xffbebebe], start: { x: 0.5, y: 0 }, end: { x: 0.5, y: 1 } }}
+                gradient={{
+                  colors: [0xffd2d2d2, 0xffbebebe],
+                  start: { x: 0.5, y: 0 },
+                  end: { x: 0.5, y: 1 },
+                }}
                 padding={{}}
                 minHeight={44}
                 width={buttonWidth}
@@ -337,9 +345,12 @@ export function showUpdateDialog(
   isForce: boolean,
 ): Promise<void> {
   void context; // the dialog layer covers whichever page is on top
-  return openDialog((close) => <UpdateDialog versionRspEntity={versionRspEntity} isForce={isForce} close={close} />, {
-    dismissible: false,
-  });
+  return openDialog(
+    (close) => <UpdateDialog versionRspEntity={versionRspEntity} isForce={isForce} close={close} />,
+    {
+      dismissible: false,
+    },
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,56 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { StyleSheet } from 'react-native';
+
+import { LiveLogRefreshModel, liveLogRefreshBus } from '@/util/event_bus/live_log_refresh_event';
+import { LiveLogPageData, LogUtil } from '@/util/func/log';
+
+import { _splitEnglish, LiveLogPage } from './live_log_page';
+
+const M = { text: 'HTTP_', marker: true };
+const p = (text: string) => ({ text, marker: false });
+
+describe('_splitEnglish', () => {
+  test.each([
+    ['', []],
+    ['plain', [p('plain')]],
+    ['aHTTP_bHTTP_', [p('a'), M, p('b'), M]],
+    ['HTTP_REQUEST_URL::[1]::x', [M, p('REQUEST_URL::[1]::x')]],
+    ['HTTP_HTTP_', [M, M]],
+    ['x HTTP_ yHTTP_RESPONSE z', [p('x '), M, p(' y'), M, p('RESPONSE z')]],
+  ])('%j', (log, pieces) => {
+    const out = _splitEnglish(log);
+    expect(out).toEqual(pieces);
+    expect(out.map((x) => x.text).join('')).toBe(log);
+  });
+});
+
+describe('LiveLogPage', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'info').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('shows the log with "HTTP_" in blue, and "复制" copies the whole (masked) log', async () => {
+    LogUtil.d('HTTP_REQUEST_URL::[7]::user/login {"token":"secret-value"}');
+    await render(<LiveLogPage />);
+    const marker = screen.getAllByText('HTTP_')[0];
+    expect(StyleSheet.flatten(marker.props.style).color).toMatch(/^#2196f3(ff)?$/i);
+    expect(screen.getByText('日志')).toBeTruthy();
+
+    const log = LiveLogPageData.strBuf;
+    await fireEvent.press(screen.getByText('复制'));
+    const copied = await Clipboard.getStringAsync();
+    expect(copied).toBe(log);
+    expect(copied).toContain('HTTP_REQUEST_URL::[7]::');
+    expect(copied).not.toContain('secret-value');
+  });
+
+  test('shows the log as it was built, and again after a refresh event', async () => {
+    await render(<LiveLogPage />);
+    LogUtil.d('written-after-build');
+    expect(screen.queryByText(/written-after-build/)).toBeNull();
+    await act(async () => liveLogRefreshBus.fire(new LiveLogRefreshModel()));
+    expect(screen.getByText(/written-after-build/)).toBeTruthy();
+  });
+});

@@ -1,0 +1,125 @@
+import { useEffect, useReducer, useRef } from 'react';
+import { FlatList, NativeModules, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { copyText } from '@/util/check/option';
+import { LiveLogRefreshModel, liveLogRefreshBus } from '@/util/event_bus/live_log_refresh_event';
+import { LiveLogPageData } from '@/util/func/log';
+import { argbToColor } from '@/util/my_theme';
+import { CommomBar } from '@/widget/appbar/commom_bar';
+import { MyScaffold } from '@/widget/base/my_scaffold';
+
+/** The prefix the request log puts before its tags. */
+export const LOG_MARKER = 'HTTP_';
+
+export interface LogPiece {
+  text: string;
+  /** Drawn in the marker colour. */
+  marker: boolean;
+}
+
+/**
+ * The log text as styled pieces: every "HTTP_" a marker piece, the text between them plain pieces, in
+ * order. Joined, the pieces give the log text back unchanged; empty plain pieces are left out.
+ */
+export function _splitEnglish(log: string): LogPiece[] {
+  const parts = log.split(LOG_MARKER);
+  const pieces: LogPiece[] = [];
+  parts.forEach((part, i) => {
+    if (part !== '') pieces.push({ text: part, marker: false });
+    if (i < parts.length - 1) pieces.push({ text: LOG_MARKER, marker: true });
+  });
+  return pieces;
+}
+
+/**
+ * Switches the drawing of layout boundaries: in a development build the element inspector, which
+ * outlines the boxes of the tapped view; nothing elsewhere (release builds, the browser).
+ */
+export function toggleBoundaryDrawing(): void {
+  if (!__DEV__) return;
+  const devSettings = NativeModules.DevSettings as { toggleElementInspector?: () => void } | undefined;
+  devSettings?.toggleElementInspector?.();
+}
+
+const INITIAL_OFFSET = 300;
+
+/** The in-memory log, newest at the bottom, with the request-log markers in blue; copyable. */
+export function LiveLogPage() {
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  const list = useRef<FlatList<string>>(null);
+
+  useEffect(() => {
+    const sub = liveLogRefreshBus.on(LiveLogRefreshModel, () => refresh());
+    return () => sub.cancel();
+  }, []);
+
+  const strValue = LiveLogPageData.strBuf;
+
+  const actions = [
+    <Pressable
+      key="top"
+      accessibilityRole="button"
+      style={styles.action}
+      onPress={() => list.current?.scrollToOffset({ offset: 0, animated: false })}
+    >
+      <Text style={styles.actionText}>回到顶部</Text>
+    </Pressable>,
+    <Pressable
+      key="copy"
+      accessibilityRole="button"
+      style={styles.action}
+      onPress={() => void copyText(LiveLogPageData.strBuf)}
+    >
+      <Text style={styles.actionText}>复制</Text>
+    </Pressable>,
+  ];
+
+  return (
+    <MyScaffold
+      backgroundColor={0xffffffff}
+      statusBarStyle="dark"
+      appBar={<CommomBar title="日志" color={0xff000000} actions={actions} />}
+      body={
+        <View style={styles.fill}>
+          <Pressable accessibilityRole="button" style={styles.boundary} onPress={toggleBoundaryDrawing}>
+            <Text style={styles.actionText}>开启边界绘制模式</Text>
+          </Pressable>
+          <FlatList
+            ref={list}
+            style={styles.fill}
+            inverted
+            data={[strValue]}
+            keyExtractor={() => 'log'}
+            contentOffset={{ x: 0, y: INITIAL_OFFSET }}
+            contentContainerStyle={styles.listContent}
+            indicatorStyle="black"
+            renderItem={({ item }) => (
+              <View>
+                <View style={styles.space} />
+                <Text selectable style={styles.plain} testID="LiveLogPage.text">
+                  {_splitEnglish(item).map((p, i) => (
+                    <Text key={i} style={p.marker ? styles.marker : styles.plain}>
+                      {p.text}
+                    </Text>
+                  ))}
+                </Text>
+                <View style={styles.space} />
+              </View>
+            )}
+          />
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  action: { paddingHorizontal: 6, height: 40, justifyContent: 'center' },
+  actionText: { color: argbToColor(0xff2196f3), fontSize: 14 },
+  boundary: { alignSelf: 'flex-start', paddingHorizontal: 10, height: 36, justifyContent: 'center' },
+  listContent: { padding: 10 },
+  space: { height: 20 },
+  plain: { color: 'black', fontSize: 12 },
+  marker: { color: argbToColor(0xff2196f3), fontSize: 12 },
+});

@@ -1,0 +1,87 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { assetOf } from '@/assets';
+import { px } from '@/util/float/fram_size';
+import { argbToColor, MyTheme, withOpacityPercent } from '@/util/my_theme';
+import { CommomBar } from '@/widget/appbar/commom_bar';
+import { MyScaffold } from '@/widget/base/my_scaffold';
+
+import { accountStyles, LoginPagePhone, LoginPagePw } from '../login_view';
+import { RegisterCommit, RegisterPagePwAgain, RegisterSmsCode } from '../register/register_view';
+
+import type { RegisterInput } from '../register/register_logic';
+import type { ForgetPwLogic } from './forget_pw_logic';
+
+/** The badge at the top of the recovery screens. */
+const ForgetBadge = observer(function ForgetBadge() {
+  return (
+    <View style={[styles.badge, { backgroundColor: argbToColor(withOpacityPercent(MyTheme.mainColor, 10)) }]}>
+      <Image
+        source={assetOf('assets/images/login/ic_forget_pw_avatar.svg')}
+        style={styles.badgeImage}
+        contentFit="contain"
+      />
+    </View>
+  );
+});
+
+/** The frame of both recovery screens: app bar, badge, title, then the given rows and the button. */
+export function RecoveryFrame({
+  title,
+  logic,
+  children,
+}: {
+  title: string;
+  logic: RegisterInput;
+  children: ReactNode;
+}) {
+  return (
+    <MyScaffold
+      statusBarStyle="dark"
+      appBar={<CommomBar title={title} />}
+      body={
+        <ScrollView
+          contentContainerStyle={accountStyles.column}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <View style={{ height: px(50) }} />
+          <ForgetBadge />
+          <Text style={accountStyles.title}>{title}</Text>
+          {children}
+          <View style={accountStyles.gapLarge} />
+          <RegisterCommit logic={logic} text="继续" />
+        </ScrollView>
+      }
+    />
+  );
+}
+
+/** The login password reset. */
+export const ForgetPwPage = observer(function ForgetPwPage({ logic }: { logic: ForgetPwLogic }) {
+  return (
+    <RecoveryFrame title="忘记密码" logic={logic}>
+      <LoginPagePhone logic={logic} />
+      <View style={accountStyles.gap} />
+      <LoginPagePw logic={logic} onSubmit={() => logic.pwAgainFocus.requestFocus()} />
+      <View style={accountStyles.gap} />
+      <RegisterPagePwAgain logic={logic} />
+      <View style={accountStyles.gap} />
+      <RegisterSmsCode logic={logic} purpose="forgetPassword" />
+    </RecoveryFrame>
+  );
+});
+
+const styles = StyleSheet.create({
+  badge: {
+    width: px(96),
+    height: px(96),
+    borderRadius: px(48),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeImage: { width: px(76), height: px(76) },
+});

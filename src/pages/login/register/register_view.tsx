@@ -1,0 +1,125 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { textFormatterNumSmsCode } from '@/util/check/format';
+import { Router } from '@/util/config/router';
+import { FrameSize, px } from '@/util/float/fram_size';
+import { MyScaffold } from '@/widget/base/my_scaffold';
+import { type CodePurpose, GetCodeBt } from '@/widget/data/get_code_bt';
+import { FocusNode } from '@/widget/input/field_controllers';
+import { TextFieldOfLogin } from '@/widget/input/text_field_of_login';
+
+import {
+  AccountCommitButton,
+  accountStyles as styles,
+  EyeIcon,
+  LoginPagePhone,
+  LoginPagePw,
+  LogoShow,
+} from '../login_view';
+
+import type { RegisterInput, RegisterLogic } from './register_logic';
+
+const PwAgainRow = observer(function PwAgainRow({ logic, label }: { logic: RegisterInput; label: string }) {
+  return (
+    <TextFieldOfLogin
+      label={label}
+      icon="ic_lock_new"
+      controller={logic.pwAgainInput}
+      focusNode={logic.pwAgainFocus}
+      obscureText={!logic.showPwAgain}
+      textInputAction="next"
+      onChanged={(t) => logic.onChangePwAgain(t)}
+      onSubmitted={() => logic.smsCodeFocus.requestFocus()}
+      rWidget={
+        <EyeIcon filled={logic.hasPwAgain} open={logic.showPwAgain} onTap={() => logic.toggleShowPwAgain()} />
+      }
+    />
+  );
+});
+
+/** The confirmation of the password. */
+export const RegisterPagePwAgain = observer(function RegisterPagePwAgain({
+  logic,
+}: {
+  logic: RegisterInput;
+}) {
+  return <PwAgainRow logic={logic} label="确认密码" />;
+});
+
+/** The confirmation of the pay password. */
+export const RegisterPagePayPwAgain = observer(function RegisterPagePayPwAgain({
+  logic,
+}: {
+  logic: RegisterInput;
+}) {
+  return <PwAgainRow logic={logic} label="确认交易密码" />;
+});
+
+/** The SMS code row with its code button; the keyboard's submit submits the form. */
+export const RegisterSmsCode = observer(function RegisterSmsCode({
+  logic,
+  purpose,
+}: {
+  logic: RegisterInput;
+  purpose: CodePurpose;
+}) {
+  return (
+    <TextFieldOfLogin
+      label="验证码"
+      icon="ic_register_sms_code"
+      controller={logic.smsCodeInput}
+      focusNode={logic.smsCodeFocus}
+      keyboardType="number-pad"
+      inputFormatters={textFormatterNumSmsCode}
+      onChanged={() => logic.refreshCommitButton()}
+      onSubmitted={() => void logic.commit(Router.currentContext())}
+      rWidget={<GetCodeBt phone={() => logic.phoneValue} purpose={purpose} codeFocus={logic.smsCodeFocus} />}
+    />
+  );
+});
+
+/** The submit button of the password-setting screens. */
+export function RegisterCommit({ logic, text }: { logic: RegisterInput; text: string }) {
+  return <AccountCommitButton logic={logic} text={text} />;
+}
+
+/** The registration screen. */
+export const RegisterPage = observer(function RegisterPage({ logic }: { logic: RegisterLogic }) {
+  const [inviteFocus] = useState(() => new FocusNode());
+  return (
+    <MyScaffold
+      statusBarStyle="dark"
+      body={
+        <ScrollView
+          contentContainerStyle={styles.column}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <View style={{ height: FrameSize.topBarH + px(50) }} />
+          <LogoShow />
+          <Text style={styles.title} accessibilityRole="header">
+            注册
+          </Text>
+          <LoginPagePhone logic={logic} />
+          <View style={styles.gap} />
+          <LoginPagePw logic={logic} onSubmit={() => logic.pwAgainFocus.requestFocus()} />
+          <View style={styles.gap} />
+          <RegisterPagePwAgain logic={logic} />
+          <View style={styles.gap} />
+          <RegisterSmsCode logic={logic} purpose="register" />
+          <View style={styles.gap} />
+          <TextFieldOfLogin
+            label="邀请码【必填】"
+            icon="ic_register_sms_code"
+            controller={logic.inviteCodeInput}
+            focusNode={inviteFocus}
+          />
+          <View style={styles.gapLarge} />
+          <RegisterCommit logic={logic} text="完成" />
+        </ScrollView>
+      }
+    />
+  );
+});

@@ -1,0 +1,12 @@
+import { MyScaffold } from '@/widget/base/my_scaffold';
+import { CoverTabPage } from '@/widget/view/cover_tab_page';
+
+/** The Lumet tab: not open yet. */
+export function LumetPage() {
+  return (
+    <MyScaffold
+      statusBarStyle="dark"
+      body={<CoverTabPage image="assets/images/bottom/bg_stay_toned_lumet.png" />}
+    />
+  );
+}

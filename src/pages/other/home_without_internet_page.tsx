@@ -1,0 +1,40 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { assetOf } from '@/assets';
+import { argbToColor } from '@/util/my_theme';
+
+export interface HomeWithoutInternetPageProps {
+  /** Run by "重新加载". */
+  reload: () => void;
+}
+
+/** The full-page no-network view with its reload button. */
+export function HomeWithoutInternetPage({ reload }: HomeWithoutInternetPageProps) {
+  return (
+    <View style={styles.column}>
+      <Image source={assetOf('assets/images/ic_kby_zwwl.png')} style={styles.picture} contentFit="fill" />
+      <Text style={styles.text}>暂无网络</Text>
+      <Pressable accessibilityRole="button" onPress={reload} style={styles.button}>
+        <LinearGradient
+          colors={[argbToColor(0xffff5000), argbToColor(0xffff7f00), argbToColor(0xffff8800)]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={styles.gradient}
+        >
+          <Text style={styles.buttonText}>重新加载</Text>
+        </LinearGradient>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  picture: { width: 175, height: 103, marginTop: 10 },
+  text: { marginTop: 35.5, color: argbToColor(0xff61605f), fontSize: 16 },
+  button: { marginTop: 45, width: 127, height: 42, borderRadius: 25, overflow: 'hidden' },
+  gradient: { flex: 1, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: 'white', fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,116 @@
+import { type ComponentType, createElement } from 'react';
+import { makeAutoObservable } from 'mobx';
+
+import { commonViewModel } from '@/api/commom/common_view_model';
+import { strNoEmpty } from '@/util/check/regular';
+import { Registry } from '@/util/config/registry';
+import { Router } from '@/util/config/router';
+import { Notice } from '@/util/data/notice';
+import { LogUtil } from '@/util/func/log';
+import { GameLogic } from '@/pages/game/game_logic';
+import { GamePage } from '@/pages/game/game_view';
+import { HomeLogic } from '@/pages/home/home_logic';
+import { HomePage } from '@/pages/home/home_view';
+import { LumetLogic } from '@/pages/lumet/lumet_logic';
+import { LumetPage } from '@/pages/lumet/lumet_view';
+import { MineLogic } from '@/pages/mine/mine_logic';
+import { MinePage } from '@/pages/mine/mine_view';
+
+/** One tab of the main page. The title is not shown; a tab without one cannot be selected. */
+export interface TabBarModel {
+  title: string | null;
+  icon: string;
+  activeIcon: string;
+  page: ComponentType;
+}
+
+/**
+ * The pager of the tabs: which page is shown. It only moves by code (the bar and the events), never by
+ * touch; every move is reported to `onPageChanged`.
+ */
+export class TabPageController {
+  page: number;
+  onPageChanged: ((page: number) => void) | undefined;
+
+  constructor(initialPage = 0) {
+    this.page = initialPage;
+    makeAutoObservable(this, { onPageChanged: false });
+  }
+
+  /** Sets (or, with undefined, clears) the listener of page changes. */
+  listen(listener: ((page: number) => void) | undefined): void {
+    this.onPageChanged = listener;
+  }
+
+  jumpToPage(page: number): void {
+    if (page === this.page) return;
+    this.page = page;
+    this.onPageChanged?.(page);
+  }
+}
+
+/** How many tabs the bar has. */
+export const TAB_COUNT = 4;
+
+const icon = (name: string, selected: boolean) =>
+  `assets/images/bottom/bottom_${name}_${selected ? 's' : 'c'}.svg`;
+
+/** The main page's controller: the selected tab and the one before it. */
+export class MainLogic {
+  currentIndex = 0;
+  lastIndex = 0;
+  readonly pageController = new TabPageController(0);
+
+  constructor() {
+    makeAutoObservable(this, { pageController: false, pages: false });
+  }
+
+  /** The four tabs, in bar order. */
+  get pages(): TabBarModel[] {
+    const home = Registry.find(HomeLogic);
+    Registry.find(LumetLogic);
+    Registry.find(GameLogic);
+    Registry.find(MineLogic);
+    const Home = () => createElement(HomePage, { logic: home });
+    return [
+      { title: '首页', icon: icon('home', false), activeIcon: icon('home', true), page: Home },
+      { title: 'Lumet', icon: icon('lumet', false), activeIcon: icon('lumet', true), page: LumetPage },
+      { title: '游戏', icon: icon('game', false), activeIcon: icon('game', true), page: GamePage },
+      { title: '我的', icon: icon('mine', false), activeIcon: icon('mine', true), page: MinePage },
+    ];
+  }
+
+  /** Selects tab `index` from the bar. */
+  tapBottomNav(index: number): void {
+    const tab = this.pages[index];
+    if (!tab || !strNoEmpty(tab.title)) return;
+    this.lastIndex = this.currentIndex;
+    LogUtil.d('【lastIndex】lastIndex new value is ' + this.lastIndex);
+    this.currentIndex = index;
+    this.pageController.jumpToPage(index);
+  }
+
+  private show(index: number): void {
+    this.currentIndex = index;
+    this.pageController.jumpToPage(index);
+  }
+
+  onInit(): void {
+    Notice.addListener('toTabBarIndexLast', () => {
+      LogUtil.d('ArdoActions.toTabBarIndexLast()::lastIndex is ' + this.lastIndex);
+      this.show(this.lastIndex);
+    });
+    Notice.addListener('toTabBarIndex', (value: unknown) => {
+      if (typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < TAB_COUNT)
+        this.show(value);
+    });
+    commonViewModel
+      .checkVersion(Router.currentContext())
+      .catch((e: unknown) => LogUtil.d('checkVersion error:::' + String(e)));
+  }
+
+  onClose(): void {
+    Notice.removeListenerByEvent('toTabBarIndexLast');
+    Notice.removeListenerByEvent('toTabBarIndex');
+  }
+}

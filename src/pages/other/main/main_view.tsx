@@ -1,0 +1,113 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { assetOf } from '@/assets';
+import { Registry } from '@/util/config/registry';
+import { Notice } from '@/util/data/notice';
+import { argbToColor, MyTheme } from '@/util/my_theme';
+import { MyScaffold } from '@/widget/base/my_scaffold';
+
+import { MainLogic, type TabBarModel, type TabPageController } from './main_logic';
+
+const UNSELECTED = 0xffb9b9b9;
+
+/** Shows the pager's page; the other pages stay mounted once shown, so each keeps its state. */
+const TabPager = observer(function TabPager({
+  controller,
+  pages,
+}: {
+  controller: TabPageController;
+  pages: TabBarModel[];
+}) {
+  const [visited] = useState(() => new Set<number>());
+  visited.add(controller.page);
+  return (
+    <View style={styles.fill}>
+      {pages.map((tab, i) => {
+        if (!visited.has(i)) return null;
+        const Page = tab.page;
+        const shown = i === controller.page;
+        return (
+          <View key={i} style={[styles.fill, !shown && styles.hidden]} aria-hidden={!shown}>
+            <Page />
+          </View>
+        );
+      })}
+    </View>
+  );
+});
+
+/** One bar item: the tab's icon (the active one when selected) with space above and an empty label. */
+function itemBuild(tab: TabBarModel, selected: boolean, selectedColor: string, onPress: () => void) {
+  return (
+    <Pressable
+      key={tab.title ?? tab.icon}
+      style={styles.item}
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityLabel={tab.title ?? undefined}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+    >
+      <View style={styles.iconSpace} />
+      <Image
+        source={assetOf(selected ? tab.activeIcon : tab.icon)}
+        style={styles.icon}
+        contentFit="contain"
+        testID={selected ? tab.activeIcon : tab.icon}
+      />
+      <Text style={[styles.label, { color: selected ? selectedColor : argbToColor(UNSELECTED) }]}>{''}</Text>
+    </Pressable>
+  );
+}
+
+/** The bottom bar; follows the selected tab and the theme's main colour. */
+const BottomNavigationBar = observer(function BottomNavigationBar({ logic }: { logic: MainLogic }) {
+  const insets = useSafeAreaInsets();
+  const selectedColor = argbToColor(MyTheme.mainColor);
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      {logic.pages.map((tab, i) =>
+        itemBuild(tab, i === logic.currentIndex, selectedColor, () => logic.tapBottomNav(i)),
+      )}
+    </View>
+  );
+});
+
+/** The page a signed-in member lives on: four tabs switched by the bottom bar. */
+export function MainPage() {
+  const [logic] = useState(() => Registry.find(MainLogic));
+  const [pages] = useState(() => logic.pages);
+  useEffect(() => {
+    logic.pageController.listen((page) => Notice.send('toTabBarIndex', page));
+    return () => logic.pageController.listen(undefined);
+  }, [logic]);
+  return (
+    <MyScaffold
+      statusBarStyle="dark"
+      checkDoubleExit
+      backgroundColor={0xffffffff}
+      body={<TabPager controller={logic.pageController} pages={pages} />}
+      bottomBar={<BottomNavigationBar logic={logic} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: 'white',
+    boxShadow: [
+      { color: argbToColor(0x14000000), offsetX: 0, offsetY: -1, blurRadius: 4, spreadDistance: 0 },
+    ],
+  },
+  item: { flex: 1, alignItems: 'center' },
+  iconSpace: { height: 6 },
+  icon: { width: 45, height: 45 },
+  label: { fontSize: 10, lineHeight: 14 },
+});

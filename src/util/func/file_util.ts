@@ -1,0 +1,17 @@
+import { Directory, Paths } from 'expo-file-system';
+
+/** The folder the update package is downloaded into. One instance per process. */
+export class FileUtil {
+  private static _instance: FileUtil | undefined;
+
+  static getInstance(): FileUtil {
+    return (FileUtil._instance ??= new FileUtil());
+  }
+
+  /** The application's cache folder followed by "/Download/"; created with its parents when missing. */
+  async getSavePath(): Promise<string> {
+    const dir = new Directory(Paths.cache, 'Download');
+    if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+    return Paths.cache.uri.replace(/\/+$/, '') + '/Download/';
+  }
+}

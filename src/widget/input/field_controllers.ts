@@ -1,0 +1,52 @@
+import { makeAutoObservable } from 'mobx';
+import type { ComponentRef } from 'react';
+import type { TextInput } from 'react-native';
+
+type TextInputHandle = ComponentRef<typeof TextInput>;
+
+/**
+ * The focus of one text field, held by a page controller so that it can move the focus from code (to the
+ * next field on submit, to the field a check found empty). The field attaches its input when it mounts;
+ * `hasFocus` follows the field's own focus and blur events.
+ */
+export class FocusNode {
+  hasFocus = false;
+  private input: TextInputHandle | null = null;
+
+  constructor() {
+    makeAutoObservable<FocusNode, 'input'>(this, { input: false });
+  }
+
+  /** Called by the field with its input (null when it unmounts). */
+  attach(input: TextInputHandle | null): void {
+    this.input = input;
+  }
+
+  /** Gives the field the focus; nothing happens while no field is attached. */
+  requestFocus(): void {
+    this.input?.focus();
+  }
+
+  /** Takes the focus away from the field. */
+  unfocus(): void {
+    this.input?.blur();
+  }
+
+  setHasFocus(focused: boolean): void {
+    this.hasFocus = focused;
+  }
+}
+
+/** The text of one field, observable, so that the field and anything reading it follow each edit. */
+export class TextEditingController {
+  text: string;
+
+  constructor(text = '') {
+    this.text = text;
+    makeAutoObservable(this);
+  }
+
+  setText(text: string): void {
+    this.text = text;
+  }
+}

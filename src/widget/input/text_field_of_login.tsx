@@ -1,0 +1,132 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  View,
+} from 'react-native';
+
+import { assetOf } from '@/assets';
+import { applyInputFilters, type InputFilter } from '@/util/check/format';
+import { px } from '@/util/float/fram_size';
+import { argbToColor, withOpacityPercent } from '@/util/my_theme';
+
+import { FocusNode, type TextEditingController } from './field_controllers';
+
+const ORANGE = 0xfff37135;
+const GREY = 0xffb7bac2;
+
+export interface TextFieldOfLoginProps {
+  /** Shown above the box; the hint is "请输入" followed by it. */
+  label: string;
+  /** Names the icon "assets/images/login/<icon>.svg". */
+  icon: string;
+  controller: TextEditingController;
+  /** The row makes its own when none is given. */
+  focusNode?: FocusNode;
+  inputFormatters?: readonly InputFilter[];
+  keyboardType?: KeyboardTypeOptions;
+  obscureText?: boolean;
+  onChanged?: (text: string) => void;
+  onSubmitted?: (text: string) => void;
+  /** A control at the right end of the box. */
+  rWidget?: ReactNode;
+  textInputAction?: ReturnKeyTypeOptions;
+}
+
+/** The labelled input row of the account screens; its border turns orange while the field has the focus. */
+export const TextFieldOfLogin = observer(function TextFieldOfLogin({
+  label,
+  icon,
+  controller,
+  focusNode,
+  inputFormatters,
+  keyboardType = 'default',
+  obscureText = false,
+  onChanged,
+  onSubmitted,
+  rWidget,
+  textInputAction,
+}: TextFieldOfLoginProps) {
+  const [ownFocus] = useState(() => new FocusNode());
+  const focus = focusNode ?? ownFocus;
+
+  const change = (next: string) => {
+    const text = inputFormatters ? applyInputFilters(inputFormatters, controller.text, next) : next;
+    controller.setText(text);
+    onChanged?.(text);
+  };
+
+  return (
+    <View>
+      <Text style={styles.label}>{label}</Text>
+      <Pressable
+        accessible={false}
+        onPress={() => focus.requestFocus()}
+        style={[styles.box, { borderColor: argbToColor(focus.hasFocus ? ORANGE : GREY) }]}
+      >
+        <View style={styles.iconBox}>
+          <Image
+            source={assetOf(`assets/images/login/${icon}.svg`)}
+            style={imageStyles.icon}
+            contentFit="contain"
+          />
+        </View>
+        <TextInput
+          ref={(input) => focus.attach(input)}
+          style={styles.input}
+          value={controller.text}
+          placeholder={'请输入' + label}
+          placeholderTextColor={argbToColor(0xffb3b3b3)}
+          accessibilityLabel={label}
+          keyboardType={keyboardType}
+          returnKeyType={textInputAction}
+          secureTextEntry={obscureText}
+          autoCapitalize="none"
+          autoCorrect={false}
+          multiline={false}
+          onChangeText={change}
+          onSubmitEditing={() => onSubmitted?.(controller.text)}
+          onFocus={() => focus.setHasFocus(true)}
+          onBlur={() => focus.setHasFocus(false)}
+          cursorColor={argbToColor(ORANGE)}
+          selectionColor={argbToColor(withOpacityPercent(ORANGE, 30))}
+        />
+        {rWidget}
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  label: { fontSize: 16, color: argbToColor(0xff5b6478) },
+  box: {
+    marginTop: px(12),
+    height: px(60),
+    borderRadius: 10,
+    borderWidth: 1.5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: px(10),
+    paddingRight: px(4),
+    gap: px(10),
+  },
+  iconBox: {
+    width: px(32),
+    height: px(32),
+    borderRadius: px(6),
+    backgroundColor: argbToColor(withOpacityPercent(ORANGE, 10)),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  input: { flex: 1, fontSize: 16, color: argbToColor(0xff181716), paddingVertical: 0, outlineWidth: 0 },
+});
+
+const imageStyles = StyleSheet.create({
+  icon: { width: px(20), height: px(20) },
+});
