@@ -64,10 +64,12 @@ ensure_chromium() {
   export CHROMIUM_PATH="$found"
 }
 
-# The web export, built for a given API base address.
+# The web export, built for the reference server at a given origin: its API, and its demo invitation and
+# short-drama pages.
 export_web() {
-  local api="$1" out="$2"
-  log "exporting the web build for $api"
-  ARDO_API_URL="$api" npx expo export --platform web --output-dir "$out" >"$ROOT/reports/export.log" 2>&1 ||
+  local origin="$1" out="$2"
+  log "exporting the web build for ${origin}api/"
+  ARDO_API_URL="${origin}api/" ARDO_INVITE_URL="${origin}invite/" ARDO_SHORT_PLAY_URL="${origin}drama/" \
+    npx expo export --platform web --output-dir "$out" >"$ROOT/reports/export.log" 2>&1 ||
     { cat "$ROOT/reports/export.log"; exit 1; }
 }

@@ -7,7 +7,7 @@ ensure_all_packages
 mkdir -p reports
 
 PORT="${PORT:-8787}"
-export_web "http://127.0.0.1:$PORT/api/" "$ROOT/dist"
+export_web "http://127.0.0.1:$PORT/" "$ROOT/dist"
 
 cat <<TXT
 
