@@ -70,6 +70,6 @@ export_web() {
   local origin="$1" out="$2"
   log "exporting the web build for ${origin}api/"
   ARDO_API_URL="${origin}api/" ARDO_INVITE_URL="${origin}invite/" ARDO_SHORT_PLAY_URL="${origin}drama/" \
-    npx expo export --platform web --output-dir "$out" >"$ROOT/reports/export.log" 2>&1 ||
+    npx expo export --clear --platform web --output-dir "$out" >"$ROOT/reports/export.log" 2>&1 ||
     { cat "$ROOT/reports/export.log"; exit 1; }
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { type AccessibilityState, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface InkwellWithOutColorProps {
   children?: ReactNode;
@@ -8,6 +8,7 @@ export interface InkwellWithOutColorProps {
   testID?: string;
   accessibilityLabel?: string;
   accessibilityRole?: 'button' | 'link' | 'imagebutton' | 'none';
+  accessibilityState?: AccessibilityState;
   onPressIn?: () => void;
   onPressOut?: () => void;
 }

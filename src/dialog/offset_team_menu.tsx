@@ -1,0 +1,104 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { assetOf } from '@/assets';
+import type { PageContext } from '@/util/config/router';
+import { ArdoData } from '@/util/data/ardo_data';
+import { px } from '@/util/float/fram_size';
+import { argbToColor } from '@/util/my_theme';
+import { openDialog } from '@/widget/dialog/confirm_dialog';
+
+/** A point in window coordinates. */
+export interface MenuOffset {
+  x: number;
+  y: number;
+}
+
+/** The levels the member may look at: 1 up to the own grade (none for grade 0 or an unknown grade). */
+export function menuLevels(grade: number | null | undefined): number[] {
+  const g = grade ?? 0;
+  return Array.from({ length: Math.max(0, g) }, (_, i) => i + 1);
+}
+
+export interface OffsetTeamMenuProps {
+  offset: MenuOffset;
+  onSelect: (level: number) => void;
+}
+
+/** The level menu: a dark panel just below the given point, one row per level the member holds. */
+export const OffsetTeamMenu = observer(function OffsetTeamMenu({ offset, onSelect }: OffsetTeamMenuProps) {
+  const levels = menuLevels(ArdoData.userInfo?.grade);
+  return (
+    <View style={[styles.panel, { left: offset.x, top: offset.y + px(26) }]} testID="OffsetTeamMenu">
+      {levels.map((level) => (
+        <Pressable
+          key={level}
+          style={styles.row}
+          onPress={() => onSelect(level)}
+          accessibilityRole="menuitem"
+        >
+          <Image
+            source={assetOf('assets/images/ic/ic_diamond.png')}
+            style={styles.icon}
+            contentFit="contain"
+          />
+          <View style={styles.gap} />
+          <Text style={styles.text}>{String(level) + '级'}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+});
+
+/**
+ * Shows the level menu over the whole window (a tap outside closes it) and resolves with the chosen level,
+ * or undefined when it was closed without a choice.
+ */
+export async function offsetTeamMenu(
+  context: PageContext | null,
+  offset: MenuOffset,
+): Promise<number | undefined> {
+  void context; // the dialog layer covers whichever page is on top
+  let chosen: number | undefined;
+  await openDialog(
+    (close) => (
+      <View style={StyleSheet.absoluteFill}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessible={false}
+          testID="OffsetTeamMenu.outside"
+        />
+        <OffsetTeamMenu
+          offset={offset}
+          onSelect={(level) => {
+            chosen = level;
+            close();
+          }}
+        />
+      </View>
+    ),
+    { dismissible: true },
+  );
+  return chosen;
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    width: px(93),
+    backgroundColor: argbToColor(0xff252324),
+    borderRadius: px(10),
+    overflow: 'hidden',
+  },
+  row: {
+    height: px(29.2 + 10),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: px(25.06), height: px(25.06 * 0.9) },
+  gap: { width: px(10) },
+  text: { color: 'white', fontSize: px(16) },
+});

@@ -1,0 +1,173 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { UserInfoEntity } from '@/api/mine/mine_entity';
+import { TeamStructureEntity } from '@/api/wallet/wallet_entity';
+import { walletViewModel } from '@/api/wallet/wallet_view_model';
+import { offsetTeamMenu } from '@/dialog/offset_team_menu';
+import { Router } from '@/util/config/router';
+import { ArdoData } from '@/util/data/ardo_data';
+import { ResponseModel } from '@/util/http/base_response_model';
+import { FeedbackHost } from '@/util/ui/feedback_host';
+
+import { BubbleNewPage, sortStructure } from './bubble_new_page';
+
+const OWN_ID = 38;
+
+function entry(json: Record<string, unknown>): TeamStructureEntity {
+  return TeamStructureEntity.fromJson(json);
+}
+
+/** The member's own entry, a member with an 11-character referrer and one without a referrer. */
+const threeEntries = () => [
+  entry({ userId: 77, num: 2, phone: '13700000002', referrerPhone: '13800001234', teamStructureCount: 9 }),
+  entry({
+    userId: OWN_ID,
+    num: 1,
+    phone: '13800000000',
+    referrerPhone: '13800009999',
+    teamStructureCount: 9,
+  }),
+  entry({ userId: 78, num: 3, phone: '1370003' }),
+];
+
+let requests: [unknown, number][];
+function serverAnswers(...replies: (TeamStructureEntity[] | null)[]) {
+  jest.spyOn(walletViewModel, 'userMyTeamStructure').mockImplementation(async (context, grade) => {
+    requests.push([context, grade]);
+    return new ResponseModel({ data: replies.length > 1 ? replies.shift()! : replies[0]! });
+  });
+}
+
+beforeEach(() => {
+  requests = [];
+  ArdoData.userInfo = UserInfoEntity.fromJson({ id: OWN_ID, grade: 3 });
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openPage(level?: number) {
+  await render(
+    <FeedbackHost>
+      <BubbleNewPage level={level} />
+    </FeedbackHost>,
+  );
+  await act(async () => {});
+}
+
+const texts = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .queryAllByText(/.*/)
+    .map((t) => t.props.children as string);
+
+describe('opening', () => {
+  test.each<[string, number | undefined, number | null, string]>([
+    ['from the profile: the own grade', undefined, 3, '3级'],
+    ['from a level detail: that level', 5, 3, '5级'],
+    ['without a record or level: 0', undefined, null, '0级'],
+  ])('%s', async (_, level, grade, pill) => {
+    ArdoData.userInfo = grade === null ? null : UserInfoEntity.fromJson({ id: OWN_ID, grade });
+    serverAnswers([]);
+    await openPage(level);
+    expect(requests).toEqual([[null, Number(pill[0])]]);
+    expect(texts('BubbleNewPage.level')).toContain(pill);
+  });
+
+  test('a failed first load closes the page', async () => {
+    const back = jest.spyOn(Router, 'back').mockImplementation(() => {});
+    serverAnswers(null);
+    await openPage();
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  test('an empty structure shows 0 before "人" and every place empty', async () => {
+    const back = jest.spyOn(Router, 'back');
+    serverAnswers([]);
+    await openPage();
+    expect(texts('BubbleNewPage.count')).toContain('0人');
+    expect(screen.getAllByText('待加入')).toHaveLength(7);
+    expect(screen.getAllByText('暂无成员')).toHaveLength(7);
+    expect(screen.getByText('- 我是有底线的 -')).toBeTruthy();
+    expect(back).not.toHaveBeenCalled();
+  });
+});
+
+describe('bubbles and cards', () => {
+  test('three entries fill places 0 to 2, own entry first; the other places wait', async () => {
+    serverAnswers(threeEntries());
+    await openPage();
+    const expected: string[][] = [
+      ['用户: 自己', '推荐人: 9999'],
+      ['位置: 2', '用户: 0002', '推荐人: 1234'],
+      ['位置: 3', '用户: 1370003', '推荐人: 0000'],
+    ];
+    for (let i = 0; i < 7; i++) {
+      const bubble = texts(`Bobbles.${i}`);
+      const card = texts(`ActionCard.${i}`);
+      if (i < 3) {
+        expect(bubble).toEqual(expected[i]);
+        expect(card).toEqual(expected[i]);
+      } else {
+        expect(bubble).toEqual(['待加入']);
+        expect(card).toEqual(['暂无成员']);
+      }
+      const size = screen.getByTestId(`Bobbles.${i}`).props.style;
+      expect([size].flat().find((s: { width?: number }) => s?.width)?.width).toBe(i < 3 ? 125 : 75);
+    }
+    expect(texts('BubbleNewPage.count')).toContain('9人');
+  });
+});
+
+describe('sort', () => {
+  const order = (list: TeamStructureEntity[]) => sortStructure(list, OWN_ID).map((e) => e.userId);
+  test.each<[string, Record<string, unknown>[], number[]]>([
+    [
+      'ascending num, own entry first whatever its num',
+      [
+        { userId: 3, num: 5 },
+        { userId: OWN_ID, num: 9 },
+        { userId: 2, num: 1 },
+      ],
+      [OWN_ID, 2, 3],
+    ],
+    [
+      'equal nums keep the server order',
+      [
+        { userId: 5, num: 2 },
+        { userId: 4, num: 2 },
+        { userId: 6, num: 1 },
+      ],
+      [6, 5, 4],
+    ],
+    [
+      'entries without num go last, in the server order',
+      [{ userId: 7 }, { userId: 8, num: 4 }, { userId: 9 }, { userId: OWN_ID }],
+      [OWN_ID, 8, 7, 9],
+    ],
+  ])('%s', (_, json, expected) => {
+    expect(order(json.map(entry))).toEqual(expected);
+  });
+});
+
+describe('level menu', () => {
+  test.each<[number | null, string[]]>([
+    [0, []],
+    [null, []],
+    [3, ['1级', '2级', '3级']],
+  ])('grade %p offers %j; a row returns its level', async (grade, rows) => {
+    ArdoData.userInfo = UserInfoEntity.fromJson(grade === null ? { id: 1 } : { id: 1, grade });
+    await render(<FeedbackHost>{null}</FeedbackHost>);
+    let chosen: Promise<number | undefined>;
+    await act(async () => {
+      chosen = offsetTeamMenu(null, { x: 20, y: 40 });
+    });
+    expect(texts('OffsetTeamMenu')).toEqual(rows);
+    if (rows.length > 0) {
+      await fireEvent.press(screen.getByText('2级'));
+      await expect(chosen!).resolves.toBe(2);
+    } else {
+      // A tap outside the panel closes the menu without a level.
+      await fireEvent.press(screen.getByTestId('OffsetTeamMenu.outside'));
+      await expect(chosen!).resolves.toBeUndefined();
+    }
+    expect(screen.queryByTestId('OffsetTeamMenu')).toBeNull();
+  });
+});

@@ -1,0 +1,232 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type SceneRendererProps, TabView } from 'react-native-tab-view';
+
+import { assetOf } from '@/assets';
+import type { TeamEntity } from '@/api/wallet/wallet_entity';
+import { MyDate } from '@/util/check/date';
+import { hidePhone } from '@/util/check/format';
+import { strNoEmpty } from '@/util/check/regular';
+import { px } from '@/util/float/fram_size';
+import { MySmartRefresh } from '@/util/func/smart_refresh';
+import { argbToColor, withOpacityPercent } from '@/util/my_theme';
+import { CommomBar } from '@/widget/appbar/commom_bar';
+import { MyScaffold } from '@/widget/base/my_scaffold';
+import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
+import { LoadingView } from '@/widget/data/loading_view';
+import { NoDataView } from '@/widget/data/no_data_view';
+
+import { type TeamLogic, TeamTabState } from './team_logic';
+
+const ORANGE = 0xfff37135;
+const GREY = argbToColor(0xff999999);
+
+/** The registration time of a member; a missing or unreadable time shows nothing. */
+function timeText(createTime: string | null): string {
+  if (!strNoEmpty(createTime)) return '';
+  try {
+    return MyDate.formatTimeStampParse(createTime);
+  } catch {
+    return '';
+  }
+}
+
+/** One invited member. The name stays hidden ("****") until the card is tapped; a second tap hides it. */
+export const TeamItem = observer(function TeamItem({ member }: { member: TeamEntity }) {
+  const [revealed, setRevealed] = useState(false);
+  const eye = `assets/images/login/ic_eye_grey_${revealed ? 'open' : 'close'}.svg`;
+  return (
+    <InkwellWithOutColor onTap={() => setRevealed((r) => !r)} accessibilityRole="button" testID="TeamItem">
+      <View style={styles.card}>
+        <View style={styles.row}>
+          <Text style={styles.name} numberOfLines={1}>
+            {revealed ? (member.username ?? '') : '****'}
+          </Text>
+          <View style={styles.nameGap} />
+          <View style={styles.badge}>
+            <Image
+              source={assetOf('assets/images/mine/ic_team_diamond.svg')}
+              style={styles.badgeIcon}
+              contentFit="contain"
+            />
+            <View style={styles.badgeGap} />
+            <Text style={styles.badgeText}>{'V' + String(member.grade ?? 0)}</Text>
+          </View>
+          <View style={styles.fill} />
+          <Image
+            source={assetOf(eye)}
+            style={styles.eye}
+            contentFit="contain"
+            accessibilityLabel={revealed ? '隐藏' : '显示'}
+            testID={revealed ? 'TeamItem.eyeOpen' : 'TeamItem.eyeClose'}
+          />
+        </View>
+        <Text style={styles.line}>{'注册时间:' + timeText(member.createTime)}</Text>
+        <Text style={styles.line}>{'手机号:' + hidePhone(member.phone)}</Text>
+      </View>
+    </InkwellWithOutColor>
+  );
+});
+
+/** One tab of the member list: its own paged list, loaded from page 1 each time the tab is shown. */
+export const TeamTabPage = observer(function TeamTabPage({
+  tabIndex,
+  onTotal,
+}: {
+  tabIndex: number;
+  onTotal: (total: number) => void;
+}) {
+  const [state] = useState(() => new TeamTabState(tabIndex, onTotal));
+  useEffect(() => {
+    void state.refreshHandle();
+    return () => state.dispose();
+  }, [state]);
+
+  void state.version;
+  return (
+    <MySmartRefresh
+      controller={state.refreshController}
+      onRefresh={() => void state.refreshHandle()}
+      onLoading={state.isLoadOk && state.list.length > 0 ? () => void state.loadingHandle() : undefined}
+      data={state.isLoadOk ? state.list : []}
+      keyExtractor={(m, i) => `${m.phone ?? 'x'}-${i}`}
+      renderItem={({ item }) => <TeamItem member={item} />}
+      ListEmptyComponent={state.isLoadOk ? <NoDataView /> : <LoadingView height={px(300)} />}
+    />
+  );
+});
+
+/** The bottom line: "合集", the total and "人". */
+export function TeamTotalLine({ total }: { total: number }) {
+  return (
+    <View style={styles.totalBox}>
+      <Text style={styles.totalText} testID="TeamPage.total">
+        <Text style={styles.totalLabel}>合集</Text>
+        <Text style={styles.totalValue}>{String(total) + '人'}</Text>
+      </Text>
+    </View>
+  );
+}
+
+interface TabRoute {
+  key: string;
+  title: string;
+}
+
+/** The pill-shaped tab bar: the selected tab on a solid orange pill. */
+function PillTabBar({
+  titles,
+  index,
+  onSelect,
+}: {
+  titles: readonly string[];
+  index: number;
+  onSelect: (i: number) => void;
+}) {
+  return (
+    <View style={styles.tabBar} accessibilityRole="tablist">
+      {titles.map((title, i) => (
+        <Pressable
+          key={title}
+          style={[styles.tab, i === index && styles.tabSelected]}
+          onPress={() => onSelect(i)}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: i === index }}
+        >
+          <Text style={i === index ? styles.tabTitleSelected : styles.tabTitle}>{title}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** "我的团队": the invited members in two tabs ("我的邀请", "已激活") with the total at the bottom. */
+export const TeamPage = observer(function TeamPage({ logic }: { logic: TeamLogic }) {
+  const [total, setTotal] = useState(0);
+  const layout = useWindowDimensions();
+  const routes: TabRoute[] = logic.tabTitles.map((title, i) => ({ key: String(i), title }));
+  const index = logic.tabIndex;
+
+  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) =>
+    // Only the tab in view lives; a tab that comes back into view starts again from page 1.
+    Number(route.key) === index ? (
+      <TeamTabPage tabIndex={index} onTotal={setTotal} />
+    ) : (
+      <LoadingView height={px(300)} />
+    );
+
+  return (
+    <MyScaffold
+      appBar={<CommomBar title="我的团队" />}
+      body={
+        <View style={styles.fill}>
+          <PillTabBar titles={logic.tabTitles} index={index} onSelect={(i) => logic.selectTab(i)} />
+          <View style={styles.tabGap} />
+          <TabView<TabRoute>
+            style={styles.fill}
+            navigationState={{ index, routes }}
+            onIndexChange={(i) => logic.selectTab(i)}
+            renderScene={renderScene}
+            initialLayout={{ width: layout.width }}
+            renderTabBar={() => null}
+          />
+          <TeamTotalLine total={total} />
+        </View>
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tabBar: {
+    height: px(68),
+    marginHorizontal: px(15),
+    padding: px(8),
+    borderRadius: px(34),
+    backgroundColor: argbToColor(withOpacityPercent(ORANGE, 10)),
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  tab: {
+    width: px(164.5),
+    height: px(52),
+    borderRadius: px(26),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabSelected: { backgroundColor: argbToColor(ORANGE) },
+  tabTitle: { color: argbToColor(0xff93989f), fontSize: px(16), fontWeight: '400' },
+  tabTitleSelected: { color: argbToColor(0xfffbfcff), fontSize: px(16), fontWeight: '600' },
+  tabGap: { height: px(10) },
+  card: {
+    backgroundColor: 'white',
+    borderRadius: px(10),
+    marginHorizontal: px(15),
+    marginVertical: px(10),
+    paddingHorizontal: px(15),
+    paddingVertical: px(10),
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontSize: px(16), fontWeight: 'bold', color: argbToColor(0xff171616), flexShrink: 1 },
+  nameGap: { width: px(10) },
+  badge: {
+    height: px(16),
+    borderRadius: px(16),
+    paddingHorizontal: px(6),
+    backgroundColor: argbToColor(ORANGE),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  badgeIcon: { width: px(12), height: px(11) },
+  badgeGap: { width: px(3) },
+  badgeText: { color: 'white', fontSize: px(12) },
+  eye: { width: px(18), height: px(18) },
+  line: { marginTop: px(5), color: GREY, fontSize: px(12) },
+  totalBox: { paddingVertical: px(26.5), alignItems: 'center' },
+  totalText: { textAlign: 'center' },
+  totalLabel: { fontSize: px(12), fontWeight: 'bold', color: argbToColor(0xff171616) },
+  totalValue: { fontSize: px(12), fontWeight: 'bold', color: argbToColor(ORANGE) },
+});

@@ -1,0 +1,37 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { Router } from '@/util/config/router';
+import { ArdoData } from '@/util/data/ardo_data';
+
+/** The twelve membership levels, built in. */
+export const LEVELS: readonly number[] = Object.freeze(Array.from({ length: 12 }, (_, i) => i + 1));
+export const TOP_LEVEL = 12;
+
+/** The member's level: the grade of the stored user record, 0 when there is none. */
+export function userGrade(): number {
+  return ArdoData.userInfo?.grade ?? 0;
+}
+
+/** The level list. It holds no data: the grade is read from the login state each time the list renders. */
+export class UpgradeLogic {
+  /** Bumped to make the list render again. */
+  renderTick = 0;
+
+  constructor() {
+    makeObservable(this, { renderTick: observable, update: action });
+  }
+
+  update(): void {
+    this.renderTick++;
+  }
+
+  /**
+   * Opens the detail of a level: the own level, a lower one or the next one (levels above the next one do
+   * nothing). After a purchase the detail returns 1 and the list renders again with the new grade.
+   */
+  async toDet(index: number, level: number): Promise<void> {
+    if (level > userGrade() + 1) return;
+    const result = await Router.toNamed('/UpgradeDetPage', { level: index + 1 });
+    if (result === 1) this.update();
+  }
+}

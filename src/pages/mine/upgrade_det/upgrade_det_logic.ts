@@ -1,0 +1,104 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { mineViewModel } from '@/api/mine/mine_view_model';
+import { walletViewModel } from '@/api/wallet/wallet_view_model';
+import { MineLogic } from '@/pages/mine/mine_logic';
+import { strNoEmpty } from '@/util/check/regular';
+import { Registry } from '@/util/config/registry';
+import { type PageContext, Router } from '@/util/config/router';
+import { ArdoData } from '@/util/data/ardo_data';
+import { myToast } from '@/util/ui/my_toast';
+
+import { TOP_LEVEL, userGrade } from '../upgrade/upgrade_logic';
+
+/** The price of a level in U: 3 for level 1, doubling with every level; null outside 1 to 12. */
+export function priceOf(level: number): number | null {
+  if (!Number.isInteger(level) || level < 1 || level > TOP_LEVEL) return null;
+  return 3 * 2 ** (level - 1);
+}
+
+/** The price line of a level: "24.00 U". */
+export function priceText(level: number): string {
+  return String(priceOf(level) ?? 0) + '.00 U';
+}
+
+/** The line under the price: what the next level brings, or "最高级别" on the top level. */
+export function nextLevelText(level: number): string {
+  return level >= TOP_LEVEL ? '最高级别' : '再升一级NO' + String(level + 1) + '更赚钱';
+}
+
+/**
+ * Fetches the user record again so the new grade and balance show: through the mine page's controller when
+ * it is alive, else directly.
+ */
+async function reloadProfile(): Promise<void> {
+  if (Registry.isRegistered(MineLogic)) {
+    await Registry.find(MineLogic).refreshMine();
+    return;
+  }
+  const token = ArdoData.loginResult?.token;
+  if (strNoEmpty(token)) await mineViewModel.getSelfInfo(token);
+}
+
+/** One level with its price and the purchase of the next level. */
+export class UpgradeDetLogic {
+  /** The level shown; 0 until the controller starts. */
+  level = 0;
+  /** A purchase is under way: further presses are ignored. */
+  committing = false;
+  private badArgument = false;
+
+  constructor() {
+    makeObservable(this, { level: observable, committing: observable, setCommitting: action });
+  }
+
+  onInit(): void {
+    const arg = Router.arguments['level'];
+    if (typeof arg === 'number' && priceOf(arg) !== null) {
+      this.level = arg;
+      console.info('current: ' + String(arg));
+    } else {
+      this.badArgument = true;
+    }
+  }
+
+  onReady(): void {
+    if (!this.badArgument) return;
+    Router.back();
+    myToast('参数错误');
+  }
+
+  setCommitting(v: boolean): void {
+    this.committing = v;
+  }
+
+  /** Only the level right above the member's own can be bought. */
+  get canBuy(): boolean {
+    return this.level > 0 && userGrade() + 1 === this.level;
+  }
+
+  /** "立即升级": buys when this is the next level, else does nothing. */
+  async onUpgrade(context: PageContext | null): Promise<void> {
+    if (!this.canBuy) return;
+    await this.commit(context);
+  }
+
+  /**
+   * Buys the next level. On success the profile is fetched again before the screen closes with 1, so the
+   * list renders with the new grade; a refusal keeps the screen (its toast is already up).
+   */
+  async commit(context: PageContext | null): Promise<void> {
+    if (this.committing) return;
+    this.setCommitting(true);
+    try {
+      const result = await walletViewModel.userUpgrade(context);
+      if (result.data == null) return;
+      await reloadProfile();
+      // The member may have left the screen meanwhile; then there is nothing to close.
+      if (context === null || context.mounted) Router.back(1);
+      myToast('操作成功');
+    } finally {
+      this.setCommitting(false);
+    }
+  }
+}
