@@ -3,7 +3,8 @@ import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { type ReactNode, useEffect, useState } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { strNoEmpty } from '@/util/check/regular';
@@ -56,19 +57,21 @@ export function MyApp() {
   const [theme] = useState(navigationTheme);
   return (
     <ErrorBoundary>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <InsetsReporter>
-          <FeedbackHost>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={theme}
-              documentTitle={{ formatter: () => AppConfig.title }}
-            >
-              <AppNavigator initialRouteName={initialRoute} />
-            </NavigationContainer>
-          </FeedbackHost>
-        </InsetsReporter>
-      </SafeAreaProvider>
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <InsetsReporter>
+            <FeedbackHost>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={theme}
+                documentTitle={{ formatter: () => AppConfig.title }}
+              >
+                <AppNavigator initialRouteName={initialRoute} />
+              </NavigationContainer>
+            </FeedbackHost>
+          </InsetsReporter>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
     </ErrorBoundary>
   );
 }
@@ -132,3 +135,5 @@ export function main(): Promise<void> {
   }
   return started;
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,106 @@
+import { expect, type Page, test } from '@playwright/test';
+
+/**
+ * The home tab against the reference server: the showcase content, the category strip, and the
+ * short-drama entries that open the server's demo drama page in the web view with the member's id.
+ *
+ * The web build must point the short-drama page at the reference server
+ * (ARDO_SHORT_PLAY_URL=http://127.0.0.1:<port>/drama/).
+ */
+
+const DEMO_PHONE = '13800000000';
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await page.getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
+  await page.getByPlaceholder('请输入密码').fill('123456');
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+}
+
+/** The frame of the web view page and the address it loads. */
+async function dramaFrame(page: Page) {
+  const frame = page.locator('iframe');
+  await expect(frame).toBeVisible();
+  const src = new URL((await frame.getAttribute('src')) ?? '');
+  return { src, content: page.frameLocator('iframe') };
+}
+
+test.describe('home tab', () => {
+  test('shows the showcase and switches the grid by category', async ({ page }) => {
+    await signIn(page);
+    const home = page.getByTestId('HomePage');
+    await expect(home.getByText('首页', { exact: true })).toBeVisible();
+    for (const title of ['短剧', '小说', '游戏', '充话费', '精选好物', '京东']) {
+      await expect(page.getByTestId(`HomePage.entry.${title}`)).toBeVisible();
+    }
+    await expect(page.getByText('品味生活，精品推荐')).toBeVisible();
+    await expect(page.getByText('戏剧人生，精彩由你')).toBeVisible();
+    await expect(page.getByTestId('HomePage.card.0')).toContainText('兰蔻');
+    await page.screenshot({ path: 'test-results/home.png' });
+
+    await page.getByTestId('HomePage.category.游戏').click();
+    await expect(page.getByTestId('HomePage.card.0')).toContainText('绝地求生');
+    await expect(page.getByTestId('HomePage.card.9')).toContainText('901.2万');
+    await page.getByTestId('HomePage.grid').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/home-grid.png' });
+  });
+
+  test('the banner carousel follows a finger and loops past its last banner', async ({ page, context }) => {
+    await signIn(page);
+    const banner = page.getByTestId('HomePage.banner');
+    await expect(banner).toBeVisible();
+    const box = (await banner.boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    const y = box.y + box.height / 2;
+    const swipeLeft = async () => {
+      const at = (f: number) => [{ x: box.x + box.width * f, y }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.8) });
+      for (let i = 1; i <= 10; i++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(0.8 - i * 0.06) });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    // The item shown is the one the strip has moved to the origin.
+    const shown = () =>
+      banner.evaluate((el) =>
+        [...el.querySelectorAll<HTMLElement>('[data-testid^="__CAROUSEL_ITEM_"]')]
+          .filter((item) => item.style.transform === 'translateX(0px)')
+          .map((item) => item.dataset.testid)
+          .join(),
+      );
+    let before = await shown();
+    expect(before).not.toBe('');
+    // Two banners: a carousel that stopped at its end would not move on the second and third swipe.
+    for (let n = 0; n < 3; n++) {
+      await swipeLeft();
+      await expect.poll(shown).not.toBe(before);
+      before = await shown();
+    }
+  });
+
+  test('the "短剧" entry opens the demo drama page with appId and userId', async ({ page }) => {
+    await signIn(page);
+    await page.getByTestId('HomePage.entry.短剧').click();
+    const { src, content } = await dramaFrame(page);
+    expect(src.pathname).toBe('/drama/');
+    expect(src.searchParams.get('userId')).toBe(DEMO_PHONE);
+    expect(src.searchParams.get('appId')).toBeTruthy();
+    await expect(content.locator('#userId')).toHaveText(DEMO_PHONE);
+    await expect(content.locator('#appId')).toHaveText(src.searchParams.get('appId')!);
+    await page.screenshot({ path: 'test-results/home-drama.png' });
+  });
+
+  test('in "短剧" a grid card opens the drama page; in "商城" it does not', async ({ page }) => {
+    await signIn(page);
+    await page.getByTestId('HomePage.card.2').click();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page.getByTestId('HomePage.grid')).toBeVisible();
+
+    await page.getByTestId('HomePage.category.短剧').click();
+    await expect(page.getByTestId('HomePage.card.0')).toContainText('三大队');
+    await page.getByTestId('HomePage.card.2').click();
+    const { src } = await dramaFrame(page);
+    expect(src.searchParams.get('userId')).toBe(DEMO_PHONE);
+  });
+});

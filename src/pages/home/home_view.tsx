@@ -1,0 +1,348 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Easing } from 'react-native-reanimated';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { assetOf } from '@/assets';
+import { PageUtil } from '@/util/config/page_util';
+import { FrameSize, px } from '@/util/float/fram_size';
+import { argbToColor, MyTheme } from '@/util/my_theme';
+import { MyScaffold } from '@/widget/base/my_scaffold';
+import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
+import { SwImage } from '@/widget/image/sw_image';
+import { Space } from '@/widget/view/lines';
+
+import { type HomeLogic, SHORT_PLAY_CATEGORY } from './home_logic';
+
+const INK = argbToColor(0xff171616);
+const BANNER = 'assets/images/home_mock/home_mock_banner.png';
+const BANNERS = [0, 1];
+
+/** Asset path of the grid picture `n` (1 to 10) of a category. */
+export function gridPicture(imageKey: string, n: number): string {
+  return `assets/images/home_mock/${imageKey}${n}.png`;
+}
+
+/** The top band: the title row and the banner carousel on the orange fade. */
+function HomeHeader() {
+  const { width } = useWindowDimensions();
+  return (
+    <LinearGradient
+      colors={[argbToColor(0xfff37135), argbToColor(0x00f37135)]}
+      start={{ x: 0.5, y: 0 }}
+      end={{ x: 0.5, y: 1 }}
+      style={styles.header}
+    >
+      <View style={{ height: FrameSize.topBarH }} />
+      <View style={styles.titleRow}>
+        <View style={styles.titleSide} />
+        <Text style={styles.title} accessibilityRole="header">
+          首页
+        </Text>
+        <View style={styles.titleSide} />
+      </View>
+      <View style={styles.fill} />
+      <GestureHandlerRootView style={{ width, height: px(158) }}>
+        <Carousel
+          style={{ width, height: px(158) }}
+          data={BANNERS}
+          loop
+          animation={{ type: 'timing', duration: 300, easing: Easing.inOut(Easing.ease) }}
+          testID="HomePage.banner"
+          renderItem={() => (
+            <View style={styles.bannerItem}>
+              <Image source={assetOf(BANNER)} style={styles.banner} contentFit="cover" />
+            </View>
+          )}
+        />
+      </GestureHandlerRootView>
+    </LinearGradient>
+  );
+}
+
+/** The row of quick entries; only "短剧" leads somewhere. */
+function QuickEntries({ titles }: { titles: string[] }) {
+  return (
+    <ScrollView
+      horizontal
+      style={styles.quickRow}
+      contentContainerStyle={styles.quickContent}
+      indicatorStyle="black"
+    >
+      {titles.map((title, i) => (
+        <InkwellWithOutColor
+          key={title}
+          style={styles.quickEntry}
+          onTap={title === '短剧' ? PageUtil.toShortPlayDetail : undefined}
+          accessibilityRole={title === '短剧' ? 'button' : 'none'}
+          testID={`HomePage.entry.${title}`}
+        >
+          <Image
+            source={assetOf(`assets/images/home_mock/home_mock_row_${i + 1}.png`)}
+            style={styles.quickIcon}
+            contentFit="cover"
+          />
+          <Text style={styles.quickTitle}>{title}</Text>
+        </InkwellWithOutColor>
+      ))}
+    </ScrollView>
+  );
+}
+
+interface FeatureCardSpec {
+  icon: string;
+  title: string;
+  badge: string;
+  badgeColor: number;
+  thumbs: [number, number];
+  onTap?: () => void;
+}
+
+const FEATURE_CARDS: FeatureCardSpec[] = [
+  {
+    icon: 'assets/images/home/home_item_collect.svg',
+    title: '精品推荐',
+    badge: '品味生活，精品推荐',
+    badgeColor: 0xffdf511f,
+    thumbs: [1, 2],
+  },
+  {
+    icon: 'assets/images/home/home_like.svg',
+    title: '精彩短剧',
+    badge: '戏剧人生，精彩由你',
+    badgeColor: 0xffdc0c11,
+    thumbs: [3, 4],
+    onTap: PageUtil.toShortPlayDetail,
+  },
+];
+
+function FeatureCard({ card }: { card: FeatureCardSpec }) {
+  return (
+    <InkwellWithOutColor
+      style={styles.featureCard}
+      onTap={card.onTap}
+      accessibilityRole={card.onTap ? 'button' : 'none'}
+      testID={`HomePage.feature.${card.title}`}
+    >
+      <LinearGradient
+        colors={[argbToColor(0xfffeded0), argbToColor(0xffffffff), argbToColor(0x00ffffff)]}
+        start={{ x: 0.5, y: 0 }}
+        end={{ x: 0.5, y: 1 }}
+        style={styles.featureInner}
+      >
+        <View style={styles.featureTitleRow}>
+          <Image source={assetOf(card.icon)} style={styles.featureIcon} contentFit="contain" />
+          <Space width={px(4)} height={0} />
+          <Text style={styles.featureTitle}>{card.title}</Text>
+        </View>
+        <View style={styles.thumbRow}>
+          {card.thumbs.map((n) => (
+            <Image
+              key={n}
+              source={assetOf(`assets/images/home_mock/home_mock_tuijian${n}.png`)}
+              style={styles.thumb}
+              contentFit="cover"
+            />
+          ))}
+          <View style={styles.badge}>
+            <Text style={[styles.badgeText, { color: argbToColor(card.badgeColor) }]} numberOfLines={1}>
+              {card.badge}
+            </Text>
+          </View>
+        </View>
+      </LinearGradient>
+    </InkwellWithOutColor>
+  );
+}
+
+/** The category strip; the selected title is bold. */
+const CategoryStrip = observer(function CategoryStrip({ logic }: { logic: HomeLogic }) {
+  const last = logic.categories.length - 1;
+  return (
+    <ScrollView horizontal style={styles.strip} showsHorizontalScrollIndicator={false}>
+      {logic.categories.map((c, i) => {
+        const selected = i === logic.selectedCategory;
+        return (
+          <InkwellWithOutColor
+            key={c.title}
+            style={[styles.stripItem, i === last && styles.stripItemLast]}
+            onTap={() => logic.changeTab(i)}
+            accessibilityRole="button"
+            testID={`HomePage.category.${c.title}`}
+          >
+            <Text
+              style={[styles.stripText, { fontWeight: selected ? '600' : '400' }]}
+              aria-selected={selected}
+            >
+              {c.title}
+            </Text>
+          </InkwellWithOutColor>
+        );
+      })}
+    </ScrollView>
+  );
+});
+
+/** The ten cards of the selected category; in "短剧" every card opens the short-drama page. */
+const CategoryGrid = observer(function CategoryGrid({ logic }: { logic: HomeLogic }) {
+  const category = logic.selected;
+  const names = logic.mainContent[category.title] ?? [];
+  const onTap = logic.selectedCategory === SHORT_PLAY_CATEGORY ? PageUtil.toShortPlayDetail : undefined;
+  return (
+    <View style={styles.grid} testID="HomePage.grid">
+      {names.map((name, i) => (
+        <InkwellWithOutColor
+          key={`${category.imageKey}.${i}`}
+          style={styles.card}
+          onTap={onTap}
+          accessibilityRole={onTap ? 'button' : 'none'}
+          testID={`HomePage.card.${i}`}
+        >
+          <View style={styles.cardPicture}>
+            <SwImage
+              image={gridPicture(category.imageKey, i + 1)}
+              width={px(153)}
+              height={px(113)}
+              borderRadius={px(2)}
+              testID={gridPicture(category.imageKey, i + 1)}
+            />
+            <LinearGradient
+              colors={[argbToColor(0x00000000), argbToColor(0x99000000)]}
+              start={{ x: 0.5, y: 0 }}
+              end={{ x: 0.5, y: 1 }}
+              style={styles.cardStrip}
+            >
+              <Image
+                source={assetOf('assets/images/home/home_item_white_column.svg')}
+                style={styles.columnIcon}
+                contentFit="contain"
+              />
+              <Space width={px(2)} height={0} />
+              <Text style={styles.cardCount}>901.2万</Text>
+            </LinearGradient>
+          </View>
+          <Space height={px(4)} />
+          <Text style={styles.cardName} numberOfLines={1}>
+            {name}
+          </Text>
+          <Space height={px(5)} />
+        </InkwellWithOutColor>
+      ))}
+    </View>
+  );
+});
+
+/** The home tab: compiled-in showcase content; the short-drama entries open the drama page. */
+export const HomePage = observer(function HomePage({ logic }: { logic: HomeLogic }) {
+  return (
+    <MyScaffold
+      statusBarStyle="dark"
+      body={
+        <ScrollView style={styles.fill} testID="HomePage">
+          <HomeHeader />
+          <Space height={px(14)} />
+          <QuickEntries titles={logic.mockColumn} />
+          <Space height={px(20)} />
+          <View style={styles.featureRow}>
+            {FEATURE_CARDS.map((card) => (
+              <FeatureCard key={card.title} card={card} />
+            ))}
+          </View>
+          <CategoryStrip logic={logic} />
+          <CategoryGrid logic={logic} />
+          <Space height={px(20)} />
+        </ScrollView>
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { height: px(254) },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  titleSide: { width: px(60), height: px(60) },
+  title: { flex: 1, textAlign: 'center', color: INK, fontSize: px(16), fontWeight: '400' },
+  bannerItem: { flex: 1, paddingHorizontal: px(14.5) },
+  banner: { width: px(346), height: px(158), borderRadius: px(10) },
+  quickRow: { height: px(82), flexGrow: 0 },
+  quickContent: { paddingLeft: px(16) },
+  quickEntry: { marginRight: px(25), alignItems: 'center' },
+  quickIcon: { width: px(42), height: px(42), borderRadius: px(10) },
+  quickTitle: { color: INK, fontSize: px(14), fontWeight: '400', marginTop: px(4) },
+  featureRow: { flexDirection: 'row', justifyContent: 'center', columnGap: px(8) },
+  featureCard: {
+    width: px(169),
+    height: px(100),
+    backgroundColor: 'white',
+    borderRadius: px(4),
+    boxShadow: [...MyTheme.mainShadow],
+  },
+  featureInner: { flex: 1, borderRadius: px(4), paddingHorizontal: px(10), paddingTop: px(6) },
+  featureTitleRow: { flexDirection: 'row', alignItems: 'center', height: px(22) },
+  featureIcon: { width: px(20), height: px(20) },
+  featureTitle: { color: INK, fontSize: px(12) },
+  thumbRow: {
+    width: px(149),
+    marginTop: px(2),
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  thumb: { width: px(69), height: px(64), borderRadius: px(4) },
+  badge: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    height: px(20),
+    paddingHorizontal: px(4),
+    justifyContent: 'center',
+    backgroundColor: argbToColor(0xfffcf7f3),
+    borderRadius: px(2),
+  },
+  badgeText: { fontSize: px(10) },
+  strip: { height: px(50), flexGrow: 0 },
+  stripItem: {
+    paddingHorizontal: px(16),
+    paddingTop: px(20),
+    paddingBottom: px(10),
+    borderRightWidth: 1,
+    borderRightColor: argbToColor(0x1a000000),
+  },
+  stripItemLast: { borderRightColor: 'transparent' },
+  stripText: { color: INK, fontSize: px(12) },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: px(14.5),
+    columnGap: px(8),
+    rowGap: px(8),
+  },
+  card: {
+    width: px(169),
+    backgroundColor: 'white',
+    borderRadius: px(4),
+    boxShadow: [...MyTheme.mainShadow],
+    paddingTop: px(8),
+    paddingHorizontal: px(8),
+    alignItems: 'center',
+  },
+  cardPicture: { width: px(153), height: px(113) },
+  cardStrip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: px(22),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: px(6),
+    borderBottomLeftRadius: px(2),
+    borderBottomRightRadius: px(2),
+  },
+  columnIcon: { width: px(10), height: px(10) },
+  cardCount: { color: 'white', fontSize: px(8) },
+  cardName: { alignSelf: 'stretch', color: INK, fontSize: px(12), fontWeight: '400' },
+});
