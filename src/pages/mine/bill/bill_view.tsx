@@ -1,0 +1,190 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
+
+import { assetOf } from '@/assets';
+import { BillType, type WalletRspEntity } from '@/api/wallet/wallet_entity';
+import { MyDate } from '@/util/check/date';
+import { doubleText } from '@/util/check/double_text';
+import { copyText } from '@/util/check/option';
+import { strNoEmpty } from '@/util/check/regular';
+import { Router } from '@/util/config/router';
+import { px } from '@/util/float/fram_size';
+import { MySmartRefresh } from '@/util/func/smart_refresh';
+import { argbToColor, MyTheme } from '@/util/my_theme';
+import { myToast } from '@/util/ui/my_toast';
+import { CommomBar } from '@/widget/appbar/commom_bar';
+import { MyScaffold } from '@/widget/base/my_scaffold';
+import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
+import { LoadingView } from '@/widget/data/loading_view';
+import { NoDataView } from '@/widget/data/no_data_view';
+
+import { amountText, BillLogic, BillTabState, billTypeOf, ownIdentity, transferLine } from './bill_logic';
+
+const GREY = argbToColor(0xff999999);
+const RED = argbToColor(0xffff2722);
+
+/** The tab to open with: the route's "tabIndex" when it is a whole number of a tab, else null. */
+export function tabIndexOf(args: Record<string, unknown>): number | null {
+  const v = args['tabIndex'];
+  return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < 5 ? v : null;
+}
+
+/** The time line of an entry; a missing or unreadable time shows nothing. */
+function timeText(createTime: string | null): string {
+  if (!strNoEmpty(createTime)) return '';
+  try {
+    return MyDate.formatTimeStampParse(createTime);
+  } catch {
+    return '';
+  }
+}
+
+/** One statement entry. Recharge and withdrawal cards copy their number on tap. */
+export function BillItem({ entry }: { entry: WalletRspEntity }) {
+  const kind = billTypeOf(entry.type);
+  const copyable = kind === BillType.charge || kind === BillType.withdraw;
+  const id = entry.id === null ? '' : String(entry.id);
+  const card = (
+    <View style={styles.card}>
+      <View style={styles.top}>
+        <View style={styles.left}>
+          <Text style={styles.title} numberOfLines={1}>
+            {strNoEmpty(entry.remark) ? entry.remark : '未知'}
+          </Text>
+          <Text style={styles.small}>{'交互时间:' + timeText(entry.createTime)}</Text>
+        </View>
+        <View style={styles.right}>
+          <Text style={[styles.amount, { color: kind === BillType.charge ? 'black' : RED }]}>
+            {amountText(entry.count, entry.type)}
+          </Text>
+          <Text style={styles.small}>{'U币:' + doubleText(entry.balance ?? 0)}</Text>
+        </View>
+      </View>
+      <View style={styles.bottom}>
+        <Text style={styles.small}>
+          {entry.type === 4 ? transferLine(entry.count, entry.phone, ownIdentity()) : '流水号:' + id}
+        </Text>
+        {copyable ? (
+          <Image
+            source={assetOf('assets/images/mine/ic_bill_copy.png')}
+            style={styles.copy}
+            contentFit="contain"
+            accessibilityLabel="复制"
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+  if (!copyable) return card;
+  return (
+    <InkwellWithOutColor onTap={() => void copyText(id)} accessibilityRole="button">
+      {card}
+    </InkwellWithOutColor>
+  );
+}
+
+/** One tab of the statement: its own paged list, loaded from page 1 each time the tab is shown. */
+export const BillTabPage = observer(function BillTabPage({ tabIndex }: { tabIndex: number }) {
+  const [state] = useState(() => new BillTabState(tabIndex));
+  useEffect(() => {
+    void state.refreshHandle();
+    return () => state.dispose();
+  }, [state]);
+
+  void state.version;
+  return (
+    <MySmartRefresh
+      controller={state.refreshController}
+      onRefresh={() => void state.refreshHandle()}
+      onLoading={state.isLoadOk && state.list.length > 0 ? () => void state.loadingHandle() : undefined}
+      data={state.isLoadOk ? state.list : []}
+      keyExtractor={(e, i) => `${e.id ?? 'x'}-${i}`}
+      renderItem={({ item }) => <BillItem entry={item} />}
+      ListEmptyComponent={state.isLoadOk ? <NoDataView /> : <LoadingView height={px(300)} />}
+      contentContainerStyle={styles.list}
+      testID={`BillTabPage.${tabIndex}`}
+    />
+  );
+});
+
+interface TabRoute {
+  key: string;
+  title: string;
+}
+
+/** The asset statement: five tabs, swiped or tapped. */
+export const BillPage = observer(function BillPage({ logic }: { logic: BillLogic }) {
+  // The tab is chosen before anything renders, so the first request is the chosen tab's.
+  const [first] = useState(() => {
+    const index = tabIndexOf(Router.arguments);
+    if (index !== null) logic.selectTab(index);
+    return index;
+  });
+  const layout = useWindowDimensions();
+  useEffect(() => {
+    if (first !== null) return;
+    Router.back();
+    myToast('出现错误');
+  }, [first]);
+
+  if (first === null) return <MyScaffold appBar={<CommomBar title="资产明细" />} body={null} />;
+
+  const routes: TabRoute[] = logic.tabTitles.map((title, i) => ({ key: String(i), title }));
+  const index = logic.tabIndex;
+  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) =>
+    // Only the tab in view lives; a tab that comes back into view starts again from page 1.
+    Number(route.key) === index ? <BillTabPage tabIndex={index} /> : <LoadingView height={px(300)} />;
+
+  return (
+    <MyScaffold
+      appBar={<CommomBar title="资产明细" />}
+      body={
+        <TabView<TabRoute>
+          navigationState={{ index, routes }}
+          onIndexChange={(i) => logic.selectTab(i)}
+          renderScene={renderScene}
+          initialLayout={{ width: layout.width }}
+          commonOptions={{
+            label: ({ route, focused }) => (
+              <Text style={[styles.tabLabel, { fontWeight: focused ? '600' : '400' }]}>{route.title}</Text>
+            ),
+          }}
+          renderTabBar={(props) => (
+            <TabBar
+              {...props}
+              scrollEnabled={false}
+              style={styles.tabBar}
+              indicatorStyle={{ backgroundColor: argbToColor(MyTheme.mainColor) }}
+              pressColor="transparent"
+            />
+          )}
+        />
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  tabBar: { backgroundColor: argbToColor(0xfffaf9f8), elevation: 0, shadowOpacity: 0 },
+  tabLabel: { fontSize: 15, color: argbToColor(0xff181716) },
+  list: { paddingBottom: px(20) },
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 10,
+    marginHorizontal: px(12),
+    marginTop: px(10),
+    paddingHorizontal: px(12),
+    paddingVertical: px(12),
+  },
+  top: { flexDirection: 'row', justifyContent: 'space-between' },
+  left: { flex: 1, marginRight: px(8), gap: px(6) },
+  right: { alignItems: 'flex-end', gap: px(6) },
+  title: { fontSize: 16, fontWeight: 'bold', color: argbToColor(0xff181716) },
+  amount: { fontSize: 20, fontWeight: 'bold' },
+  small: { fontSize: 12, color: GREY },
+  bottom: { flexDirection: 'row', alignItems: 'center', marginTop: px(10), gap: 2 },
+  copy: { width: 12, height: 12 },
+});

@@ -1,0 +1,92 @@
+import { walletViewModel } from '@/api/wallet/wallet_view_model';
+import { type PageContext, Router } from '@/util/config/router';
+import { ResponseModel } from '@/util/http/base_response_model';
+import { myToast } from '@/util/ui/my_toast';
+
+import { TransferLogic } from './transfer_logic';
+
+jest.mock('@/util/ui/my_toast', () => ({
+  myToast: jest.fn(),
+  myFailToast: jest.fn(),
+  mySuccessToast: jest.fn(),
+}));
+jest.mock('@/pages/mine/mine_logic', () => ({ MineLogic: class {} }));
+
+const context: PageContext = { key: 'transfer', mounted: true };
+const transfer = jest.spyOn(walletViewModel, 'walletTransfer');
+const back = jest.spyOn(Router, 'back').mockImplementation(() => {});
+jest.spyOn(Router, 'currentContext').mockReturnValue(context);
+
+function filled(target: string, amount: string, password: string): TransferLogic {
+  const logic = new TransferLogic();
+  logic.target.input.setText(target);
+  logic.amount.input.setText(amount);
+  logic.payPassword.input.setText(password);
+  return logic;
+}
+
+type Reply = NonNullable<unknown>;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  transfer.mockResolvedValue(ResponseModel.fromSuccess<Reply>({ balance: 987.5 }));
+});
+
+describe('transfer checks, in order', () => {
+  test.each<[string, [string, string, string], string, 'target' | 'amount' | 'payPassword']>([
+    ['all empty: only the target is named', ['', '', ''], '请输入目标会员', 'target'],
+    ['a blank target', ['  ', '5', '123456'], '请输入目标会员', 'target'],
+    ['amount of blanks counts as empty', ['13900000000', '   ', ''], '请输入转账金额', 'amount'],
+    ['"null" counts as empty', ['13900000000', 'null', '1'], '请输入转账金额', 'amount'],
+    ['no pay password', ['13900000000', '5', ''], '请输入交易密码', 'payPassword'],
+    ['a lone point is not an amount', ['13900000000', '.', '123456'], '请输入正确的转账金额', 'amount'],
+    ['two points are not an amount', ['13900000000', '1.2.3', '123456'], '请输入正确的转账金额', 'amount'],
+  ])('%s', async (_name, [target, amount, password], toast, focused) => {
+    const logic = filled(target, amount, password);
+    const focus = jest.spyOn(logic[focused].focus, 'requestFocus');
+    await logic.commit();
+    expect(myToast).toHaveBeenCalledTimes(1);
+    expect(myToast).toHaveBeenCalledWith(toast);
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(transfer).not.toHaveBeenCalled();
+  });
+});
+
+describe('transfer', () => {
+  test.each<[string, number]>([
+    ['12.5', 12.5],
+    ['100', 100],
+    ['0.01', 0.01],
+    ['5.', 5],
+  ])('the amount %p is sent as the number %p with the fields as typed', async (amount, sent) => {
+    await filled(' 13900000000', amount, ' 123456').commit();
+    expect(transfer).toHaveBeenCalledWith(context, sent, ' 13900000000', ' 123456');
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(myToast).toHaveBeenCalledWith('操作成功');
+  });
+
+  test('a refused transfer keeps the screen and every field', async () => {
+    transfer.mockResolvedValue(new ResponseModel());
+    const logic = filled('13900000000', '12.5', '000000');
+    await logic.commit();
+    expect(back).not.toHaveBeenCalled();
+    expect(myToast).not.toHaveBeenCalled();
+    expect([logic.target.input.text, logic.amount.input.text, logic.payPassword.input.text]).toEqual([
+      '13900000000',
+      '12.5',
+      '000000',
+    ]);
+  });
+
+  test('presses while a transfer is under way send nothing more', async () => {
+    let done: (r: ResponseModel<NonNullable<unknown>>) => void = () => {};
+    transfer.mockReturnValue(new Promise((r) => (done = r)));
+    const logic = filled('13900000000', '12.5', '123456');
+    const first = logic.commit();
+    await Promise.all([logic.commit(), logic.commit()]);
+    done(ResponseModel.fromSuccess<Reply>(true));
+    await first;
+    expect(transfer).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,75 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { walletViewModel } from '@/api/wallet/wallet_view_model';
+import { refreshMinePage } from '@/pages/mine/withdraw/withdraw_logic';
+import { strNoEmpty } from '@/util/check/regular';
+import { Router } from '@/util/config/router';
+import { parseReal } from '@/util/data/json_value';
+import { myToast } from '@/util/ui/my_toast';
+import { FocusNode, TextEditingController } from '@/widget/input/field_controllers';
+
+/** One input of the transfer form: its text and its focus. */
+export class TransferField {
+  readonly input = new TextEditingController();
+  readonly focus = new FocusNode();
+}
+
+/** The amount typed, as a number; null for a text that is not one ("." or "1.2.3"). */
+export function transferAmountOf(text: string): number | null {
+  try {
+    const n = parseReal(text);
+    return Number.isFinite(n) ? n : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The transfer screen: target phone, amount and pay password, sent once per press. */
+export class TransferLogic {
+  readonly target = new TransferField();
+  readonly amount = new TransferField();
+  readonly payPassword = new TransferField();
+  /** True while a transfer is on its way; further presses are ignored. */
+  submitting = false;
+
+  constructor() {
+    makeAutoObservable(this, { target: false, amount: false, payPassword: false });
+  }
+
+  async commit(): Promise<void> {
+    if (this.submitting) return;
+    const checks: [TransferField, string][] = [
+      [this.target, '请输入目标会员'],
+      [this.amount, '请输入转账金额'],
+      [this.payPassword, '请输入交易密码'],
+    ];
+    for (const [field, message] of checks) {
+      if (!strNoEmpty(field.input.text)) {
+        myToast(message);
+        field.focus.requestFocus();
+        return;
+      }
+    }
+    const amount = transferAmountOf(this.amount.input.text);
+    if (amount === null) {
+      myToast('请输入正确的转账金额');
+      this.amount.focus.requestFocus();
+      return;
+    }
+    this.submitting = true;
+    try {
+      const result = await walletViewModel.walletTransfer(
+        Router.currentContext(),
+        amount,
+        this.target.input.text,
+        this.payPassword.input.text,
+      );
+      if (result.data == null) return;
+      Router.back();
+      myToast('操作成功');
+      refreshMinePage();
+    } finally {
+      runInAction(() => (this.submitting = false));
+    }
+  }
+}

@@ -1,0 +1,187 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { assetOf } from '@/assets';
+import { guardedTap } from '@/util/check/click_event';
+import { doubleText } from '@/util/check/double_text';
+import { applyInputFilters, numAndDotFormatter } from '@/util/check/format';
+import { Router } from '@/util/config/router';
+import { px } from '@/util/float/fram_size';
+import { argbToColor, MyTheme } from '@/util/my_theme';
+import { CommomBar } from '@/widget/appbar/commom_bar';
+import { MyScaffold } from '@/widget/base/my_scaffold';
+import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
+import { SmallButton } from '@/widget/bt/small_button';
+
+import { storedBalance } from '../withdraw/withdraw_logic';
+
+import type { TransferField, TransferLogic } from './transfer_logic';
+
+const LABEL = argbToColor(0xff848aa4);
+const BORDER = argbToColor(0xffb7bac2);
+const GREY = argbToColor(0xff999999);
+
+export interface TransferInputProps {
+  label: string;
+  /** File name under "assets/images/mine/". */
+  icon: string;
+  field: TransferField;
+  /** The keyboard's action key ("next"). */
+  onSubmit: () => void;
+}
+
+/** A labelled field of the transfer form; the label decides the keyboard, the filter and the hiding. */
+export const TransferInput = observer(function TransferInput({
+  label,
+  icon,
+  field,
+  onSubmit,
+}: TransferInputProps) {
+  const isAmount = label === '转账金额';
+  const hidden = label === '交易密码';
+  const { input, focus } = field;
+  return (
+    <View style={styles.inputBlock}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.box}>
+        <Image source={assetOf('assets/images/mine/' + icon)} style={styles.icon} contentFit="contain" />
+        <TextInput
+          ref={(r) => focus.attach(r)}
+          style={styles.input}
+          value={input.text}
+          placeholder={'请输入' + label}
+          placeholderTextColor={argbToColor(0xffb3b3b3)}
+          accessibilityLabel={label}
+          keyboardType={isAmount ? 'numeric' : 'default'}
+          secureTextEntry={hidden}
+          returnKeyType="next"
+          submitBehavior="submit"
+          autoCapitalize="none"
+          autoCorrect={false}
+          onChangeText={(next) =>
+            input.setText(isAmount ? applyInputFilters(numAndDotFormatter, input.text, next) : next)
+          }
+          onSubmitEditing={onSubmit}
+          onFocus={() => focus.setHasFocus(true)}
+          onBlur={() => focus.setHasFocus(false)}
+          cursorColor={argbToColor(MyTheme.mainColor)}
+        />
+      </View>
+    </View>
+  );
+});
+
+/** The transfer screen. */
+export const TransferPage = observer(function TransferPage({ logic }: { logic: TransferLogic }) {
+  // One action value for the button and the keyboard's last action, so that both share one throttle.
+  const [commit] = useState(() => () => void logic.commit());
+  return (
+    <MyScaffold
+      appBar={
+        <CommomBar
+          title="转让"
+          actions={[
+            <InkwellWithOutColor
+              key="log"
+              onTap={() => void Router.toNamed('/BillPage', { tabIndex: 3 })}
+              style={styles.action}
+              accessibilityRole="button"
+            >
+              <Text style={styles.actionText}>转让记录</Text>
+            </InkwellWithOutColor>,
+          ]}
+        />
+      }
+      body={
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.card}>
+            <Text style={styles.cardText}>当前U币</Text>
+            <Text style={styles.cardText}>{doubleText(storedBalance())}</Text>
+          </View>
+          <TransferInput
+            label="目标会员【手机号】"
+            icon="ic_transfer_target.svg"
+            field={logic.target}
+            onSubmit={() => logic.amount.focus.requestFocus()}
+          />
+          <TransferInput
+            label="转账金额"
+            icon="ic_transfer_amount.svg"
+            field={logic.amount}
+            onSubmit={() => logic.payPassword.focus.requestFocus()}
+          />
+          <TransferInput
+            label="交易密码"
+            icon="ic_transfer_password.svg"
+            field={logic.payPassword}
+            onSubmit={() => guardedTap(commit)}
+          />
+          <InkwellWithOutColor
+            onTap={() => void Router.toNamed('/ForgetPayPwPage')}
+            style={styles.link}
+            accessibilityRole="link"
+          >
+            <Text style={styles.linkText}>修改交易密码</Text>
+            <MaterialIcons name="arrow-forward-ios" size={16} color={GREY} />
+          </InkwellWithOutColor>
+          <View style={styles.commit}>
+            <SmallButton
+              child={<Text style={styles.commitText}>提交</Text>}
+              width={px(346)}
+              height={px(64)}
+              borderRadius={px(32)}
+              padding={{}}
+              onPressed={commit}
+              testID="TransferPage.commit"
+            />
+          </View>
+        </ScrollView>
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  action: { marginRight: 10, height: 40, justifyContent: 'center' },
+  actionText: { fontSize: 15, color: argbToColor(0xff181716) },
+  content: { paddingHorizontal: px(16), paddingBottom: px(40) },
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 10,
+    boxShadow: [...MyTheme.shadowGrey],
+    padding: px(16),
+    marginTop: px(12),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  cardText: { fontSize: 16, color: 'black' },
+  inputBlock: { marginTop: px(20) },
+  label: { fontSize: 16, color: LABEL },
+  box: {
+    marginTop: px(10),
+    height: px(60),
+    borderWidth: 1.5,
+    borderColor: BORDER,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: px(10),
+  },
+  icon: { width: px(40), height: px(40), marginRight: 10 },
+  input: { flex: 1, fontSize: 16, color: argbToColor(0xff181716), paddingVertical: 0, outlineWidth: 0 },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    marginTop: px(14),
+    paddingVertical: px(4),
+    gap: 2,
+  },
+  linkText: { fontSize: 14, color: GREY },
+  commit: { alignItems: 'center', marginTop: px(40) },
+  commitText: { fontSize: 18, fontWeight: '600' },
+});

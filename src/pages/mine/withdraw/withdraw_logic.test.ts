@@ -1,0 +1,125 @@
+import { UserInfoEntity } from '@/api/mine/mine_entity';
+import { walletViewModel } from '@/api/wallet/wallet_view_model';
+import { priceDialog } from '@/dialog/price_dialog';
+import { MineLogic } from '@/pages/mine/mine_logic';
+import { Registry } from '@/util/config/registry';
+import { type PageContext, Router } from '@/util/config/router';
+import { ArdoData } from '@/util/data/ardo_data';
+import { ResponseModel } from '@/util/http/base_response_model';
+import { myToast } from '@/util/ui/my_toast';
+
+import { WithdrawLogic } from './withdraw_logic';
+
+jest.mock('@/util/ui/my_toast', () => ({
+  myToast: jest.fn(),
+  myFailToast: jest.fn(),
+  mySuccessToast: jest.fn(),
+}));
+jest.mock('@/dialog/price_dialog', () => ({ priceDialog: jest.fn() }));
+jest.mock('@/pages/mine/mine_logic', () => ({ MineLogic: class {} }));
+
+const context: PageContext = { key: 'withdraw', mounted: true };
+const apply = jest.spyOn(walletViewModel, 'walletWithdrawApply');
+const back = jest.spyOn(Router, 'back').mockImplementation(() => {});
+
+function logicWith(amount: string, address: string, balance: number | null): WithdrawLogic {
+  ArdoData.userInfo = balance === null ? null : UserInfoEntity.fromJson({ balance });
+  const logic = new WithdrawLogic();
+  logic.setAmount(amount);
+  logic.addressInput.setText(address);
+  return logic;
+}
+
+type Reply = NonNullable<unknown>;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  apply.mockResolvedValue(ResponseModel.fromSuccess<Reply>({ id: 1, balance: 0 }));
+});
+
+describe('withdraw checks, in order', () => {
+  test.each<[string, string, string, number | null, string | null, boolean]>([
+    // name, amount, address, balance, toast, closes
+    ['the untouched amount closes without a request', '0.00', '0xabc', 50, null, true],
+    ['a zero from the keypad closes without a request', '0', '0xabc', 50, null, true],
+    ['an empty address comes before the balance check', '51', '', 50, '请输入地址', false],
+    ['more than the balance is refused', '51', '0xabc', 50, '提U金额不能大于余额', false],
+    [
+      'without a user record every amount is more than the balance',
+      '1',
+      '0xabc',
+      null,
+      '提U金额不能大于余额',
+      false,
+    ],
+  ])('%s', async (_name, amount, address, balance, toast, closes) => {
+    const logic = logicWith(amount, address, balance);
+    const focus = jest.spyOn(logic.addressFocus, 'requestFocus');
+    await logic.commit(context);
+    expect(apply).not.toHaveBeenCalled();
+    if (toast) expect(myToast).toHaveBeenCalledWith(toast);
+    else expect(myToast).not.toHaveBeenCalled();
+    expect(focus).toHaveBeenCalledTimes(toast === '请输入地址' ? 1 : 0);
+    expect(back).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect([logic.amount, logic.addressInput.text]).toEqual([amount, address]);
+  });
+});
+
+describe('withdraw application', () => {
+  test.each<[string, number, number]>([
+    ['50', 50, 50],
+    ['1,234', 1234, 5000],
+  ])('the amount %p is sent as %p', async (amount, sent, balance) => {
+    const logic = logicWith(amount, ' ', balance);
+    await logic.commit(context);
+    expect(apply).toHaveBeenCalledWith(context, ' ', sent);
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(myToast).toHaveBeenCalledWith('操作成功');
+  });
+
+  test('success asks the mine page to reload when it is on the stack', async () => {
+    const refreshMine = jest.fn(async () => {});
+    Registry.lazyPut(MineLogic, () => ({ refreshMine }) as unknown as MineLogic);
+    await logicWith('10', '0xabc', 50).commit(context);
+    expect(refreshMine).toHaveBeenCalledTimes(1);
+    Registry.delete(MineLogic);
+  });
+
+  test('a failed application keeps the screen and every field', async () => {
+    apply.mockResolvedValue(new ResponseModel());
+    const logic = logicWith('1,000', '0xabc', 5000);
+    await logic.commit(context);
+    expect(back).not.toHaveBeenCalled();
+    expect(myToast).not.toHaveBeenCalled();
+    expect([logic.amount, logic.addressInput.text]).toEqual(['1,000', '0xabc']);
+  });
+
+  test('presses while an application is under way send nothing more', async () => {
+    let done: (r: ResponseModel<NonNullable<unknown>>) => void = () => {};
+    apply.mockReturnValue(new Promise((r) => (done = r)));
+    const logic = logicWith('10', '0xabc', 50);
+    const first = logic.commit(context);
+    await logic.commit(context);
+    await logic.commit(context);
+    done(new ResponseModel());
+    await first;
+    expect(apply).toHaveBeenCalledTimes(1);
+    apply.mockResolvedValue(new ResponseModel());
+    await logic.commit(context);
+    expect(apply).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('amount from the keypad', () => {
+  test.each<[string | undefined, string]>([
+    ['1,234', '1,234'],
+    [undefined, '0.00'],
+    ['', '0.00'],
+  ])('a keypad result %p leaves the amount %p', async (result, amount) => {
+    jest.mocked(priceDialog).mockResolvedValue(result);
+    const logic = logicWith('0.00', '', 50);
+    await logic.openKeypad();
+    expect(priceDialog).toHaveBeenCalledWith('0.00');
+    expect(logic.amount).toBe(amount);
+  });
+});

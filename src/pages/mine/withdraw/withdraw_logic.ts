@@ -1,0 +1,83 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { walletViewModel } from '@/api/wallet/wallet_view_model';
+import { priceDialog } from '@/dialog/price_dialog';
+import { MineLogic } from '@/pages/mine/mine_logic';
+import { type PageContext, Router } from '@/util/config/router';
+import { Registry } from '@/util/config/registry';
+import { ArdoData } from '@/util/data/ardo_data';
+import { parseReal } from '@/util/data/json_value';
+import { myToast } from '@/util/ui/my_toast';
+import { FocusNode, TextEditingController } from '@/widget/input/field_controllers';
+
+/** The member's balance from the stored user record; 0 without one. */
+export function storedBalance(): number {
+  return ArdoData.userInfo?.balance ?? 0;
+}
+
+/** Asks the mine page, when it is on the stack, to fetch the user record again. */
+export function refreshMinePage(): void {
+  if (Registry.isRegistered(MineLogic)) void Registry.find(MineLogic).refreshMine();
+}
+
+/** The withdraw screen: the amount from the keypad, the wallet address, and the application. */
+export class WithdrawLogic {
+  /** The keypad's result as shown, possibly with one thousands separator. */
+  amount = '0.00';
+  readonly addressInput = new TextEditingController();
+  readonly addressFocus = new FocusNode();
+  /** True while an application is on its way; further presses are ignored. */
+  submitting = false;
+
+  constructor() {
+    makeAutoObservable(this, { addressInput: false, addressFocus: false });
+  }
+
+  /** The amount without separators as a number (NaN when it is not one). */
+  get valueDouble(): number {
+    try {
+      return parseReal(this.amount.replaceAll(',', ''));
+    } catch {
+      return Number.NaN;
+    }
+  }
+
+  setAmount(text: string): void {
+    this.amount = text;
+  }
+
+  /** Opens the keypad with the current amount; a non-empty result becomes the amount. */
+  async openKeypad(): Promise<void> {
+    const text = await priceDialog(this.amount);
+    if (text !== undefined && text !== '') this.setAmount(text);
+  }
+
+  async commit(context: PageContext | null): Promise<void> {
+    if (this.submitting) return;
+    const value = this.valueDouble;
+    if (!(value > 0)) {
+      Router.back();
+      return;
+    }
+    const address = this.addressInput.text;
+    if (address === '') {
+      myToast('请输入地址');
+      this.addressFocus.requestFocus();
+      return;
+    }
+    if (value > storedBalance()) {
+      myToast('提U金额不能大于余额');
+      return;
+    }
+    this.submitting = true;
+    try {
+      const result = await walletViewModel.walletWithdrawApply(context, address, value);
+      if (result.data == null) return;
+      Router.back();
+      myToast('操作成功');
+      refreshMinePage();
+    } finally {
+      runInAction(() => (this.submitting = false));
+    }
+  }
+}

@@ -1,0 +1,115 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { assetOf } from '@/assets';
+import { doubleText } from '@/util/check/double_text';
+import { Router } from '@/util/config/router';
+import { px } from '@/util/float/fram_size';
+import { argbToColor } from '@/util/my_theme';
+import { CommomBar } from '@/widget/appbar/commom_bar';
+import { MyScaffold } from '@/widget/base/my_scaffold';
+import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
+import { SmallButton } from '@/widget/bt/small_button';
+import { TextFieldOfLogin } from '@/widget/input/text_field_of_login';
+
+import { storedBalance, type WithdrawLogic } from './withdraw_logic';
+
+const GREY = argbToColor(0xff999999);
+const BLACK = argbToColor(0xff181716);
+
+/** The fee note under the address. */
+export function AddressWithdrawTips() {
+  return <Text style={styles.tips}>提U 3%手续费, 正确填写钱包地址，否则未收到提现无法找回。</Text>;
+}
+
+/** The amount box; tapping it opens the keypad. */
+const WithdrawAmount = observer(function WithdrawAmount({ logic }: { logic: WithdrawLogic }) {
+  return (
+    <InkwellWithOutColor
+      onTap={() => void logic.openKeypad()}
+      style={styles.amountBox}
+      accessibilityRole="button"
+      accessibilityLabel={'$' + logic.amount}
+      testID="WithdrawPage.amount"
+    >
+      <Text style={styles.amount}>{'$' + logic.amount}</Text>
+    </InkwellWithOutColor>
+  );
+});
+
+/** The withdraw screen. */
+export const WithdrawPage = observer(function WithdrawPage({ logic }: { logic: WithdrawLogic }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <MyScaffold
+      appBar={<CommomBar title="提U" />}
+      backgroundColor={0xffffffff}
+      body={
+        <View style={styles.fill}>
+          <ScrollView
+            style={styles.fill}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+          >
+            <View style={styles.head}>
+              <Image
+                source={assetOf('assets/images/mine/ic_withdraw_head.png')}
+                style={styles.headImage}
+                contentFit="contain"
+              />
+              <Text style={styles.headText}>提U</Text>
+            </View>
+            <Text style={styles.section}>金额</Text>
+            <Text style={styles.balance}>{'当前余额$' + doubleText(storedBalance())}</Text>
+            <WithdrawAmount logic={logic} />
+            <View style={styles.gap} />
+            <TextFieldOfLogin
+              label="提U地址"
+              icon="ic_phone"
+              controller={logic.addressInput}
+              focusNode={logic.addressFocus}
+              keyboardType="default"
+            />
+            <View style={styles.tipsGap} />
+            <AddressWithdrawTips />
+          </ScrollView>
+          <View style={[styles.bottom, { paddingBottom: px(16) + insets.bottom }]}>
+            <SmallButton
+              child={<Text style={styles.commitText}>确定</Text>}
+              width={px(311)}
+              height={px(64)}
+              borderRadius={px(32)}
+              padding={{}}
+              onPressed={() => void logic.commit(Router.currentContext())}
+              testID="WithdrawPage.commit"
+            />
+          </View>
+        </View>
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: px(24), paddingBottom: px(24) },
+  head: { alignItems: 'center', marginTop: px(16), marginBottom: px(24), gap: px(8) },
+  headImage: { width: px(70.15), height: px(70.15) },
+  headText: { fontSize: 18, fontWeight: 'bold', color: BLACK },
+  section: { fontSize: 18, fontWeight: 'bold', color: BLACK },
+  balance: { fontSize: 15, color: GREY, marginTop: px(6) },
+  amountBox: {
+    marginTop: px(12),
+    paddingVertical: px(8),
+    borderBottomWidth: 1,
+    borderBottomColor: argbToColor(0xffdfe2e4),
+  },
+  amount: { fontSize: 32, fontWeight: 'bold', color: BLACK },
+  gap: { height: px(24) },
+  tipsGap: { height: px(10) },
+  tips: { fontSize: 12, color: GREY },
+  bottom: { alignItems: 'center', paddingTop: px(8) },
+  commitText: { fontSize: 18, fontWeight: '600' },
+});
