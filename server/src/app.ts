@@ -100,6 +100,16 @@ export async function buildApp(config: Config, log: (line: string) => void = con
     (request as { query: unknown }).query = mergeFields(request.query, request.isMultipart() ? undefined : request.body);
   });
 
+  // The schema check lets "Infinity" and "1e400" through as numbers; no handler can use them.
+  app.addHook('preHandler', async (request) => {
+    const merged = request.query as Record<string, unknown>;
+    for (const [key, value] of Object.entries(merged ?? {})) {
+      if (typeof value === 'number' && !Number.isFinite(value)) {
+        throw new Refusal(validationMessage([{ keyword: 'type', instancePath: '/' + key, params: {} }], request.routeOptions.config));
+      }
+    }
+  });
+
   if (config.logRequests) {
     // path only: the app also sends passwords and tokens as query parameters
     app.addHook('onResponse', async (request, reply) => {

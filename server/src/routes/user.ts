@@ -179,7 +179,10 @@ export function userRoutes(api: FastifyInstance, ctx: Ctx): void {
   api.post('/user/uploadAvatar', async (request) => {
     const member = requireMember(ctx, request);
     if (!request.isMultipart()) throw new Refusal('请上传一张图片');
-    const file = await request.file();
+    // a multipart type without a usable boundary fails inside the parser
+    const file = await request.file().catch(() => {
+      throw new Refusal('请上传一张图片');
+    });
     if (!file) throw new Refusal('请选择图片');
     const bytes = await file.toBuffer();
     const kind = detectImage(bytes);

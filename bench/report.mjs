@@ -1,0 +1,98 @@
+// Prints one line per figure from the benchmark outputs and writes bench/RESULTS.md.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { execSync } from 'node:child_process';
+
+const out = process.argv[2];
+const elapsed = Number(process.argv[3] ?? 0);
+const read = (name) => JSON.parse(fs.readFileSync(path.join(out, `${name}.json`), 'utf8'));
+const sizes = read('sizes');
+const screen = read('first_screen');
+const road = read('road');
+const growth = read('growth');
+const server = read('server');
+
+const kb = (b) => `${(b / 1024).toFixed(1)} KiB`;
+const mb = (b) => `${(b / 1024 / 1024).toFixed(2)} MiB`;
+const x = (r) => `${r >= 0.1 ? r.toFixed(2) : r.toPrecision(2)}×`;
+let cores;
+try {
+  cores = execSync('nproc', { encoding: 'utf8' }).trim();
+} catch {
+  cores = String(os.cpus().length);
+}
+
+const lines = [
+  `first screen (web, 4x CPU throttling, median of ${screen.runs}): ${x(screen.appMedian / screen.blankMedian)} of the blank app (${screen.appMedian.toFixed(0)} ms vs ${screen.blankMedian.toFixed(0)} ms)`,
+  `web JavaScript, gzip: ${x(sizes.web.app.gzip / sizes.web.blank.gzip)} of the blank app (${kb(sizes.web.app.gzip)} vs ${kb(sizes.web.blank.gzip)}; raw ${kb(sizes.web.app.raw)} vs ${kb(sizes.web.blank.raw)})`,
+  `android bundle, Hermes bytecode: ${x(sizes.android.app.bytes / sizes.android.blank.bytes)} of the blank app (${mb(sizes.android.app.bytes)} vs ${mb(sizes.android.blank.bytes)})`,
+  `request road (${road.calls} calls): ${x(road.ratio)} of a raw request of the same reply (${road.roadMsPerCall.toFixed(3)} ms vs ${road.rawMsPerCall.toFixed(3)} ms per call)`,
+  `growth, statement: heap after ${growth.statement.entries} entries ${x(growth.statement.ratio)} of the heap after the first page (+${mb(growth.statement.all - growth.statement.firstPage)})`,
+  `growth, log: heap after ${growth.log.lines} lines ${x(growth.log.ratio)} of the heap after the first 1000 (+${mb(growth.log.all - growth.log.first)}; buffer ${growth.log.bufferChars} chars)`,
+  `reference server, transfers: ${server.transfers.transfersPerSecond.toFixed(1)}/s with ${server.clients} clients, p99 ${server.transfers.p99} ms (${server.transfers.refused} refused, total kept: ${server.transfers.totalKept ? 'yes' : 'NO'})`,
+  `reference server, version endpoint in the same run: ${server.baseline.perSecond.toFixed(0)}/s, p99 ${server.baseline.p99} ms (transfers are ${x(server.transfers.transfersPerSecond / server.baseline.perSecond)} of it)`,
+];
+for (const l of lines) console.log(l);
+
+const md = `# Benchmark results
+
+Produced by \`npm run bench\` (\`bash bench/run.sh\`) on ${new Date().toISOString().slice(0, 10)}: ${cores} cores (\`nproc\`),
+Node ${process.version}, ${os.platform()} ${os.arch()}; the whole run took ${elapsed} s.
+Each figure is a ratio against a baseline measured in the same run: absolute times drift on shared machines.
+
+| figure | ratio | this app | baseline |
+|---|---|---|---|
+| first screen, web, 4× CPU throttling (navigation → "登录" visible), median of ${screen.runs} | ${x(screen.appMedian / screen.blankMedian)} | ${screen.appMedian.toFixed(0)} ms | blank Expo app: ${screen.blankMedian.toFixed(0)} ms |
+| web JavaScript, gzip | ${x(sizes.web.app.gzip / sizes.web.blank.gzip)} | ${kb(sizes.web.app.gzip)} (raw ${kb(sizes.web.app.raw)}) | blank Expo app: ${kb(sizes.web.blank.gzip)} (raw ${kb(sizes.web.blank.raw)}) |
+| android bundle, Hermes bytecode | ${x(sizes.android.app.bytes / sizes.android.blank.bytes)} | ${mb(sizes.android.app.bytes)} | blank Expo app: ${mb(sizes.android.blank.bytes)} |
+| request road, ${road.calls} calls | ${x(road.ratio)} | ${road.roadMsPerCall.toFixed(3)} ms per call | raw GET of the same reply: ${road.rawMsPerCall.toFixed(3)} ms |
+| heap after ${growth.statement.entries} statement entries, page by page | ${x(growth.statement.ratio)} | ${mb(growth.statement.all)} | after the first page: ${mb(growth.statement.firstPage)} |
+| heap after ${growth.log.lines} log lines | ${x(growth.log.ratio)} | ${mb(growth.log.all)} | after the first 1000: ${mb(growth.log.first)} |
+| reference server, transfers with ${server.clients} clients | ${x(server.transfers.transfersPerSecond / server.baseline.perSecond)} | ${server.transfers.transfersPerSecond.toFixed(1)}/s, p99 ${server.transfers.p99} ms | version endpoint: ${server.baseline.perSecond.toFixed(0)}/s, p99 ${server.baseline.p99} ms |
+
+Console lines of this run:
+
+\`\`\`
+${lines.join('\n')}
+\`\`\`
+
+## How the figures are measured
+
+- **First screen**: both web exports (\`expo export --platform web\`; the blank app is the SDK's blank TypeScript
+  template, one text on one screen, written by \`bench/make_blank.mjs\` with this app's expo, react and
+  react-native versions and node_modules) are served by the reference server (\`server/src/index.ts\`, WEB_DIR)
+  on 127.0.0.1. Each load gets a fresh browser context (empty cache) at a 375×812 phone viewport, CPU
+  throttling 4× through the DevTools protocol (\`Emulation.setCPUThrottlingRate\`); a script installed before
+  the page's own reads the page clock at the first animation frame in which the target text is visible
+  ("登录" on the login page; the template's text for the blank app). Loads alternate between the two builds;
+  one unmeasured load each comes first.
+- **Web JavaScript**: the export's .js files compressed with gzip level 6 (the reference server sends them
+  uncompressed).
+- **Android bundle**: the .hbc files of \`expo export --platform android\`.
+- **Request road**: under Jest (\`bench/jest.bench.config.js\`, the app's own preset): \`mineViewModel.getSelfInfo\`
+  without page context (request model, pipeline, dispatcher, axios transport, envelope, \`UserInfoEntity\`)
+  against a plain \`node:http\` GET of the same reply (Jest's global fetch is React Native's stand-in), both
+  from one canned server on 127.0.0.1, in alternating rounds. The logger's console sinks are silenced
+  (Jest's console capture is not what a device pays); the in-memory log is kept.
+- **Growth**: \`process.memoryUsage().heapUsed\` after two full collections (\`--expose-gc\`). Statement: the
+  statement tab's paging state (\`BillTabState\`) loads 100 pages of 10 entries (refresh, then load-more)
+  from a canned server. Log: \`LogUtil.d\` lines like the request log's; the in-memory log is capped.
+- **Reference server**: a fresh data folder with the demo seed plus 50 members (written through the
+  server's own database module); the server runs as its own process; autocannon with 50 connections for
+  ${server.seconds} s per figure. Transfers of 0.01 U go round-robin between the 50 members; each checks the pay
+  password (scrypt), so the figure is bound by the hashing. "Total kept" checks that the sum of balances is
+  unchanged afterwards.
+
+## Running it
+
+\`\`\`
+npm run bench
+\`\`\`
+
+Needs the project's packages (\`npm ci\` at the root and in server/) and Chromium (on PATH, or CHROMIUM_PATH).
+Works offline. BENCH_RUNS (page loads per build, default 9, at least 7) and BENCH_SECONDS (load per server
+figure, default 10) change the run's length; it uses ports 18910-18920 on 127.0.0.1 and a temporary folder
+that is removed at the end. The run prints one line per figure and rewrites this file.
+`;
+fs.writeFileSync(path.join(import.meta.dirname, 'RESULTS.md'), md);

@@ -1,0 +1,48 @@
+#!/usr/bin/env bash
+# Runs every benchmark side by side with its baseline and writes bench/RESULTS.md.
+# Usage: npm run bench        (or: bash bench/run.sh)
+# Settings: BENCH_RUNS (page loads per build, default 9), BENCH_SECONDS (load test length, default 10),
+# CHROMIUM_PATH (default: chromium on PATH). Everything runs on 127.0.0.1, ports 18910-18929.
+set -euo pipefail
+ROOT="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
+cd "$ROOT"
+if [ -x "$ROOT/.toolchain/node_modules/.bin/node" ]; then export PATH="$ROOT/.toolchain/node_modules/.bin:$PATH"; fi
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1
+export CHROMIUM_PATH="${CHROMIUM_PATH:-$(command -v chromium || command -v chromium-browser || command -v google-chrome || true)}"
+export BENCH_RUNS="${BENCH_RUNS:-9}" BENCH_SECONDS="${BENCH_SECONDS:-10}"
+
+WORK="$(mktemp -d "${TMPDIR:-/tmp}/pelora-bench-XXXXXX")"
+export BENCH_WORK="$WORK"
+trap 'rm -rf "$WORK"' EXIT
+mkdir -p "$WORK/out"
+step() { printf '\033[36m» %s\033[0m\n' "$*" >&2; }
+started=$(date +%s)
+
+WEB_PORT=18910
+step "blank Expo app of the same SDK (in $WORK/blank)"
+node bench/make_blank.mjs "$WORK/blank"
+
+step "web exports: this app and the blank app"
+ARDO_API_URL="http://127.0.0.1:$WEB_PORT/api/" npx expo export --platform web --output-dir "$WORK/app-web" >"$WORK/app-web.log" 2>&1 ||
+  { cat "$WORK/app-web.log"; exit 1; }
+(cd "$WORK/blank" && npx expo export --platform web --output-dir "$WORK/blank-web" >"$WORK/blank-web.log" 2>&1) ||
+  { cat "$WORK/blank-web.log"; exit 1; }
+
+step "android exports (Hermes bytecode): this app and the blank app"
+npx expo export --platform android --output-dir "$WORK/app-android" >"$WORK/app-android.log" 2>&1 ||
+  { cat "$WORK/app-android.log"; exit 1; }
+(cd "$WORK/blank" && npx expo export --platform android --output-dir "$WORK/blank-android" >"$WORK/blank-android.log" 2>&1) ||
+  { cat "$WORK/blank-android.log"; exit 1; }
+node bench/sizes.mjs "$WORK" >"$WORK/out/sizes.json"
+
+step "first screen in Chromium at 4x CPU throttling, $BENCH_RUNS loads per build"
+node bench/first_screen.mjs "$WORK" "$WEB_PORT" >"$WORK/out/first_screen.json"
+
+step "request road and growth (Jest)"
+BENCH_OUT="$WORK/out" node --expose-gc node_modules/jest/bin/jest.js -c bench/jest.bench.config.js --runInBand --silent >"$WORK/jest.log" 2>&1 ||
+  { cat "$WORK/jest.log"; exit 1; }
+
+step "reference server under load: 50 clients, ${BENCH_SECONDS}s per figure"
+node bench/server_load.mjs "$WORK" >"$WORK/out/server.json"
+
+node bench/report.mjs "$WORK/out" "$(( $(date +%s) - started ))"
