@@ -15,8 +15,12 @@ const Stack = createNativeStackNavigator();
  * the focus.
  */
 export function hideKeyboard(): void {
-  const focused = TextInput.State.currentlyFocusedInput();
-  if (focused) TextInput.State.blurTextInput(focused);
+  // react-native-web names the lookup currentlyFocusedField.
+  const state = TextInput.State as Partial<typeof TextInput.State> & {
+    currentlyFocusedField?: () => unknown;
+  };
+  const focused = state.currentlyFocusedInput?.() ?? state.currentlyFocusedField?.();
+  if (focused) state.blurTextInput?.(focused as Parameters<typeof TextInput.State.blurTextInput>[0]);
 }
 
 interface HostProps {

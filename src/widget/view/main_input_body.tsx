@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput } from 'react-native';
+import { Keyboard, Pressable, StyleSheet } from 'react-native';
+
+import { hideKeyboard } from '@/util/config/app_navigator';
 
 /** Moves the keyboard focus away from any text field, which closes the soft keyboard. */
 export function unFocus(): void {
-  const focused = TextInput.State.currentlyFocusedInput();
-  if (focused) TextInput.State.blurTextInput(focused);
+  hideKeyboard();
   Keyboard.dismiss();
 }
 
