@@ -5,6 +5,7 @@ import { isJsonMap, subtypeError } from '@/util/data/json_value';
 import { LogUtil } from '@/util/func/log';
 import { pickFromGallery, takePhoto } from '@/util/func/image_picker';
 import { PermissionUtil } from '@/util/func/permission_util';
+import type { ResponseModel } from '@/util/http/base_response_model';
 import type { ProgressCallback } from '@/util/http/http';
 import { BaseViewModel } from '@/util/http/base_view_model';
 import { ReqType } from '@/util/http/req_type';
@@ -102,8 +103,12 @@ export class CommonViewModel extends BaseViewModel {
   }
 
   /** Uploads the avatar picture as "file" to "user/uploadAvatar"; data true when the reply has none. */
-  uploadAvatar(context: PageContext | null | undefined, file: ArdoFile, onSendProgress?: ProgressCallback) {
-    return this.call(
+  uploadAvatar(
+    context: PageContext | null | undefined,
+    file: ArdoFile,
+    onSendProgress?: ProgressCallback,
+  ): Promise<ResponseModel<unknown>> {
+    return this.call<unknown>(
       async () =>
         (await new UploadAvatarRequestModel(file.uploadValue).sendApiAction(context, ReqType.file, {
           onSendProgress,

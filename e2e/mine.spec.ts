@@ -1,0 +1,225 @@
+import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+
+/**
+ * The "我的" tab against the reference server: the demo member's figures, the nickname change, an avatar
+ * upload through the browser's file input (cropped square), the recharge and invitation QR codes read back
+ * with a real QR decoder, the clipboard, the logout, and a second member in the same browser session.
+ */
+
+const DEMO = { phone: '13800000000', password: '123456', name: '演示会员', code: 'DEMO38' };
+const SECOND = { phone: '13900000000', password: '123456', code: 'DEMO39' };
+/** The invitation page of the build (the default of ARDO_INVITE_URL). */
+const INVITE_URL = process.env.ARDO_INVITE_URL ?? 'https://invite.pelora.app/';
+
+test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+async function login(page: Page, phone: string, password: string) {
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  await page.getByPlaceholder('请输入密码').fill(password);
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+}
+
+async function openMine(page: Page) {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByText('退出登录')).toBeVisible();
+}
+
+async function logout(page: Page) {
+  await page.getByText('退出登录').click();
+  await expect(page.getByText('确定退出登录吗？')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
+}
+
+/** The QR code's content, decoded from a screenshot of the element. */
+async function decodeQr(qr: Locator): Promise<string> {
+  const png = PNG.sync.read(await qr.screenshot());
+  const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+  if (!code) throw new Error('no QR code found in the screenshot');
+  return code.data;
+}
+
+/** A token of the member's own, for the server-side checks and the clean-up. */
+async function apiToken(request: APIRequestContext, phone: string, password: string): Promise<string> {
+  const body = (await (
+    await request.post('api/user/login', { params: { username: phone, password } })
+  ).json()) as {
+    data: { token: string };
+  };
+  return body.data.token;
+}
+
+/**
+ * A picture twice as wide as high: red on the left half, blue on the right, with noise in the green
+ * channel so that the file is big enough (megabytes) for the browser to report upload progress.
+ */
+function widePng(width = 1600, height = 800): Buffer {
+  const png = new PNG({ width, height });
+  let seed = 7;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      const left = x < width / 2;
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      png.data[i] = left ? 220 : 20;
+      png.data[i + 1] = seed & 0xff;
+      png.data[i + 2] = left ? 20 : 220;
+      png.data[i + 3] = 255;
+    }
+  }
+  return PNG.sync.write(png);
+}
+
+test.describe('mine journeys', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/');
+    await login(page, DEMO.phone, DEMO.password);
+    await openMine(page);
+  });
+
+  test('the demo member sees balance, level, name and referrer', async ({ page }) => {
+    await expect(page.getByTestId('mine.balance')).toHaveText('$1000.0');
+    await expect(page.getByTestId('mine.grade')).toHaveText('V3');
+    await expect(page.getByTestId('mine.name')).toHaveText(DEMO.name);
+    await expect(page.getByTestId('mine.referrer')).toHaveText(/^推荐人: /);
+    await expect(page.getByTestId('mine.activity')).toHaveText('活跃度:88');
+    for (const label of ['我的团队', '我的矩阵', '资产明细', '邀请好友', 'U互转']) {
+      await expect(page.getByRole('button', { name: label })).toBeVisible();
+    }
+    await page.screenshot({ path: 'test-results/mine.png' });
+  });
+
+  test('change the nickname: "操作成功" and the new name on the mine page', async ({ page, request }) => {
+    const newName = '改名会员' + String(Date.now()).slice(-3);
+    await page.getByTestId('mine.avatar').click();
+    await expect(page.getByText('修改资料')).toBeVisible();
+    await page.getByRole('button', { name: '昵称' }).click();
+    const field = page.getByPlaceholder('请输入你的昵称');
+    await expect(field).toHaveValue(DEMO.name);
+    await field.fill(newName);
+    await page.getByText('确定', { exact: true }).click();
+    await expect(page.getByRole('button', { name: '昵称' })).toContainText(newName);
+    await page.getByText('保存').click();
+    await expect(page.getByText('操作成功')).toBeVisible();
+    await expect(page.getByTestId('mine.name')).toHaveText(newName);
+
+    // Leave the demo member's name as the other journeys expect it.
+    const token = await apiToken(request, DEMO.phone, DEMO.password);
+    const back = await request.post('api/user/updateUsername', {
+      headers: { 'X-Token': token },
+      params: { username: DEMO.name },
+    });
+    expect(((await back.json()) as { code: number }).code).toBe(0);
+  });
+
+  test('upload a wide picture through the file input: the avatar changes and is stored square', async ({
+    page,
+    request,
+  }) => {
+    const before = await page.getByTestId('mine.avatar').locator('img').first().getAttribute('src');
+    await page.getByTestId('mine.avatar').click();
+    await page.getByRole('button', { name: '头像' }).click();
+    await expect(page.getByText('拍照')).toBeVisible();
+
+    // Every text the progress overlay shows, recorded as it appears (the overlay is up only briefly here).
+    await page.evaluate(() => {
+      const w = window as unknown as { __hudTexts: string[] };
+      w.__hudTexts = [];
+      new MutationObserver(() => {
+        const hud = document.querySelector('[data-testid="hud-view"]');
+        const text = (hud as HTMLElement | null)?.innerText?.trim();
+        if (text && w.__hudTexts[w.__hudTexts.length - 1] !== text) w.__hudTexts.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    const uploaded = page.waitForResponse('**/api/user/uploadAvatar');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('从相册中选择').click();
+    await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: widePng() });
+
+    const reply = (await (await uploaded).json()) as { code: number; data: { avatar: string } };
+    expect(reply.code).toBe(0);
+    const file = reply.data.avatar;
+    await expect(page.getByText('操作成功')).toBeVisible();
+    // The overlay started at "加载中.." and showed the percentage sent.
+    const hudTexts = await page.evaluate(() => (window as unknown as { __hudTexts: string[] }).__hudTexts);
+    expect(hudTexts[0]).toBe('加载中..');
+    expect(hudTexts.some((t) => /^上传中\.\.\d+%$/.test(t))).toBe(true);
+
+    // The editing page's row and the mine page show the new picture (with its time suffix).
+    await expect(page.getByTestId('EditInfoItem.avatar').locator('img').first()).toHaveAttribute(
+      'src',
+      new RegExp(`user/preview/${file}\\?`),
+    );
+    await page.getByLabel('返回').click();
+    await expect(page.getByText('修改资料')).toBeHidden();
+    const after = page.getByTestId('mine.avatar').locator('img').first();
+    await expect(after).toHaveAttribute('src', new RegExp(`user/preview/${file}\\?`));
+    expect(await after.getAttribute('src')).not.toBe(before);
+
+    // The stored picture is square: the centre of the wide one.
+    const stored = await request.get(`api/user/preview/${file}`);
+    expect(stored.ok()).toBe(true);
+    const png = PNG.sync.read(await stored.body());
+    expect([png.width, png.height]).toEqual([800, 800]);
+    // Red and blue of the centre square's two halves (green is noise).
+    const at = (x: number, y: number) => [
+      png.data[(y * png.width + x) * 4],
+      png.data[(y * png.width + x) * 4 + 2],
+    ];
+    expect(at(5, 400)).toEqual([220, 20]);
+    expect(at(794, 400)).toEqual([20, 220]);
+  });
+
+  test('"钱包地址": the QR code decodes to the shown address, and a tap copies it', async ({ page }) => {
+    await page.getByRole('button', { name: '钱包地址' }).click();
+    await expect(page.getByText('请使用Polygon网络充值USDT')).toBeVisible();
+    const address = (await page.getByTestId('ChargePage.address').innerText()).trim();
+    expect(address).toMatch(/^0x[0-9a-fA-F]{40}$/);
+    expect(await decodeQr(page.getByTestId('ChargePage.qr'))).toBe(address);
+    await page.getByTestId('ChargePage.address').click();
+    await expect(page.getByText('复制成功')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
+    await page.screenshot({ path: 'test-results/charge.png' });
+  });
+
+  test('"邀请好友": the QR code decodes to the invitation link, both boxes copy the code', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: '邀请好友' }).click();
+    await expect(page.getByText('您的邀请码')).toBeVisible();
+    await expect(page.getByTestId('InvitePage.code')).toHaveText(DEMO.code);
+    expect(await decodeQr(page.getByTestId('InvitePage.qr'))).toBe(INVITE_URL + '?i=' + DEMO.code);
+    for (const box of ['InvitePage.code', 'InvitePage.copy']) {
+      await page.evaluate(() => navigator.clipboard.writeText(''));
+      await page.getByTestId(box).click();
+      await expect(page.getByText('复制成功').first()).toBeVisible();
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(DEMO.code);
+    }
+    await page.screenshot({ path: 'test-results/invite.png' });
+  });
+
+  test('logout, then a second member in the same session sees their own address and code', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: '钱包地址' }).click();
+    const first = (await page.getByTestId('ChargePage.address').innerText()).trim();
+    await page.getByLabel('返回').click();
+    await expect(page.getByText('请使用Polygon网络充值USDT')).toBeHidden();
+    await logout(page);
+
+    await login(page, SECOND.phone, SECOND.password);
+    await openMine(page);
+    await page.getByRole('button', { name: '钱包地址' }).click();
+    const second = (await page.getByTestId('ChargePage.address').innerText()).trim();
+    expect(second).not.toBe(first);
+    expect(await decodeQr(page.getByTestId('ChargePage.qr'))).toBe(second);
+    await page.getByLabel('返回').click();
+    await expect(page.getByText('请使用Polygon网络充值USDT')).toBeHidden();
+    await page.getByRole('button', { name: '邀请好友' }).click();
+    await expect(page.getByTestId('InvitePage.code')).toHaveText(SECOND.code);
+    expect(await decodeQr(page.getByTestId('InvitePage.qr'))).toBe(INVITE_URL + '?i=' + SECOND.code);
+  });
+});

@@ -1,0 +1,119 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PermissionsAndroid } from 'react-native';
+
+import { ArdoFile, ArdoFileResult, ImageSource } from '@/api/commom/common_entity';
+import { commonViewModel } from '@/api/commom/common_view_model';
+import { mineViewModel } from '@/api/mine/mine_view_model';
+import { UserInfoEntity } from '@/api/mine/mine_entity';
+import { AvatarRefreshModel, avatarRefreshBus } from '@/util/event_bus/avatar_refresh_event';
+import { cropSquare } from '@/util/func/image_picker';
+import { PermissionUtil } from '@/util/func/permission_util';
+import { ResponseModel } from '@/util/http/base_response_model';
+import { HudView } from '@/widget/view/hud_view';
+
+import { SelectPicture, SelectPictureDialog, type SelectPictureDialogProps } from './select_picture_dialog';
+
+jest.mock('@/util/func/image_picker', () => ({
+  pickFromGallery: jest.fn(),
+  takePhoto: jest.fn(),
+  cropSquare: jest.fn(),
+}));
+
+const picked = new ArdoFile('/tmp/wide.jpg', null, 400, 200);
+const square = new ArdoFile('/tmp/square.jpg', null, 200, 200);
+
+function props(): SelectPictureDialogProps & { onResult: jest.Mock; close: jest.Mock } {
+  const close = jest.fn();
+  const onResult = jest.fn();
+  return {
+    onResult,
+    close,
+    crop: true,
+    maxCount: 1,
+    sheetContext: { page: { key: 'p', mounted: true }, close },
+  };
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  HudView.dismiss();
+});
+
+describe('the picture sheet', () => {
+  test('shows the three rows; "取消" closes it and picks nothing', async () => {
+    const p = props();
+    const pick = jest.spyOn(commonViewModel, 'pickFile');
+    await render(<SelectPictureDialog {...p} />);
+    expect(screen.getByText('从相册中选择')).toBeTruthy();
+    expect(screen.getByText('拍照')).toBeTruthy();
+    fireEvent.press(screen.getByText('取消'));
+    expect(p.close).toHaveBeenCalledTimes(1);
+    expect(pick).not.toHaveBeenCalled();
+  });
+
+  test('an upload shows its percentage, refreshes the record, tells the mine page and hands back the avatar', async () => {
+    const p = props();
+    jest.spyOn(commonViewModel, 'pickFile').mockResolvedValue([picked]);
+    jest.mocked(cropSquare).mockResolvedValue(square);
+    const show = jest.spyOn(HudView, 'show');
+    const HudText = () => show.mock.calls[show.mock.calls.length - 1]?.[1]?.rxValue?.get();
+    const texts: (string | undefined)[] = [];
+    jest.spyOn(commonViewModel, 'uploadAvatar').mockImplementation(async (context, file, progress) => {
+      expect(context).toBeNull(); // the pipeline's own overlay would hide the percentage
+      expect(file).toBe(square);
+      texts.push(HudText());
+      progress?.(512, 2048);
+      texts.push(HudText());
+      progress?.(2048, 2048);
+      texts.push(HudText());
+      return ResponseModel.fromSuccess<unknown>({ avatar: 'a.png' });
+    });
+    const user = UserInfoEntity.fromJson({ id: 2, avatar: 'http://h/api/user/preview/a.png?t' });
+    jest.spyOn(mineViewModel, 'getSelfInfo').mockResolvedValue(ResponseModel.fromSuccess(user));
+    const events = jest.fn();
+    const sub = avatarRefreshBus.on(AvatarRefreshModel, events);
+
+    await act(() => SelectPicture.setImg(p, ImageSource.gallery));
+    sub.cancel();
+
+    expect(cropSquare).toHaveBeenCalledWith(picked);
+    expect(texts).toEqual(['加载中..', '上传中..25%', '上传中..100%']);
+    expect(HudView.isShowing).toBe(false);
+    expect(events).toHaveBeenCalledTimes(1);
+    expect(p.onResult).toHaveBeenCalledWith([new ArdoFileResult('http://h/api/user/preview/a.png?t')]);
+  });
+
+  test.each([
+    ['nothing picked', [] as ArdoFile[], square, true],
+    ['the crop cancelled', [picked], null, true],
+    ['the upload failed', [picked], square, false],
+  ])('%s: the run ends without a result', async (_, files, cropped, uploadOk) => {
+    const p = props();
+    jest.spyOn(commonViewModel, 'pickFile').mockResolvedValue(files);
+    jest.mocked(cropSquare).mockResolvedValue(cropped);
+    const upload = jest
+      .spyOn(commonViewModel, 'uploadAvatar')
+      .mockResolvedValue(uploadOk ? ResponseModel.fromSuccess<unknown>(true) : new ResponseModel());
+    const fetch = jest.spyOn(mineViewModel, 'getSelfInfo');
+    await act(() => SelectPicture.setImg(p, ImageSource.camera));
+    expect(p.onResult).not.toHaveBeenCalled();
+    expect(fetch).not.toHaveBeenCalled();
+    expect(upload).toHaveBeenCalledTimes(files.length > 0 && cropped ? 1 : 0);
+    expect(HudView.isShowing).toBe(false);
+  });
+});
+
+describe('PermissionUtil.picturePermission (Android)', () => {
+  test.each([
+    ['granted', true],
+    ['denied', false],
+  ])('camera %s', async (status, runs) => {
+    jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false);
+    jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(status as 'granted' | 'denied');
+    const action = jest.fn(() => 'opened');
+    const result = await PermissionUtil.picturePermission(action);
+    expect(PermissionsAndroid.request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.CAMERA);
+    expect(action).toHaveBeenCalledTimes(runs ? 1 : 0);
+    expect(result).toBe(runs ? 'opened' : undefined);
+  });
+});

@@ -1,0 +1,146 @@
+import { observable, runInAction } from 'mobx';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ArdoFile, ArdoFileResult, ImageSource } from '@/api/commom/common_entity';
+import { commonViewModel } from '@/api/commom/common_view_model';
+import { mineViewModel } from '@/api/mine/mine_view_model';
+import { listNoEmpty } from '@/util/check/regular';
+import { type PageContext, Router } from '@/util/config/router';
+import { ArdoData } from '@/util/data/ardo_data';
+import { AvatarRefreshModel, avatarRefreshBus } from '@/util/event_bus/avatar_refresh_event';
+import { FrameSize } from '@/util/float/fram_size';
+import { cropSquare } from '@/util/func/image_picker';
+import { LogUtil } from '@/util/func/log';
+import { PermissionUtil } from '@/util/func/permission_util';
+import { argbToColor, MyTheme } from '@/util/my_theme';
+import { openDialog } from '@/widget/dialog/confirm_dialog';
+import { HudView } from '@/widget/view/hud_view';
+
+/** What the sheet hands back: one result per uploaded picture (always at most one). */
+export type PictureResultAction = (results: ArdoFileResult[]) => void;
+
+/** The rows of the sheet, in order. */
+export const PICTURE_ROWS = ['从相册中选择', '拍照', '取消'] as const;
+export type PictureRow = (typeof PICTURE_ROWS)[number];
+
+/** The sheet's context: the page it was opened on, which it closes with. */
+export interface SheetContext {
+  page: PageContext | null | undefined;
+  close: () => void;
+}
+
+/**
+ * The avatar picker: the permission step, then the bottom sheet. Completes when both have run (the
+ * picking and the upload go on after the sheet has closed).
+ */
+export async function selectPictureDialog(
+  context: PageContext | null | undefined,
+  onResult: PictureResultAction,
+): Promise<void> {
+  await PermissionUtil.picturePermission(() =>
+    openDialog((close) => (
+      <SelectPictureDialog onResult={onResult} crop maxCount={1} sheetContext={{ page: context, close }} />
+    )),
+  );
+}
+
+export interface SelectPictureDialogProps {
+  onResult: PictureResultAction;
+  /** Always true. */
+  crop: boolean;
+  /** Always 1. */
+  maxCount: number;
+  sheetContext: SheetContext;
+}
+
+/** The sheet's behaviour, apart from its look so that it can be driven on its own. */
+export const SelectPicture = {
+  /** A row was tapped: the sheet closes, then the chosen source is picked from. */
+  action(props: SelectPictureDialogProps, text: PictureRow): void {
+    props.sheetContext.close();
+    if (text === '从相册中选择') void SelectPicture.setImg(props, ImageSource.gallery);
+    else if (text === '拍照') void SelectPicture.setImg(props, ImageSource.camera);
+  },
+
+  /**
+   * Picks, crops to a square, uploads with the percentage on the overlay, fetches the fresh user record,
+   * tells the mine page and hands the new avatar address to the result action. Any step that yields
+   * nothing ends the run quietly (failures have been presented by the request pipeline).
+   */
+  async setImg(props: SelectPictureDialogProps, source: ImageSource): Promise<void> {
+    const { sheetContext, crop } = props;
+    console.log('选择的方式::#' + source);
+    const files = await commonViewModel.pickFile(sheetContext.page, source);
+    if (!listNoEmpty(files)) return;
+    console.log('是否需要裁剪操作::' + String(crop));
+    let cropped: ArdoFile | null;
+    try {
+      cropped = await cropSquare(files[0]);
+    } catch (e) {
+      LogUtil.d('crop error ' + String(e));
+      return;
+    }
+    if (!cropped) return;
+
+    const results: ArdoFileResult[] = [];
+    for (const file of [cropped]) {
+      const progressText = observable.box('加载中..');
+      HudView.show(Router.currentContext() ?? sheetContext.page, { rxValue: progressText });
+      // No page context for the request itself: the pipeline would put its own "加载中..." overlay in
+      // place of this one and the member would never see the percentage.
+      const rsp = await commonViewModel.uploadAvatar(null, file, (sent, total) => {
+        console.log('上传文件进度：：' + String(sent / total));
+        // The total is unknown (-1) when the platform cannot tell it: no percentage then.
+        if (total <= 0) return;
+        runInAction(() => progressText.set('上传中..' + Math.trunc((sent * 100) / total) + '%'));
+      });
+      HudView.dismiss();
+      console.log('上传文件成功：：' + JSON.stringify(rsp.data));
+      if (rsp.data === null || rsp.data === undefined) return;
+      const info = await mineViewModel.getSelfInfo(ArdoData.loginResult?.token);
+      if (!info.data) return;
+      avatarRefreshBus.fire(new AvatarRefreshModel());
+      results.push(new ArdoFileResult(info.data.avatar ?? ''));
+    }
+    props.onResult(results);
+  },
+};
+
+/** The bottom sheet: album, camera, cancel. A tap outside the rows closes it. */
+export function SelectPictureDialog(props: SelectPictureDialogProps) {
+  return (
+    <Pressable
+      style={styles.ground}
+      onPress={props.sheetContext.close}
+      accessible={false}
+      testID="SelectPictureDialog"
+    >
+      <View style={[styles.panel, { marginBottom: FrameSize.botBarH }]}>
+        {PICTURE_ROWS.map((text) => (
+          <Pressable
+            key={text}
+            accessibilityRole="button"
+            style={[styles.row, text === '取消' ? styles.cancelBand : MyTheme.mainBorder]}
+            onPress={() => SelectPicture.action(props, text)}
+          >
+            <Text style={styles.rowText}>{text}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  ground: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', backgroundColor: 'transparent' },
+  panel: {
+    width: '100%',
+    backgroundColor: 'white',
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    overflow: 'hidden',
+  },
+  row: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  cancelBand: { borderTopWidth: 8, borderTopColor: argbToColor(0xfff5f5f5), height: 58 },
+  rowText: { fontSize: 16, color: argbToColor(0xff181716) },
+});

@@ -1,0 +1,2 @@
+/** The recharge screen's controller; it holds nothing. */
+export class ChargeLogic {}

@@ -1,0 +1,91 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigator } from '@/util/config/app_navigator';
+import type { GetPage } from '@/util/config/config_route';
+import { navigationRef, Router } from '@/util/config/router';
+import { myToast } from '@/util/ui/my_toast';
+
+import { EditInfoItem } from './change_info_page';
+import { ModifyNickNamePage } from './modify_nickname_page';
+
+jest.mock('@/util/ui/my_toast', () => ({
+  myToast: jest.fn(),
+  mySuccessToast: jest.fn(),
+  myFailToast: jest.fn(),
+}));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+describe('EditInfoItem', () => {
+  test.each([
+    ['abcdefghijklmnopq', 'abcdefghijklmno...'],
+    ['abcdefghijklmno', 'abcdefghijklmno'],
+    ['一二三四五六七八九十一二三四五六', '一二三四五六七八九十一二三四五...'],
+  ])('%s shows as %s', async (value, shown) => {
+    const onTap = jest.fn();
+    await render(<EditInfoItem label="昵称" value={value} onTap={onTap} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+    fireEvent.press(screen.getByText('昵称'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ModifyNickNamePage', () => {
+  const pages: GetPage[] = [
+    { name: '/MainPage', page: () => <Text>home</Text>, bindings: [] },
+    { name: '/ModifyNickNamePage', page: ModifyNickNamePage, bindings: [] },
+  ];
+
+  async function open(nickName: string) {
+    await render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer ref={navigationRef}>
+          <AppNavigator initialRouteName="/MainPage" pages={pages} />
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    await screen.findByText('home');
+    let result!: Promise<unknown>;
+    await act(async () => {
+      result = Router.toNamed('/ModifyNickNamePage', { nickName });
+    });
+    await screen.findByText('修改昵称');
+    // Wrapped: an async function handing back a promise would wait for it.
+    return { result };
+  }
+
+  beforeEach(() => jest.mocked(myToast).mockClear());
+
+  test('opens with the name and "确定" returns it unchanged', async () => {
+    const { result } = await open('演示会员');
+    expect(screen.getByPlaceholderText('请输入你的昵称').props.value).toBe('演示会员');
+    await act(async () => fireEvent.press(screen.getByText('确定')));
+    await expect(result).resolves.toBe('演示会员');
+  });
+
+  test('a name of blanks is refused with the error and the toast; typing removes the error', async () => {
+    await open('');
+    const field = screen.getByPlaceholderText('请输入你的昵称');
+    await act(async () => fireEvent.changeText(field, '   '));
+    await act(async () => fireEvent.press(screen.getByText('确定')));
+    expect(screen.getByText('请输入昵称')).toBeTruthy();
+    expect(screen.getByTestId('MyLoginField.error')).toBeTruthy();
+    expect(myToast).toHaveBeenCalledWith('请输入昵称');
+    expect(screen.getByText('修改昵称')).toBeTruthy();
+
+    await act(async () => fireEvent.changeText(field, '新名字'));
+    expect(screen.queryByTestId('MyLoginField.error')).toBeNull();
+  });
+
+  test('the back arrow closes without a result', async () => {
+    const { result } = await open('a');
+    await act(async () => fireEvent.press(screen.getByLabelText('返回')));
+    await expect(result).resolves.toBeUndefined();
+  });
+});

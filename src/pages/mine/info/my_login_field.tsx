@@ -1,0 +1,82 @@
+import { Image } from 'expo-image';
+import type { IObservableValue } from 'mobx';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { assetOf } from '@/assets';
+import { argbToColor, MyTheme } from '@/util/my_theme';
+import type { FocusNode, TextEditingController } from '@/widget/input/field_controllers';
+
+export interface MyLoginFieldProps {
+  /** Image asset path shown at the start of the card. */
+  image: string;
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  /** The error under the card; "" for none. */
+  errorText: IObservableValue<string>;
+}
+
+/** The nickname card: image and a one-line field, a red border and an error row while there is an error. */
+export const MyLoginField = observer(function MyLoginField({
+  image,
+  controller,
+  focusNode,
+  errorText,
+}: MyLoginFieldProps) {
+  const error = errorText.get();
+  return (
+    <View>
+      <View
+        style={[styles.card, { borderColor: error !== '' ? argbToColor(0xffff0000) : 'transparent' }]}
+        testID="MyLoginField.card"
+      >
+        <Image source={assetOf(image)} style={styles.image} contentFit="contain" />
+        <TextInput
+          ref={(input) => focusNode.attach(input)}
+          style={styles.input}
+          value={controller.text}
+          onChangeText={(t) => {
+            controller.setText(t);
+            runInAction(() => errorText.set(''));
+          }}
+          onFocus={() => focusNode.setHasFocus(true)}
+          onBlur={() => focusNode.setHasFocus(false)}
+          placeholder="请输入你的昵称"
+          placeholderTextColor={argbToColor(0xffb3b3b3)}
+          selectionColor={argbToColor(MyTheme.mainColor)}
+          autoFocus
+          numberOfLines={1}
+        />
+      </View>
+      {error !== '' ? (
+        <View style={styles.errorRow} testID="MyLoginField.error">
+          <Image
+            source={assetOf('assets/images/ic_register_xh_n.png')}
+            style={styles.errorIcon}
+            contentFit="contain"
+          />
+          <Text style={styles.errorText}>{error}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    height: 60,
+    borderRadius: 12,
+    borderWidth: 2,
+    backgroundColor: 'white',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    boxShadow: [{ color: argbToColor(0x14000000), offsetX: 0, offsetY: 2, blurRadius: 8, spreadDistance: 0 }],
+  },
+  image: { width: 22, height: 22 },
+  input: { flex: 1, marginLeft: 12, fontSize: 16, color: argbToColor(0xff181716), paddingVertical: 0 },
+  errorRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, paddingHorizontal: 4 },
+  errorIcon: { width: 14, height: 14, marginRight: 6 },
+  errorText: { color: argbToColor(0xffff0000), fontSize: 13 },
+});

@@ -1,0 +1,2 @@
+/** The invitation screen's controller; it holds nothing. */
+export class InviteLogic {}

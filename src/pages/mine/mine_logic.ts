@@ -1,0 +1,106 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { createElement } from 'react';
+
+import { mineViewModel } from '@/api/mine/mine_view_model';
+import { userViewModel } from '@/api/user/user_view_model';
+import { BubbleNewPage } from '@/pages/home/bubble_new_page';
+import { strNoEmpty } from '@/util/check/regular';
+import type { RouteName } from '@/util/config/config_route';
+import { type PageContext, Router } from '@/util/config/router';
+import { ArdoData } from '@/util/data/ardo_data';
+import { AvatarRefreshModel, avatarRefreshBus } from '@/util/event_bus/avatar_refresh_event';
+import type { BusSubscription } from '@/util/event_bus/typed_event_bus';
+import { RefreshController } from '@/util/func/smart_refresh';
+import { LogUtil } from '@/util/func/log';
+import { myToast } from '@/util/ui/my_toast';
+import { confirmDialog } from '@/widget/dialog/confirm_dialog';
+
+/** One row of the function list: its icon file under "assets/images/mine/" and its label. */
+export interface MineItem {
+  icon: string;
+  label: string;
+}
+
+/** The function list of the mine page, in order. */
+export const MINE_ITEMS: readonly MineItem[] = Object.freeze([
+  { icon: 'ic_mine_item_team.svg', label: '我的团队' },
+  { icon: 'ic_mine_item_team.svg', label: '我的矩阵' },
+  { icon: 'ic_mine_item_charge.svg', label: '资产明细' },
+  { icon: 'ic_mine_item_invite.svg', label: '邀请好友' },
+  { icon: 'ic_mine_item_u_transform.svg', label: 'U互转' },
+]);
+
+/** Labels that open a named route, with the route's arguments. */
+const ROUTES: Record<string, [RouteName, Record<string, unknown>?]> = {
+  我的团队: ['/TeamPage'],
+  资产明细: ['/BillPage', { tabIndex: 0 }],
+  提U: ['/WithdrawPage'],
+  去升级: ['/UpgradePage'],
+  钱包地址: ['/ChargePage'],
+  邀请好友: ['/InvitePage'],
+  U互转: ['/TransferPage'],
+};
+
+/** The controller of the "我的" tab: the user record fetch, the avatar events, the logout and the rows. */
+export class MineLogic {
+  readonly refreshControl = new RefreshController();
+  avatarSubscription: BusSubscription | null = null;
+  readonly items: readonly MineItem[] = MINE_ITEMS;
+  /** Bumped to make the page render again (the record itself lives in `ArdoData`, observable too). */
+  renderTick = 0;
+
+  constructor() {
+    makeObservable(this, { renderTick: observable, update: action });
+  }
+
+  /** Asks the page to render again. */
+  update(): void {
+    this.renderTick++;
+  }
+
+  onInit(): void {
+    void this.refreshMine();
+    this.avatarSubscription = avatarRefreshBus.on(AvatarRefreshModel, () => {
+      this.update();
+      myToast('操作成功');
+    });
+  }
+
+  onClose(): void {
+    this.avatarSubscription?.cancel();
+    this.avatarSubscription = null;
+    this.refreshControl.dispose();
+  }
+
+  /** Fetches the user record again; the pull-to-refresh ends in every case, the last reply wins. */
+  async refreshMine(): Promise<void> {
+    try {
+      const token = ArdoData.loginResult?.token;
+      if (!ArdoData.loginResult || !strNoEmpty(token)) throw new Error('no login token');
+      await mineViewModel.getSelfInfo(token);
+    } catch (e) {
+      LogUtil.d('MineLogic refresh error: ' + String(e));
+    }
+    this.refreshControl.refreshCompleted();
+    this.update();
+  }
+
+  /** Asks "确定退出登录吗？"; confirming logs out. */
+  logout(context: PageContext | null | undefined): Promise<void> {
+    return confirmDialog(context, () => void userViewModel.loginOut(), '确定退出登录吗？');
+  }
+
+  /** Opens the screen that belongs to a label; other labels do nothing. */
+  onItemClick(label: string): void {
+    if (label === '我的矩阵') {
+      Router.push(() => createElement(BubbleNewPage)).catch((e: unknown) =>
+        LogUtil.d('MineLogic open error: ' + String(e)),
+      );
+      return;
+    }
+    const route = ROUTES[label];
+    if (!route) return;
+    Router.toNamed(route[0], route[1]).catch((e: unknown) => LogUtil.d('MineLogic open error: ' + String(e)));
+  }
+}

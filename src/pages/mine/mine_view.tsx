@@ -1,0 +1,236 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { UserInfoEntity } from '@/api/mine/mine_entity';
+import { assetOf } from '@/assets';
+import { hidePhone } from '@/util/check/format';
+import { strNoEmpty } from '@/util/check/regular';
+import { Registry } from '@/util/config/registry';
+import { Router } from '@/util/config/router';
+import { ArdoData } from '@/util/data/ardo_data';
+import { px } from '@/util/float/fram_size';
+import { MySmartRefresh } from '@/util/func/smart_refresh';
+import { argbToColor, MyTheme } from '@/util/my_theme';
+import { CommomBar } from '@/widget/appbar/commom_bar';
+import { MyScaffold } from '@/widget/base/my_scaffold';
+import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
+import { SmallBorderBt } from '@/widget/bt/small_border_bt';
+import { SmallButton } from '@/widget/bt/small_button';
+import { SwAvatar } from '@/widget/image/sw_avatar';
+
+import { ChangeInfoPage } from './info/change_info_page';
+import { type MineItem, MineLogic } from './mine_logic';
+
+/** The name shown: the record's name, else its id, else "用户异常". */
+export function displayName(user: UserInfoEntity | null | undefined): string {
+  if (strNoEmpty(user?.name)) return user.name;
+  if (user?.id !== null && user?.id !== undefined) return String(user.id);
+  return '用户异常';
+}
+
+/** A balance as a decimal number with at least one digit after the point: 100 → "100.0", 12.5 → "12.5". */
+export function balanceText(balance: number | null | undefined): string {
+  const b = balance ?? 0;
+  return Number.isInteger(b) ? b.toFixed(1) : String(b);
+}
+
+const ORANGE = 0xfff37135;
+
+/** Avatar with level badge, name, referrer and the "去升级" button. */
+const Header = observer(function Header({ logic }: { logic: MineLogic }) {
+  const user = ArdoData.userInfo;
+  return (
+    <View style={styles.header}>
+      <View>
+        <SwAvatar
+          image={ArdoData.avatar}
+          size={px(58)}
+          onTap={() => void Router.push(() => <ChangeInfoPage />)}
+          testID="mine.avatar"
+        />
+        <View style={styles.badge}>
+          <Text style={styles.badgeText} testID="mine.grade">
+            {'V' + String(user?.grade ?? 0)}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.nameCol}>
+        <Text style={styles.name} numberOfLines={1} testID="mine.name">
+          {displayName(user)}
+        </Text>
+        <View style={styles.referrer}>
+          <Text style={styles.referrerText} testID="mine.referrer">
+            {'推荐人: ' + hidePhone(user?.referrerPhone ?? '')}
+          </Text>
+        </View>
+      </View>
+      <SmallButton
+        child={<Text style={styles.smallBtText}>去升级</Text>}
+        padding={{ left: px(12), right: px(12), top: px(6), bottom: px(6) }}
+        minHeight={px(30)}
+        onPressed={() => logic.onItemClick('去升级')}
+      />
+    </View>
+  );
+});
+
+/** The orange card: balance and activity. */
+const AssetCard = observer(function AssetCard() {
+  const user = ArdoData.userInfo;
+  return (
+    <View style={[styles.card, { backgroundColor: argbToColor(MyTheme.mainColor) }]}>
+      <Text style={styles.cardTitle}>我的资产</Text>
+      <Text style={styles.cardNet}>Polygon</Text>
+      <Text style={styles.cardBalance} testID="mine.balance">
+        {'$' + balanceText(user?.balance)}
+      </Text>
+      <View style={styles.activity}>
+        <Text style={styles.activityText} testID="mine.activity">
+          {'活跃度:' + String(user?.activityLevel ?? 0)}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+function ItemRow({ item, onTap }: { item: MineItem; onTap: () => void }) {
+  return (
+    <InkwellWithOutColor
+      style={styles.itemRow}
+      onTap={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={item.label}
+    >
+      <Image
+        source={assetOf('assets/images/mine/' + item.icon)}
+        style={styles.itemIcon}
+        contentFit="contain"
+      />
+      <Text style={styles.itemLabel}>{item.label}</Text>
+      <Image
+        source={assetOf('assets/images/mine/ic_mine_arrow_right.svg')}
+        style={styles.itemArrow}
+        contentFit="contain"
+      />
+    </InkwellWithOutColor>
+  );
+}
+
+/** Everything below the app bar, one block in the pull-to-refresh list. */
+const MineBody = observer(function MineBody({ logic }: { logic: MineLogic }) {
+  // Read so that the page renders again whenever the controller asks for it.
+  void logic.renderTick;
+  return (
+    <View style={styles.body}>
+      <Header logic={logic} />
+      <AssetCard />
+      <View style={styles.btRow}>
+        <SmallButton
+          child={<Text style={styles.walletBtText}>提U</Text>}
+          width={px(160)}
+          height={px(44)}
+          padding={{ left: 0, right: 0, top: 0, bottom: 0 }}
+          onPressed={() => logic.onItemClick('提U')}
+        />
+        <SmallBorderBt
+          child={
+            <Text style={[styles.walletBtText, { color: argbToColor(MyTheme.mainColor) }]}>钱包地址</Text>
+          }
+          width={px(160)}
+          height={px(44)}
+          borderRadius={24}
+          onPressed={() => logic.onItemClick('钱包地址')}
+        />
+      </View>
+      <View style={styles.list}>
+        {logic.items.map((item) => (
+          <ItemRow key={item.label} item={item} onTap={() => logic.onItemClick(item.label)} />
+        ))}
+      </View>
+      <InkwellWithOutColor
+        style={styles.logout}
+        onTap={() => void logic.logout(Router.currentContext())}
+        accessibilityRole="button"
+      >
+        <Text style={styles.logoutText}>退出登录</Text>
+      </InkwellWithOutColor>
+    </View>
+  );
+});
+
+/** The "我的" tab of the main page. */
+export function MinePage() {
+  const [logic] = useState(() => Registry.find(MineLogic));
+  return (
+    <MyScaffold
+      statusBarStyle="dark"
+      appBar={<CommomBar title="我的" leading={<View />} />}
+      body={
+        <MySmartRefresh
+          controller={logic.refreshControl}
+          onRefresh={() => void logic.refreshMine()}
+          data={BODY}
+          keyExtractor={(k) => k}
+          renderItem={() => <MineBody logic={logic} />}
+        />
+      }
+    />
+  );
+}
+
+const BODY = ['mine'];
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: px(15), paddingBottom: px(30) },
+  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: px(15) },
+  badge: {
+    position: 'absolute',
+    right: -px(2),
+    bottom: -px(2),
+    minWidth: px(22),
+    height: px(16),
+    borderRadius: px(8),
+    paddingHorizontal: px(4),
+    backgroundColor: argbToColor(ORANGE),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: 'white', fontSize: px(10), fontWeight: '700' },
+  nameCol: { flex: 1, marginHorizontal: px(12) },
+  name: { fontSize: px(18), fontWeight: '600', color: argbToColor(0xff181716) },
+  referrer: {
+    alignSelf: 'flex-start',
+    marginTop: px(6),
+    paddingHorizontal: px(8),
+    paddingVertical: px(2),
+    borderRadius: px(10),
+    backgroundColor: argbToColor(0x1af37135),
+  },
+  referrerText: { fontSize: px(12), color: argbToColor(ORANGE) },
+  smallBtText: { color: 'white', fontSize: px(13) },
+  card: { borderRadius: px(12), padding: px(18), marginTop: px(4), overflow: 'hidden' },
+  cardTitle: { color: 'white', fontSize: px(14) },
+  cardNet: { color: argbToColor(0xccffffff), fontSize: px(12), marginTop: px(6) },
+  cardBalance: { color: 'white', fontSize: px(28), fontWeight: '700', marginTop: px(8) },
+  activity: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    backgroundColor: 'white',
+    borderBottomLeftRadius: px(12),
+    paddingHorizontal: px(10),
+    paddingVertical: px(4),
+  },
+  activityText: { color: argbToColor(ORANGE), fontSize: px(12) },
+  btRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: px(15) },
+  walletBtText: { color: 'white', fontSize: px(15), fontWeight: '600' },
+  list: { backgroundColor: 'white', borderRadius: px(12), marginTop: px(15), paddingHorizontal: px(15) },
+  itemRow: { flexDirection: 'row', alignItems: 'center', height: px(52), ...MyTheme.mainBorder },
+  itemIcon: { width: px(22), height: px(22) },
+  itemLabel: { flex: 1, marginLeft: px(10), fontSize: px(15), color: argbToColor(0xff181716) },
+  itemArrow: { width: px(16), height: px(16) },
+  logout: { alignSelf: 'center', marginTop: px(30), padding: px(8) },
+  logoutText: { textDecorationLine: 'underline', color: argbToColor(0xff999999), fontSize: px(14) },
+});

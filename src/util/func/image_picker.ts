@@ -1,0 +1,83 @@
+import type { Image } from 'react-native-image-crop-picker';
+
+import { ArdoFile } from '@/api/commom/common_entity';
+
+/**
+ * The platform's picture picker, camera and square cropper (react-native-image-crop-picker). Cancelling
+ * is not a failure: the pickers then yield nothing and the cropper null. Anything else fails.
+ */
+
+type Picker = typeof import('react-native-image-crop-picker').default;
+
+/** The native module, loaded on first use: merely importing this file must not need it (tests, Expo Go). */
+function picker(): Picker {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('react-native-image-crop-picker') as { default: Picker }).default;
+}
+
+/** Deep orange toolbar of the Android cropper, with white controls. */
+export const CROP_TOOLBAR_COLOR = '#FF5722';
+export const CROP_WIDGET_COLOR = '#FFFFFF';
+export const CROP_TOOLBAR_TITLE = '图片裁剪';
+
+/** Used as the cropped square's side when the picture's own size is unknown. */
+const FALLBACK_SIDE = 1024;
+
+function isCancel(e: unknown): boolean {
+  return (e as { code?: unknown } | null)?.code === 'E_PICKER_CANCELLED';
+}
+
+function fileOf(image: Image): ArdoFile {
+  return new ArdoFile(image.path, null, image.width ?? null, image.height ?? null);
+}
+
+/** One picture from the album; [] when the member backs out. */
+export async function pickFromGallery(): Promise<ArdoFile[]> {
+  try {
+    const image = await picker().openPicker({ mediaType: 'photo', multiple: false, cropping: false });
+    return [fileOf(image)];
+  } catch (e) {
+    if (isCancel(e)) return [];
+    throw e;
+  }
+}
+
+/** One still photo from the back camera; [] when the member backs out. */
+export async function takePhoto(): Promise<ArdoFile[]> {
+  try {
+    const image = await picker().openCamera({
+      mediaType: 'photo',
+      useFrontCamera: false,
+      cropping: false,
+      // medium resolution
+      compressImageMaxWidth: 1280,
+      compressImageMaxHeight: 1280,
+    });
+    return [fileOf(image)];
+  } catch (e) {
+    if (isCancel(e)) return [];
+    throw e;
+  }
+}
+
+/** Crops the picture to a square (aspect locked 1:1); null when the member cancels. */
+export async function cropSquare(file: ArdoFile): Promise<ArdoFile | null> {
+  const side = Math.min(file.width ?? FALLBACK_SIDE, file.height ?? FALLBACK_SIDE) || FALLBACK_SIDE;
+  try {
+    const image = await picker().openCropper({
+      mediaType: 'photo',
+      path: file.path,
+      width: side,
+      height: side,
+      freeStyleCropEnabled: false,
+      cropperToolbarTitle: CROP_TOOLBAR_TITLE,
+      cropperToolbarColor: CROP_TOOLBAR_COLOR,
+      cropperToolbarWidgetColor: CROP_WIDGET_COLOR,
+      cropperActiveWidgetColor: CROP_TOOLBAR_COLOR,
+    });
+    return fileOf(image);
+  } catch (e) {
+    if (isCancel(e)) return null;
+    throw e;
+  }
+}

@@ -1,0 +1,78 @@
+import { ArdoFile } from '@/api/commom/common_entity';
+
+/**
+ * Browser twin of the picture picker: a file input (with `capture` for the camera, which phones honour and
+ * desktops answer with the file chooser), and a centred square crop drawn in a canvas, so the uploaded
+ * picture is square here too. Backing out of the chooser yields nothing.
+ */
+
+function chooseFile(capture: boolean): Promise<ArdoFile[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (capture) input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    let settled = false;
+    const done = (files: ArdoFile[]) => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      done(file ? [new ArdoFile(URL.createObjectURL(file), file)] : []);
+    });
+    input.addEventListener('cancel', () => done([]));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+/** One picture from the device's files; [] when the member backs out. */
+export function pickFromGallery(): Promise<ArdoFile[]> {
+  return chooseFile(false);
+}
+
+/** One photo (a phone's browser opens its camera); [] when the member backs out. */
+export function takePhoto(): Promise<ArdoFile[]> {
+  return chooseFile(true);
+}
+
+function loadImage(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.onload = () => resolve(img);
+    img.onerror = () => reject(new Error('图片无法读取'));
+    img.src = src;
+  });
+}
+
+/** The largest centred square of the picture, as a PNG. Never null here: there is no crop screen to cancel. */
+export async function cropSquare(file: ArdoFile): Promise<ArdoFile | null> {
+  const img = await loadImage(file.path);
+  const side = Math.min(img.naturalWidth, img.naturalHeight);
+  if (side <= 0) throw new Error('图片无法读取');
+  const canvas = document.createElement('canvas');
+  canvas.width = side;
+  canvas.height = side;
+  const g = canvas.getContext('2d');
+  if (!g) throw new Error('canvas 2d context unavailable');
+  g.drawImage(
+    img,
+    (img.naturalWidth - side) / 2,
+    (img.naturalHeight - side) / 2,
+    side,
+    side,
+    0,
+    0,
+    side,
+    side,
+  );
+  const blob = await new Promise<Blob>((resolve, reject) =>
+    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('crop failed'))), 'image/png'),
+  );
+  const cropped = new File([blob], 'avatar.png', { type: 'image/png' });
+  return new ArdoFile(URL.createObjectURL(cropped), cropped, side, side);
+}
