@@ -11,7 +11,8 @@ import { PNG } from 'pngjs';
 const DEMO = { phone: '13800000000', password: '123456', name: '演示会员', code: 'DEMO38' };
 const SECOND = { phone: '13900000000', password: '123456', code: 'DEMO39' };
 /** The invitation page of the build (the default of ARDO_INVITE_URL). */
-const INVITE_URL = process.env.ARDO_INVITE_URL ?? 'https://invite.pelora.app/';
+// The web build of the journeys points the invitation page at the reference server's demo page.
+const INVITE_URL = `http://127.0.0.1:${process.env.E2E_PORT ?? 18787}/invite/`;
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 

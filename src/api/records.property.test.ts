@@ -78,7 +78,15 @@ const USER_KEYS = [
   'vip_overdue',
 ];
 const fileEntry = fc.dictionary(fc.constantFrom('file_type', 'file_url', 'is_self', 'price'), anyValue);
-const numberBalance = fc.option(fc.double({ noNaN: true, noDefaultInfinity: true }), { nil: undefined });
+/** A value with its JSON text, as the value reads back from that text (JSON writes -0 as 0). */
+const asJsonPair = (v: unknown) => {
+  const text = JSON.stringify(v);
+  return [text, JSON.parse(text) as unknown] as const;
+};
+
+// JSON has no negative zero: -0 is written as 0, so a round trip cannot keep it.
+const jsonDouble = () => fc.double({ noNaN: true, noDefaultInfinity: true }).map((x) => (x === 0 ? 0 : x));
+const numberBalance = fc.option(jsonDouble(), { nil: undefined });
 
 describe('user record', () => {
   test('only the balance and the file list can fail a conversion', () => {
@@ -174,10 +182,10 @@ describe('asT', () => {
 
   test.each([
     ['int', fc.integer().map((n) => [String(n), n] as const)],
-    ['double', fc.double({ noNaN: true, noDefaultInfinity: true }).map((x) => [String(x), x] as const)],
+    ['double', jsonDouble().map((x) => [String(x), x] as const)],
     ['bool', fc.boolean().map((b) => [b ? '1' : '0', b] as const)],
-    ['Map', fc.dictionary(fc.string(), fc.jsonValue()).map((m) => [JSON.stringify(m), m] as const)],
-    ['List', fc.array(fc.jsonValue()).map((l) => [JSON.stringify(l), l] as const)],
+    ['Map', fc.dictionary(fc.string(), fc.jsonValue()).map((m) => asJsonPair(m))],
+    ['List', fc.array(fc.jsonValue()).map((l) => asJsonPair(l))],
   ] as const)('%s: the text of a value converts back to the value', (kind, pair) => {
     fc.assert(
       fc.property(pair as fc.Arbitrary<readonly [string, unknown]>, ([text, value]) => {
