@@ -58,13 +58,27 @@ const options: ToastOptions = {
   swipeEnabled: false,
 };
 
-/** Shows a toast in place of whatever toast is on screen. Before the host is mounted nothing is shown. */
-function show(text: string, type: keyof typeof toastRenderTypes, icon?: string): void {
+/** The toast shown last; only it may be shown again by the check below. */
+let latestToast: string | null = null;
+
+/**
+ * Shows a toast in place of whatever toast is on screen. Before the host is mounted nothing is shown.
+ *
+ * The host adds a toast one frame later from its state of that moment, and a toast that finishes fading
+ * out in the same frame removes itself from an older copy of the state, dropping the new one with it. So
+ * once the fade time has passed, a toast that is still the latest but no longer open is shown once more.
+ */
+function show(text: string, type: keyof typeof toastRenderTypes, icon?: string, retry = true): void {
   try {
     const host = Toast;
     if (!host?.show) return;
     host.hideAll();
-    host.show(text, { ...options, type, data: icon ? { icon } : undefined });
+    const id = host.show(text, { ...options, type, data: icon ? { icon } : undefined });
+    latestToast = id;
+    if (!retry || typeof host.isOpen !== 'function') return;
+    setTimeout(() => {
+      if (latestToast === id && !host.isOpen(id)) show(text, type, icon, false);
+    }, toastFadeMs * 2);
   } catch (e) {
     LogUtil.d('toast error ' + String(e));
   }
