@@ -35,7 +35,7 @@ ensure_node() {
 ensure_packages() {
   local dir="$1"
   if [ ! -d "$dir/node_modules" ] || [ "$dir/package-lock.json" -nt "$dir/node_modules/.package-lock.json" ]; then
-    log "npm ci in ${dir#"$ROOT"}/"
+    log "npm ci in ${dir#"$ROOT"}/ (about a minute on a fresh clone)"
     (cd "$dir" && npm ci --no-audit --no-fund --loglevel=error)
   fi
 }
@@ -68,7 +68,7 @@ ensure_chromium() {
 # short-drama pages.
 export_web() {
   local origin="$1" out="$2"
-  log "exporting the web build for ${origin}api/"
+  log "exporting the web build for ${origin}api/ (about half a minute; log in reports/export.log)"
   ARDO_API_URL="${origin}api/" ARDO_INVITE_URL="${origin}invite/" ARDO_SHORT_PLAY_URL="${origin}drama/" \
     npx expo export --clear --platform web --output-dir "$out" >"$ROOT/reports/export.log" 2>&1 ||
     { cat "$ROOT/reports/export.log"; exit 1; }
