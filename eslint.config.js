@@ -10,5 +10,16 @@ module.exports = defineConfig([
     files: ['app.config.ts', 'playwright.config.ts', 'e2e/**', 'scripts/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
-  { ignores: ['dist/*', 'server/*', '.toolchain/*', 'android/*', 'coverage/*', 'test-results/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'server/*',
+      '.toolchain/*',
+      'android/*',
+      'coverage/*',
+      'test-results/*',
+      'reports/*',
+      'e2e/reports/*',
+    ],
+  },
 ]);

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { assetOf } from '@/assets';
@@ -122,6 +123,32 @@ export const AccountCommitButton = observer(function AccountCommitButton({
   );
 });
 
+/** The scrolling column every account screen lays its rows in. */
+export function AccountColumn({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView
+      contentContainerStyle={accountStyles.column}
+      keyboardShouldPersistTaps="handled"
+      showsVerticalScrollIndicator={false}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+/** The logo and the heading of the login and registration screens, below the status bar. */
+export function LogoHeader({ title }: { title: string }) {
+  return (
+    <>
+      <View style={{ height: FrameSize.topBarH + px(50) }} />
+      <LogoShow />
+      <Text style={accountStyles.title} accessibilityRole="header">
+        {title}
+      </Text>
+    </>
+  );
+}
+
 /** The login screen. */
 export const LoginPage = observer(function LoginPage({ logic }: { logic: LoginLogic }) {
   return (
@@ -129,16 +156,8 @@ export const LoginPage = observer(function LoginPage({ logic }: { logic: LoginLo
       statusBarStyle="dark"
       checkDoubleExit
       body={
-        <ScrollView
-          contentContainerStyle={styles.column}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          <View style={{ height: FrameSize.topBarH + px(50) }} />
-          <LogoShow />
-          <Text style={styles.title} accessibilityRole="header">
-            登录
-          </Text>
+        <AccountColumn>
+          <LogoHeader title="登录" />
           <LoginPagePhone logic={logic} />
           <View style={styles.gap} />
           <LoginPagePw logic={logic} />
@@ -149,7 +168,7 @@ export const LoginPage = observer(function LoginPage({ logic }: { logic: LoginLo
           <ClickEvent style={styles.register} onTap={() => logic.toRegister()} accessibilityRole="link">
             <Text style={styles.registerText}>没有账号？注册吧 &gt;</Text>
           </ClickEvent>
-        </ScrollView>
+        </AccountColumn>
       }
     />
   );

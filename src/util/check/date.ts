@@ -1,5 +1,7 @@
 import { format, parseISO } from 'date-fns';
 
+import { strNoEmpty } from './regular';
+
 /** Default pattern of {@link MyDate}: local date and time to the second. */
 export const DEFAULT_DATE_PATTERN = 'yyyy-MM-dd HH:mm:ss';
 
@@ -24,5 +26,15 @@ export const MyDate = {
     const ms = date.getTime();
     if (Number.isNaN(ms)) throw new RangeError(`Invalid date-time: ${String(value)}`);
     return MyDate.formatTimeStampToString(Math.floor(ms / 1000));
+  },
+
+  /** As {@link MyDate.formatTimeStampParse}, but a missing or unreadable time gives "". */
+  formatTimeStampParseOrEmpty(value: string | null | undefined): string {
+    if (!strNoEmpty(value)) return '';
+    try {
+      return MyDate.formatTimeStampParse(value);
+    } catch {
+      return '';
+    }
   },
 };

@@ -1,21 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useMemo, useState } from 'react';
 import {
-  Animated,
   FlatList,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
-  View,
 } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import {
-  FooterOf,
+  EDGE_SLOP,
   type MySmartRefreshProps,
   PULL_RESISTANCE,
-  RefreshHeaderSlot,
+  PullBox,
+  pullListProps,
   usePullMachine,
 } from './smart_refresh_core';
 
@@ -27,9 +26,6 @@ export {
   RefreshController,
   type RefreshStatus,
 } from './smart_refresh_core';
-
-/** Scroll positions closer than this to an edge count as being at that edge. */
-const EDGE_SLOP = 1;
 
 /** Where the list is scrolled, and at which edge the current pull started; read by the gesture callbacks. */
 class ScrollTrack {
@@ -107,33 +103,25 @@ function MySmartRefreshView<T>({
   return (
     <GestureHandlerRootView style={styles.fill}>
       <GestureDetector gesture={gesture.pan}>
-        <View style={styles.clip} collapsable={false}>
-          <Animated.View style={[styles.fill, { transform: [{ translateY: offset }] }]}>
-            <RefreshHeaderSlot controller={controller} />
-            <GestureDetector gesture={gesture.native}>
-              <FlatList
-                {...list}
-                style={[styles.fill, list.style]}
-                overScrollMode="never"
-                onScroll={handleScroll}
-                scrollEventThrottle={16}
-                onLayout={(e: LayoutChangeEvent) => {
-                  track.laidOut(e.nativeEvent.layout.height);
-                  list.onLayout?.(e);
-                }}
-                onContentSizeChange={(w, h) => {
-                  track.contentSized(h);
-                  list.onContentSizeChange?.(w, h);
-                }}
-                onEndReached={onLoading ? endReached : undefined}
-                onEndReachedThreshold={0.1}
-                ListFooterComponent={
-                  onLoading ? <FooterOf controller={controller} /> : list.ListFooterComponent
-                }
-              />
-            </GestureDetector>
-          </Animated.View>
-        </View>
+        <PullBox controller={controller} offset={offset} collapsable={false}>
+          <GestureDetector gesture={gesture.native}>
+            <FlatList
+              {...list}
+              {...pullListProps(list, controller, onLoading, endReached)}
+              overScrollMode="never"
+              onScroll={handleScroll}
+              scrollEventThrottle={16}
+              onLayout={(e: LayoutChangeEvent) => {
+                track.laidOut(e.nativeEvent.layout.height);
+                list.onLayout?.(e);
+              }}
+              onContentSizeChange={(w, h) => {
+                track.contentSized(h);
+                list.onContentSizeChange?.(w, h);
+              }}
+            />
+          </GestureDetector>
+        </PullBox>
       </GestureDetector>
     </GestureHandlerRootView>
   );
@@ -146,5 +134,4 @@ export const MySmartRefresh = observer(MySmartRefreshView) as <T>(
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  clip: { flex: 1, overflow: 'hidden' },
 });

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useRef } from 'react';
-import { Animated, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList } from 'react-native';
 
 import {
-  FooterOf,
+  EDGE_SLOP,
   type MySmartRefreshProps,
   PULL_RESISTANCE,
-  RefreshHeaderSlot,
+  PullBox,
+  pullListProps,
   usePullMachine,
 } from './smart_refresh_core';
 
@@ -21,7 +22,6 @@ export {
 
 /** A wheel pull counts as let go when no wheel event came for this long. */
 const WHEEL_RELEASE_MS = 250;
-const EDGE_SLOP = 1;
 
 /**
  * The browser form of the pull-to-refresh list. The browser does not overscroll a scroll box, so the pull
@@ -121,19 +121,9 @@ function MySmartRefreshView<T>({ controller, onRefresh, onLoading, ...list }: My
   }, [pullTo, release]);
 
   return (
-    <View style={styles.clip}>
-      <Animated.View style={[styles.fill, { transform: [{ translateY: offset }] }]}>
-        <RefreshHeaderSlot controller={controller} />
-        <FlatList
-          {...list}
-          ref={listRef}
-          style={[styles.fill, list.style]}
-          onEndReached={onLoading ? endReached : undefined}
-          onEndReachedThreshold={0.1}
-          ListFooterComponent={onLoading ? <FooterOf controller={controller} /> : list.ListFooterComponent}
-        />
-      </Animated.View>
-    </View>
+    <PullBox controller={controller} offset={offset}>
+      <FlatList {...list} ref={listRef} {...pullListProps(list, controller, onLoading, endReached)} />
+    </PullBox>
   );
 }
 
@@ -141,8 +131,3 @@ function MySmartRefreshView<T>({ controller, onRefresh, onLoading, ...list }: My
 export const MySmartRefresh = observer(MySmartRefreshView) as <T>(
   props: MySmartRefreshProps<T>,
 ) => ReactElement;
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  clip: { flex: 1, overflow: 'hidden' },
-});

@@ -1,14 +1,25 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ComponentRef,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
   Animated,
   type FlatListProps,
+  type StyleProp,
   Platform,
   StyleSheet,
   Text,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { argbToColor, MyTheme } from '@/util/my_theme';
@@ -20,6 +31,8 @@ export const REFRESH_BAR_HEIGHT = 60;
 export const REFRESH_COMPLETED_MS = 600;
 /** A drag moves the content by this share of the finger's (or wheel's) travel. */
 export const PULL_RESISTANCE = 0.5;
+/** Scroll positions closer than this to an edge count as being at that edge. */
+export const EDGE_SLOP = 1;
 
 export type RefreshStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
 export type LoadStatus = 'idle' | 'canLoading' | 'loading' | 'failed' | 'noMore';
@@ -266,7 +279,51 @@ export function RefreshHeaderSlot({ controller }: { controller: RefreshControlle
   );
 }
 
+/**
+ * The clipped box a list is pulled in: the refresh header sits above the list and both follow the pull.
+ * `ref` and `collapsable` reach the box's view, so a gesture detector can attach to it.
+ */
+export function PullBox({
+  controller,
+  offset,
+  collapsable,
+  ref,
+  children,
+}: {
+  controller: RefreshController;
+  offset: Animated.Value;
+  collapsable?: boolean;
+  ref?: Ref<ComponentRef<typeof View>>;
+  children: ReactNode;
+}) {
+  return (
+    <View ref={ref} style={styles.clip} collapsable={collapsable}>
+      <Animated.View style={[styles.fill, { transform: [{ translateY: offset }] }]}>
+        <RefreshHeaderSlot controller={controller} />
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+/** The list props both platform views set over the caller's: the fill, and the load-more footer and its trigger. */
+export function pullListProps<T>(
+  list: Pick<FlatListProps<T>, 'style' | 'ListFooterComponent'>,
+  controller: RefreshController,
+  onLoading: (() => void) | undefined,
+  endReached: () => void,
+) {
+  return {
+    style: [styles.fill, list.style] as StyleProp<ViewStyle>,
+    onEndReached: onLoading ? endReached : undefined,
+    onEndReachedThreshold: 0.1,
+    ListFooterComponent: onLoading ? <FooterOf controller={controller} /> : list.ListFooterComponent,
+  };
+}
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  clip: { flex: 1, overflow: 'hidden' },
   bar: { height: REFRESH_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   label: { width: 100, alignItems: 'center', justifyContent: 'center' },
   labelText: { color: '#666666', fontSize: 14 },

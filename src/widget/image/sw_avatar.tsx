@@ -14,30 +14,19 @@ export interface SwAvatarProps {
 /** A round member picture; a missing or failing picture shows the app icon. */
 export function SwAvatar({ image, size, onTap, testID }: SwAvatarProps) {
   const radius = size / 2;
+  const given = strNoEmpty(image);
   const fallback = (
     <SwImage image={FALLBACK_IMAGE} width={size} height={size} borderRadius={radius} onTap={onTap} />
   );
-  if (!strNoEmpty(image)) {
-    return (
-      <SwImage
-        testID={testID}
-        image={FALLBACK_IMAGE}
-        width={size}
-        height={size}
-        borderRadius={radius}
-        onTap={onTap}
-      />
-    );
-  }
   return (
     <SwImage
       testID={testID}
-      image={image}
+      image={given ? image : FALLBACK_IMAGE}
       width={size}
       height={size}
       borderRadius={radius}
       onTap={onTap}
-      errorBuilder={() => fallback}
+      errorBuilder={given ? () => fallback : undefined}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { assetOf } from '@/assets';
 import { px } from '@/util/float/fram_size';
@@ -9,8 +9,8 @@ import { argbToColor, MyTheme, withOpacityPercent } from '@/util/my_theme';
 import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 
-import { accountStyles, LoginPagePhone, LoginPagePw } from '../login_view';
-import { RegisterCommit, RegisterPagePwAgain, RegisterSmsCode } from '../register/register_view';
+import { AccountColumn, accountStyles } from '../login_view';
+import { PasswordFormRows, RegisterCommit } from '../register/register_view';
 
 import type { RegisterInput } from '../register/register_logic';
 import type { ForgetPwLogic } from './forget_pw_logic';
@@ -43,18 +43,14 @@ export function RecoveryFrame({
       statusBarStyle="dark"
       appBar={<CommomBar title={title} />}
       body={
-        <ScrollView
-          contentContainerStyle={accountStyles.column}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
+        <AccountColumn>
           <View style={{ height: px(50) }} />
           <ForgetBadge />
           <Text style={accountStyles.title}>{title}</Text>
           {children}
           <View style={accountStyles.gapLarge} />
           <RegisterCommit logic={logic} text="继续" />
-        </ScrollView>
+        </AccountColumn>
       }
     />
   );
@@ -64,13 +60,7 @@ export function RecoveryFrame({
 export const ForgetPwPage = observer(function ForgetPwPage({ logic }: { logic: ForgetPwLogic }) {
   return (
     <RecoveryFrame title="忘记密码" logic={logic}>
-      <LoginPagePhone logic={logic} />
-      <View style={accountStyles.gap} />
-      <LoginPagePw logic={logic} onSubmit={() => logic.pwAgainFocus.requestFocus()} />
-      <View style={accountStyles.gap} />
-      <RegisterPagePwAgain logic={logic} />
-      <View style={accountStyles.gap} />
-      <RegisterSmsCode logic={logic} purpose="forgetPassword" />
+      <PasswordFormRows logic={logic} purpose="forgetPassword" />
     </RecoveryFrame>
   );
 });

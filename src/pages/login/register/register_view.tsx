@@ -1,22 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { textFormatterNumSmsCode } from '@/util/check/format';
 import { Router } from '@/util/config/router';
-import { FrameSize, px } from '@/util/float/fram_size';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { type CodePurpose, GetCodeBt } from '@/widget/data/get_code_bt';
 import { FocusNode } from '@/widget/input/field_controllers';
 import { TextFieldOfLogin } from '@/widget/input/text_field_of_login';
 
 import {
+  AccountColumn,
   AccountCommitButton,
   accountStyles as styles,
   EyeIcon,
+  LoginPagePayPw,
   LoginPagePhone,
   LoginPagePw,
-  LogoShow,
+  LogoHeader,
 } from '../login_view';
 
 import type { RegisterInput, RegisterLogic } from './register_logic';
@@ -85,6 +86,34 @@ export function RegisterCommit({ logic, text }: { logic: RegisterInput; text: st
   return <AccountCommitButton logic={logic} text={text} />;
 }
 
+/**
+ * The phone, the password (or the pay password), its confirmation and the SMS code, one gap apart: the
+ * rows registration and both recovery screens share.
+ */
+export function PasswordFormRows({
+  logic,
+  purpose,
+  pay = false,
+}: {
+  logic: RegisterInput;
+  purpose: CodePurpose;
+  pay?: boolean;
+}) {
+  const Pw = pay ? LoginPagePayPw : LoginPagePw;
+  const PwAgain = pay ? RegisterPagePayPwAgain : RegisterPagePwAgain;
+  return (
+    <>
+      <LoginPagePhone logic={logic} />
+      <View style={styles.gap} />
+      <Pw logic={logic} onSubmit={() => logic.pwAgainFocus.requestFocus()} />
+      <View style={styles.gap} />
+      <PwAgain logic={logic} />
+      <View style={styles.gap} />
+      <RegisterSmsCode logic={logic} purpose={purpose} />
+    </>
+  );
+}
+
 /** The registration screen. */
 export const RegisterPage = observer(function RegisterPage({ logic }: { logic: RegisterLogic }) {
   const [inviteFocus] = useState(() => new FocusNode());
@@ -92,23 +121,9 @@ export const RegisterPage = observer(function RegisterPage({ logic }: { logic: R
     <MyScaffold
       statusBarStyle="dark"
       body={
-        <ScrollView
-          contentContainerStyle={styles.column}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          <View style={{ height: FrameSize.topBarH + px(50) }} />
-          <LogoShow />
-          <Text style={styles.title} accessibilityRole="header">
-            注册
-          </Text>
-          <LoginPagePhone logic={logic} />
-          <View style={styles.gap} />
-          <LoginPagePw logic={logic} onSubmit={() => logic.pwAgainFocus.requestFocus()} />
-          <View style={styles.gap} />
-          <RegisterPagePwAgain logic={logic} />
-          <View style={styles.gap} />
-          <RegisterSmsCode logic={logic} purpose="register" />
+        <AccountColumn>
+          <LogoHeader title="注册" />
+          <PasswordFormRows logic={logic} purpose="register" />
           <View style={styles.gap} />
           <TextFieldOfLogin
             label="邀请码【必填】"
@@ -118,7 +133,7 @@ export const RegisterPage = observer(function RegisterPage({ logic }: { logic: R
           />
           <View style={styles.gapLarge} />
           <RegisterCommit logic={logic} text="完成" />
-        </ScrollView>
+        </AccountColumn>
       }
     />
   );

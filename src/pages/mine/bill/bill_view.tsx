@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
+import { TabBar, TabView } from 'react-native-tab-view';
 
 import { assetOf } from '@/assets';
 import { BillType, type WalletRspEntity } from '@/api/wallet/wallet_entity';
@@ -18,8 +18,13 @@ import { myToast } from '@/util/ui/my_toast';
 import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
-import { LoadingView } from '@/widget/data/loading_view';
-import { NoDataView } from '@/widget/data/no_data_view';
+import {
+  pagedListProps,
+  shownTabScene,
+  type TabRoute,
+  tabRoutesOf,
+  usePagedTab,
+} from '@/widget/data/paged_tab';
 
 import { amountText, BillLogic, BillTabState, billTypeOf, ownIdentity, transferLine } from './bill_logic';
 
@@ -30,16 +35,6 @@ const RED = argbToColor(0xffff2722);
 export function tabIndexOf(args: Record<string, unknown>): number | null {
   const v = args['tabIndex'];
   return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < 5 ? v : null;
-}
-
-/** The time line of an entry; a missing or unreadable time shows nothing. */
-function timeText(createTime: string | null): string {
-  if (!strNoEmpty(createTime)) return '';
-  try {
-    return MyDate.formatTimeStampParse(createTime);
-  } catch {
-    return '';
-  }
 }
 
 /** One statement entry. Recharge and withdrawal cards copy their number on tap. */
@@ -54,7 +49,9 @@ export function BillItem({ entry }: { entry: WalletRspEntity }) {
           <Text style={styles.title} numberOfLines={1}>
             {strNoEmpty(entry.remark) ? entry.remark : '未知'}
           </Text>
-          <Text style={styles.small}>{'交互时间:' + timeText(entry.createTime)}</Text>
+          <Text style={styles.small}>
+            {'交互时间:' + MyDate.formatTimeStampParseOrEmpty(entry.createTime)}
+          </Text>
         </View>
         <View style={styles.right}>
           <Text style={[styles.amount, { color: kind === BillType.charge ? 'black' : RED }]}>
@@ -88,32 +85,17 @@ export function BillItem({ entry }: { entry: WalletRspEntity }) {
 
 /** One tab of the statement: its own paged list, loaded from page 1 each time the tab is shown. */
 export const BillTabPage = observer(function BillTabPage({ tabIndex }: { tabIndex: number }) {
-  const [state] = useState(() => new BillTabState(tabIndex));
-  useEffect(() => {
-    void state.refreshHandle();
-    return () => state.dispose();
-  }, [state]);
-
-  void state.version;
+  const state = usePagedTab(() => new BillTabState(tabIndex));
   return (
     <MySmartRefresh
-      controller={state.refreshController}
-      onRefresh={() => void state.refreshHandle()}
-      onLoading={state.isLoadOk && state.list.length > 0 ? () => void state.loadingHandle() : undefined}
-      data={state.isLoadOk ? state.list : []}
+      {...pagedListProps(state)}
       keyExtractor={(e, i) => `${e.id ?? 'x'}-${i}`}
       renderItem={({ item }) => <BillItem entry={item} />}
-      ListEmptyComponent={state.isLoadOk ? <NoDataView /> : <LoadingView height={px(300)} />}
       contentContainerStyle={styles.list}
       testID={`BillTabPage.${tabIndex}`}
     />
   );
 });
-
-interface TabRoute {
-  key: string;
-  title: string;
-}
 
 /** The asset statement: five tabs, swiped or tapped. */
 export const BillPage = observer(function BillPage({ logic }: { logic: BillLogic }) {
@@ -132,11 +114,9 @@ export const BillPage = observer(function BillPage({ logic }: { logic: BillLogic
 
   if (first === null) return <MyScaffold appBar={<CommomBar title="资产明细" />} body={null} />;
 
-  const routes: TabRoute[] = logic.tabTitles.map((title, i) => ({ key: String(i), title }));
+  const routes = tabRoutesOf(logic.tabTitles);
   const index = logic.tabIndex;
-  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) =>
-    // Only the tab in view lives; a tab that comes back into view starts again from page 1.
-    Number(route.key) === index ? <BillTabPage tabIndex={index} /> : <LoadingView height={px(300)} />;
+  const renderScene = shownTabScene(index, <BillTabPage tabIndex={index} />);
 
   return (
     <MyScaffold

@@ -1,16 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import { StyleSheet, Text } from 'react-native';
 
-import { copyText } from '@/util/check/option';
 import { Registry } from '@/util/config/registry';
 import { ArdoData } from '@/util/data/ardo_data';
 import { px } from '@/util/float/fram_size';
 import { argbToColor } from '@/util/my_theme';
-import { CommomBar } from '@/widget/appbar/commom_bar';
-import { MyScaffold } from '@/widget/base/my_scaffold';
-import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
+import { CopyBox, QrCardPage } from '@/widget/view/qr_card_page';
 
 import { ChargeLogic } from './charge_logic';
 
@@ -29,44 +25,21 @@ export const ChargePage = observer(function ChargePage() {
   const address = ArdoData.address;
   const qrData = ArdoData.qrDataAddress;
   return (
-    <MyScaffold
-      appBar={<CommomBar title="充值" />}
-      body={
-        <ScrollView contentContainerStyle={styles.list}>
-          <View style={styles.card}>
-            <Text style={styles.title}>充值</Text>
-            <View style={styles.qr} testID="ChargePage.qr">
-              <QRCode value={qrData} size={px(167)} quietZone={px(6)} />
-            </View>
-            <InkwellWithOutColor
-              style={styles.addressBox}
-              onTap={() => void copyText(address)}
-              accessibilityRole="button"
-              testID="ChargePage.address"
-            >
-              <Text style={styles.address}>{address}</Text>
-            </InkwellWithOutColor>
-            <AddressRechargeTips />
-          </View>
-          <View style={{ height: px(80) }} />
-        </ScrollView>
-      }
-    />
+    <QrCardPage barTitle="充值" title="充值" qrValue={qrData} qrTestID="ChargePage.qr" cardHeight={px(390)}>
+      <CopyBox
+        copy={address}
+        style={styles.addressBox}
+        textStyle={styles.address}
+        testID="ChargePage.address"
+      >
+        {address}
+      </CopyBox>
+      <AddressRechargeTips />
+    </QrCardPage>
   );
 });
 
 const styles = StyleSheet.create({
-  list: { alignItems: 'center', paddingTop: px(11) },
-  card: {
-    width: px(346),
-    height: px(390),
-    borderRadius: px(20),
-    backgroundColor: 'white',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { fontSize: px(16), color: 'black' },
-  qr: { marginTop: px(12), backgroundColor: 'white' },
   addressBox: {
     alignSelf: 'stretch',
     marginTop: px(16),

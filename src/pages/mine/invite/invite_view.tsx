@@ -1,17 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { copyText } from '@/util/check/option';
 import { Registry } from '@/util/config/registry';
 import { buildSettings } from '@/util/config/build_settings';
 import { ArdoData } from '@/util/data/ardo_data';
 import { px } from '@/util/float/fram_size';
 import { argbToColor } from '@/util/my_theme';
-import { CommomBar } from '@/widget/appbar/commom_bar';
-import { MyScaffold } from '@/widget/base/my_scaffold';
-import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
+import { CopyBox, QrCardPage } from '@/widget/view/qr_card_page';
 
 import { InviteLogic } from './invite_logic';
 
@@ -33,61 +29,43 @@ export const InvitePage = observer(function InvitePage() {
   useState(() => Registry.find(InviteLogic));
   const code = ArdoData.inviteCode;
   const link = inviteLink(ArdoData.qrDataInvite);
-  const copy = () => void copyText(code);
   return (
-    <MyScaffold
-      appBar={<CommomBar title="分享" />}
-      body={
-        <ScrollView contentContainerStyle={styles.list}>
-          <View style={styles.card}>
-            <Text style={styles.title}>Pelora分享邀请好友</Text>
-            <View style={styles.qr} testID="InvitePage.qr">
-              <QRCode value={link} size={px(167)} quietZone={px(6)} />
-            </View>
-            <View style={styles.divider}>
-              <Line />
-              <Text style={styles.or}>or</Text>
-              <Line />
-            </View>
-            <Text style={styles.codeTitle}>您的邀请码</Text>
-            <View style={styles.boxes}>
-              <InkwellWithOutColor
-                style={[styles.box, styles.codeBox]}
-                onTap={copy}
-                accessibilityRole="button"
-                testID="InvitePage.code"
-              >
-                <Text style={styles.code}>{code}</Text>
-              </InkwellWithOutColor>
-              <InkwellWithOutColor
-                style={[styles.box, styles.copyBox]}
-                onTap={copy}
-                accessibilityRole="button"
-                testID="InvitePage.copy"
-              >
-                <Text style={styles.copy}>复制</Text>
-              </InkwellWithOutColor>
-            </View>
-          </View>
-          <View style={{ height: px(80) }} />
-        </ScrollView>
-      }
-    />
+    <QrCardPage
+      barTitle="分享"
+      title="Pelora分享邀请好友"
+      qrValue={link}
+      qrTestID="InvitePage.qr"
+      cardHeight={px(413)}
+    >
+      <View style={styles.divider}>
+        <Line />
+        <Text style={styles.or}>or</Text>
+        <Line />
+      </View>
+      <Text style={styles.codeTitle}>您的邀请码</Text>
+      <View style={styles.boxes}>
+        <CopyBox
+          copy={code}
+          style={[styles.box, styles.codeBox]}
+          textStyle={styles.code}
+          testID="InvitePage.code"
+        >
+          {code}
+        </CopyBox>
+        <CopyBox
+          copy={code}
+          style={[styles.box, styles.copyBox]}
+          textStyle={styles.copy}
+          testID="InvitePage.copy"
+        >
+          复制
+        </CopyBox>
+      </View>
+    </QrCardPage>
   );
 });
 
 const styles = StyleSheet.create({
-  list: { alignItems: 'center', paddingTop: px(11) },
-  card: {
-    width: px(346),
-    height: px(413),
-    borderRadius: px(20),
-    backgroundColor: 'white',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { fontSize: px(16), color: 'black' },
-  qr: { marginTop: px(12), backgroundColor: 'white' },
   divider: {
     marginTop: px(16),
     paddingHorizontal: px(14),

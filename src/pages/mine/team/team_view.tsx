@@ -1,37 +1,31 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { type SceneRendererProps, TabView } from 'react-native-tab-view';
+import { TabView } from 'react-native-tab-view';
 
 import { assetOf } from '@/assets';
 import type { TeamEntity } from '@/api/wallet/wallet_entity';
 import { MyDate } from '@/util/check/date';
 import { hidePhone } from '@/util/check/format';
-import { strNoEmpty } from '@/util/check/regular';
 import { px } from '@/util/float/fram_size';
 import { MySmartRefresh } from '@/util/func/smart_refresh';
 import { argbToColor, withOpacityPercent } from '@/util/my_theme';
 import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
-import { LoadingView } from '@/widget/data/loading_view';
-import { NoDataView } from '@/widget/data/no_data_view';
+import {
+  pagedListProps,
+  shownTabScene,
+  type TabRoute,
+  tabRoutesOf,
+  usePagedTab,
+} from '@/widget/data/paged_tab';
 
 import { type TeamLogic, TeamTabState } from './team_logic';
 
 const ORANGE = 0xfff37135;
 const GREY = argbToColor(0xff999999);
-
-/** The registration time of a member; a missing or unreadable time shows nothing. */
-function timeText(createTime: string | null): string {
-  if (!strNoEmpty(createTime)) return '';
-  try {
-    return MyDate.formatTimeStampParse(createTime);
-  } catch {
-    return '';
-  }
-}
 
 /** One invited member. The name stays hidden ("****") until the card is tapped; a second tap hides it. */
 export const TeamItem = observer(function TeamItem({ member }: { member: TeamEntity }) {
@@ -63,7 +57,7 @@ export const TeamItem = observer(function TeamItem({ member }: { member: TeamEnt
             testID={revealed ? 'TeamItem.eyeOpen' : 'TeamItem.eyeClose'}
           />
         </View>
-        <Text style={styles.line}>{'注册时间:' + timeText(member.createTime)}</Text>
+        <Text style={styles.line}>{'注册时间:' + MyDate.formatTimeStampParseOrEmpty(member.createTime)}</Text>
         <Text style={styles.line}>{'手机号:' + hidePhone(member.phone)}</Text>
       </View>
     </InkwellWithOutColor>
@@ -78,22 +72,12 @@ export const TeamTabPage = observer(function TeamTabPage({
   tabIndex: number;
   onTotal: (total: number) => void;
 }) {
-  const [state] = useState(() => new TeamTabState(tabIndex, onTotal));
-  useEffect(() => {
-    void state.refreshHandle();
-    return () => state.dispose();
-  }, [state]);
-
-  void state.version;
+  const state = usePagedTab(() => new TeamTabState(tabIndex, onTotal));
   return (
     <MySmartRefresh
-      controller={state.refreshController}
-      onRefresh={() => void state.refreshHandle()}
-      onLoading={state.isLoadOk && state.list.length > 0 ? () => void state.loadingHandle() : undefined}
-      data={state.isLoadOk ? state.list : []}
+      {...pagedListProps(state)}
       keyExtractor={(m, i) => `${m.phone ?? 'x'}-${i}`}
       renderItem={({ item }) => <TeamItem member={item} />}
-      ListEmptyComponent={state.isLoadOk ? <NoDataView /> : <LoadingView height={px(300)} />}
     />
   );
 });
@@ -108,11 +92,6 @@ export function TeamTotalLine({ total }: { total: number }) {
       </Text>
     </View>
   );
-}
-
-interface TabRoute {
-  key: string;
-  title: string;
 }
 
 /** The pill-shaped tab bar: the selected tab on a solid orange pill. */
@@ -146,16 +125,9 @@ function PillTabBar({
 export const TeamPage = observer(function TeamPage({ logic }: { logic: TeamLogic }) {
   const [total, setTotal] = useState(0);
   const layout = useWindowDimensions();
-  const routes: TabRoute[] = logic.tabTitles.map((title, i) => ({ key: String(i), title }));
+  const routes = tabRoutesOf(logic.tabTitles);
   const index = logic.tabIndex;
-
-  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) =>
-    // Only the tab in view lives; a tab that comes back into view starts again from page 1.
-    Number(route.key) === index ? (
-      <TeamTabPage tabIndex={index} onTotal={setTotal} />
-    ) : (
-      <LoadingView height={px(300)} />
-    );
+  const renderScene = shownTabScene(index, <TeamTabPage tabIndex={index} onTotal={setTotal} />);
 
   return (
     <MyScaffold

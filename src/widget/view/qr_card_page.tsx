@@ -1,0 +1,94 @@
+import type { ReactNode } from 'react';
+import {
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { copyText } from '@/util/check/option';
+import { px } from '@/util/float/fram_size';
+import { CommomBar } from '@/widget/appbar/commom_bar';
+import { MyScaffold } from '@/widget/base/my_scaffold';
+import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
+
+/**
+ * A screen with one white card in the middle: its title, a QR code of `qrValue`, then the given rows.
+ * `cardHeight` is the card's fixed height.
+ */
+export function QrCardPage({
+  barTitle,
+  title,
+  qrValue,
+  qrTestID,
+  cardHeight,
+  children,
+}: {
+  barTitle: string;
+  title: string;
+  qrValue: string;
+  qrTestID: string;
+  cardHeight: number;
+  children: ReactNode;
+}) {
+  return (
+    <MyScaffold
+      appBar={<CommomBar title={barTitle} />}
+      body={
+        <ScrollView contentContainerStyle={styles.list}>
+          <View style={[styles.card, { height: cardHeight }]}>
+            <Text style={styles.title}>{title}</Text>
+            <View style={styles.qr} testID={qrTestID}>
+              <QRCode value={qrValue} size={px(167)} quietZone={px(6)} />
+            </View>
+            {children}
+          </View>
+          <View style={{ height: px(80) }} />
+        </ScrollView>
+      }
+    />
+  );
+}
+
+/** A framed text that copies `copy` on tap. */
+export function CopyBox({
+  copy,
+  style,
+  textStyle,
+  testID,
+  children,
+}: {
+  copy: string;
+  style: StyleProp<ViewStyle>;
+  textStyle: StyleProp<TextStyle>;
+  testID: string;
+  children: string;
+}) {
+  return (
+    <InkwellWithOutColor
+      style={style}
+      onTap={() => void copyText(copy)}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <Text style={textStyle}>{children}</Text>
+    </InkwellWithOutColor>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { alignItems: 'center', paddingTop: px(11) },
+  card: {
+    width: px(346),
+    borderRadius: px(20),
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: px(16), color: 'black' },
+  qr: { marginTop: px(12), backgroundColor: 'white' },
+});
