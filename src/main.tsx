@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -77,23 +77,22 @@ export function MyApp() {
 }
 
 let started: Promise<void> | undefined;
-let showShell: (() => void) | undefined;
+let startupDone = false;
+const startupListeners = new Set<() => void>();
+
+function onStartupDone(listener: () => void): () => void {
+  startupListeners.add(listener);
+  return () => startupListeners.delete(listener);
+}
 
 /**
  * The root registered with the platform. It is registered at once (Android asks for it as soon as the
  * bundle has run) and shows the shell when start-up has finished.
  */
 function Root() {
-  const [ready, setReady] = useState(false);
-  useState(() => {
-    showShell = () => setReady(true);
-    if (startupDone) setReady(true);
-    return null;
-  });
+  const ready = useSyncExternalStore(onStartupDone, () => startupDone);
   return ready ? <MyApp /> : null;
 }
-
-let startupDone = false;
 
 /** Brings up the process-wide services in order, then shows the shell. */
 export async function startUp(): Promise<void> {
@@ -125,7 +124,7 @@ export async function startUp(): Promise<void> {
     document.documentElement.lang = AppConfig.locale;
 
   startupDone = true;
-  showShell?.();
+  for (const l of [...startupListeners]) l();
 }
 
 export function main(): Promise<void> {
