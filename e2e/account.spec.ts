@@ -1,33 +1,15 @@
-import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
+import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
+
+import { DEMO, login, smsCode, tab, visible } from './support';
 
 /**
  * The account journeys against the reference server: registration with an SMS code, login, a wrong
  * password, and the login password reset.
  */
 
-/** Pages under the top of the stack stay rendered (hidden) on the web: only the shown page's controls count. */
-const visible = (l: Locator) => l.filter({ visible: true });
-
 /** A phone no other journey uses, so each run registers a member of its own. */
 function freshPhone(): string {
   return '139' + String(Date.now()).slice(-8);
-}
-
-async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(
-      async () => {
-        const body = (await (await request.get(`/__dev/sms?phone=${phone}`)).json()) as {
-          data: { code?: string } | null;
-        };
-        code = body.data?.code ?? '';
-        return code;
-      },
-      { timeout: 10_000 },
-    )
-    .toMatch(/^\d{6}$/);
-  return code;
 }
 
 async function openLogin(page: Page) {
@@ -48,19 +30,11 @@ async function register(page: Page, request: APIRequestContext, phone: string, p
   await visible(page.getByPlaceholder('请输入密码')).fill(password);
   await visible(page.getByPlaceholder('请输入确认密码')).fill(password);
   await requestCode(page, request, phone);
-  await visible(page.getByPlaceholder('请输入邀请码【必填】')).fill('DEMO38');
+  await visible(page.getByPlaceholder('请输入邀请码【必填】')).fill(DEMO.code);
   await page.getByRole('button', { name: '完成' }).click();
   await expect(page.getByText('操作成功')).toBeVisible();
   await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
 }
-
-async function login(page: Page, phone: string, password: string) {
-  await visible(page.getByPlaceholder('请输入手机号')).fill(phone);
-  await visible(page.getByPlaceholder('请输入密码')).fill(password);
-  await page.getByRole('button', { name: '登录' }).click();
-}
-
-const tab = (page: Page, title: string) => page.getByRole('tab', { name: title });
 
 test.describe('account journeys', () => {
   test('register a new member, sign in, switch tabs by the bar', async ({ page, request }) => {
@@ -88,10 +62,10 @@ test.describe('account journeys', () => {
 
   test('a wrong password shows the server message and keeps the fields', async ({ page }) => {
     await openLogin(page);
-    await login(page, '13800000000', 'not-the-password');
+    await login(page, DEMO.phone, 'not-the-password');
     await expect(page.getByText('手机号或密码错误')).toBeVisible();
     await page.screenshot({ path: 'test-results/login-wrong.png' });
-    await expect(visible(page.getByPlaceholder('请输入手机号'))).toHaveValue('13800000000');
+    await expect(visible(page.getByPlaceholder('请输入手机号'))).toHaveValue(DEMO.phone);
     await expect(visible(page.getByPlaceholder('请输入密码'))).toHaveValue('not-the-password');
     await expect(tab(page, '首页')).toHaveCount(0);
   });

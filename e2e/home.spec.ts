@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { DEMO, login, tab } from './support';
+
 /**
  * The home tab against the reference server: the showcase content, the category strip, and the
  * short-drama entries that open the server's demo drama page in the web view with the member's id.
@@ -8,14 +10,10 @@ import { expect, type Page, test } from '@playwright/test';
  * (ARDO_SHORT_PLAY_URL=http://127.0.0.1:<port>/drama/).
  */
 
-const DEMO_PHONE = '13800000000';
-
 async function signIn(page: Page) {
   await page.goto('/');
-  await page.getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
-  await page.getByPlaceholder('请输入密码').fill('123456');
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await login(page, DEMO.phone, DEMO.password);
+  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
 }
 
 /** The frame of the web view page and the address it loads. */
@@ -84,9 +82,9 @@ test.describe('home tab', () => {
     await page.getByTestId('HomePage.entry.短剧').click();
     const { src, content } = await dramaFrame(page);
     expect(src.pathname).toBe('/drama/');
-    expect(src.searchParams.get('userId')).toBe(DEMO_PHONE);
+    expect(src.searchParams.get('userId')).toBe(DEMO.phone);
     expect(src.searchParams.get('appId')).toBeTruthy();
-    await expect(content.locator('#userId')).toHaveText(DEMO_PHONE);
+    await expect(content.locator('#userId')).toHaveText(DEMO.phone);
     await expect(content.locator('#appId')).toHaveText(src.searchParams.get('appId')!);
     await page.screenshot({ path: 'test-results/home-drama.png' });
   });
@@ -101,6 +99,6 @@ test.describe('home tab', () => {
     await expect(page.getByTestId('HomePage.card.0')).toContainText('三大队');
     await page.getByTestId('HomePage.card.2').click();
     const { src } = await dramaFrame(page);
-    expect(src.searchParams.get('userId')).toBe(DEMO_PHONE);
+    expect(src.searchParams.get('userId')).toBe(DEMO.phone);
   });
 });

@@ -1,6 +1,7 @@
-import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
-import jsQR from 'jsqr';
+import { expect, type Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
+
+import { api, apiLogin, decodeQr, DEMO, loginToTabs, openMine, SECOND, uiLogin } from './support';
 
 /**
  * The "我的" tab against the reference server: the demo member's figures, the nickname change, an avatar
@@ -8,49 +9,17 @@ import { PNG } from 'pngjs';
  * with a real QR decoder, the clipboard, the logout, and a second member in the same browser session.
  */
 
-const DEMO = { phone: '13800000000', password: '123456', name: '演示会员', code: 'DEMO38' };
-const SECOND = { phone: '13900000000', password: '123456', code: 'DEMO39' };
 /** The invitation page of the build (the default of ARDO_INVITE_URL). */
 // The web build of the journeys points the invitation page at the reference server's demo page.
 const INVITE_URL = `http://127.0.0.1:${process.env.E2E_PORT ?? 18787}/invite/`;
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-async function login(page: Page, phone: string, password: string) {
-  await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
-}
-
-async function openMine(page: Page) {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await expect(page.getByText('退出登录')).toBeVisible();
-}
-
 async function logout(page: Page) {
   await page.getByText('退出登录').click();
   await expect(page.getByText('确定退出登录吗？')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
-}
-
-/** The QR code's content, decoded from a screenshot of the element. */
-async function decodeQr(qr: Locator): Promise<string> {
-  const png = PNG.sync.read(await qr.screenshot());
-  const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
-  if (!code) throw new Error('no QR code found in the screenshot');
-  return code.data;
-}
-
-/** A token of the member's own, for the server-side checks and the clean-up. */
-async function apiToken(request: APIRequestContext, phone: string, password: string): Promise<string> {
-  const body = (await (
-    await request.post('api/user/login', { params: { username: phone, password } })
-  ).json()) as {
-    data: { token: string };
-  };
-  return body.data.token;
 }
 
 /**
@@ -76,9 +45,7 @@ function widePng(width = 1600, height = 800): Buffer {
 
 test.describe('mine journeys', () => {
   test.beforeEach(async ({ page }) => {
-    await page.goto('/');
-    await login(page, DEMO.phone, DEMO.password);
-    await openMine(page);
+    await uiLogin(page, DEMO.phone, DEMO.password);
   });
 
   test('the demo member sees balance, level, name and referrer', async ({ page }) => {
@@ -108,12 +75,8 @@ test.describe('mine journeys', () => {
     await expect(page.getByTestId('mine.name')).toHaveText(newName);
 
     // Leave the demo member's name as the other journeys expect it.
-    const token = await apiToken(request, DEMO.phone, DEMO.password);
-    const back = await request.post('api/user/updateUsername', {
-      headers: { 'X-Token': token },
-      params: { username: DEMO.name },
-    });
-    expect(((await back.json()) as { code: number }).code).toBe(0);
+    const token = await apiLogin(request, DEMO.phone, DEMO.password);
+    await api(request, 'user/updateUsername', token, { username: DEMO.name }, 'post');
   });
 
   test('upload a wide picture through the file input: the avatar changes and is stored square', async ({
@@ -211,7 +174,7 @@ test.describe('mine journeys', () => {
     await expect(page.getByText('请使用Polygon网络充值USDT')).toBeHidden();
     await logout(page);
 
-    await login(page, SECOND.phone, SECOND.password);
+    await loginToTabs(page, SECOND.phone, SECOND.password);
     await openMine(page);
     await page.getByRole('button', { name: '钱包地址' }).click();
     const second = (await page.getByTestId('ChargePage.address').innerText()).trim();

@@ -3,6 +3,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 
 import type { FaultKind, FaultRequest } from './fault_proxy';
+import { DEMO, fillLogin, fillTransfer, SECOND, signInToMine, visible } from './support';
 
 /**
  * The login, transfer and withdraw screens against a misbehaving server: the fault proxy answers the
@@ -11,16 +12,10 @@ import type { FaultKind, FaultRequest } from './fault_proxy';
  * (envelope codes 401, 5, 6) lands on the login screen with nothing left under it.
  */
 
-const DEMO = '13800000000';
-const PASSWORD = '123456';
-const TARGET = '13900000000';
 const ADDRESS = '0x' + 'cd'.repeat(20);
 
 /** The app's receive limit is 25 s in all (connect + receive); the delay fault holds the answer beyond it. */
 const TIMEOUT_WAIT = 40_000;
-
-/** Pages under the top of the stack stay rendered (hidden) on the web: only the shown page's controls count. */
-const visible = (l: Locator) => l.filter({ visible: true });
 
 interface FaultCase {
   kind: FaultKind;
@@ -67,28 +62,18 @@ interface Screen {
   controls(page: Page): Locator;
 }
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await visible(page.getByPlaceholder('请输入手机号')).fill(DEMO);
-  await visible(page.getByPlaceholder('请输入密码')).fill(PASSWORD);
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.getByRole('tab', { name: '我的' }).click();
-  await expect(visible(page.getByTestId('mine.balance'))).toBeVisible();
-}
-
 const screens: Screen[] = [
   {
     name: 'login',
     path: '/api/user/login',
     async open(page) {
       await page.goto('/');
-      await visible(page.getByPlaceholder('请输入手机号')).fill(DEMO);
-      await visible(page.getByPlaceholder('请输入密码')).fill(PASSWORD);
+      await fillLogin(page, DEMO.phone, DEMO.password);
     },
     submit: (page) => page.getByRole('button', { name: '登录' }).click(),
     async expectKept(page) {
-      await expect(visible(page.getByPlaceholder('请输入手机号'))).toHaveValue(DEMO);
-      await expect(visible(page.getByPlaceholder('请输入密码'))).toHaveValue(PASSWORD);
+      await expect(visible(page.getByPlaceholder('请输入手机号'))).toHaveValue(DEMO.phone);
+      await expect(visible(page.getByPlaceholder('请输入密码'))).toHaveValue(DEMO.password);
       await expect(page.getByRole('tab', { name: '我的', includeHidden: true })).toHaveCount(0);
     },
     // The login screen itself: after a logout exactly one (fresh) copy of it is left.
@@ -98,18 +83,16 @@ const screens: Screen[] = [
     name: 'transfer',
     path: '/api/wallet/transfer',
     async open(page) {
-      await signIn(page);
+      await signInToMine(page);
       await visible(page.getByText('U互转')).click();
-      await visible(page.getByPlaceholder('请输入目标会员【手机号】')).fill(TARGET);
-      await visible(page.getByPlaceholder('请输入转账金额')).fill('12.5');
-      await visible(page.getByPlaceholder('请输入交易密码')).fill(PASSWORD);
+      await fillTransfer(page, SECOND.phone, '12.5', DEMO.payPassword);
     },
     submit: (page) => visible(page.getByTestId('TransferPage.commit')).click(),
     async expectKept(page) {
       await expect(visible(page.getByText('当前U币'))).toBeVisible();
-      await expect(visible(page.getByPlaceholder('请输入目标会员【手机号】'))).toHaveValue(TARGET);
+      await expect(visible(page.getByPlaceholder('请输入目标会员【手机号】'))).toHaveValue(SECOND.phone);
       await expect(visible(page.getByPlaceholder('请输入转账金额'))).toHaveValue('12.5');
-      await expect(visible(page.getByPlaceholder('请输入交易密码'))).toHaveValue(PASSWORD);
+      await expect(visible(page.getByPlaceholder('请输入交易密码'))).toHaveValue(DEMO.payPassword);
     },
     controls: (page) => page.getByText('当前U币'),
   },
@@ -117,7 +100,7 @@ const screens: Screen[] = [
     name: 'withdraw',
     path: '/api/wallet/withdrawApply',
     async open(page) {
-      await signIn(page);
+      await signInToMine(page);
       await visible(page.getByRole('button', { name: '提U' }))
         .first()
         .click();

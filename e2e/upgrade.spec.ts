@@ -1,18 +1,12 @@
 import { expect, test } from '@playwright/test';
 
-import { api, apiLogin, DEMO, registerMember, uiLogin } from './team_helpers';
+import { api, apiLogin, DEMO, registerMember, statement, uiLogin } from './support';
 
 /**
  * Buying a level against the reference server. A fresh member registered under the demo member gets its
  * money by a transfer from the demo member and climbs to grade 3 through the API, so the journey does not
  * depend on what earlier journeys did to the demo member.
  */
-
-interface Entry {
-  count: string;
-  phone: string | null;
-  type: number;
-}
 
 const THEME = 'rgb(243, 113, 53)';
 const GREY = 'rgb(158, 158, 158)';
@@ -61,10 +55,6 @@ test('"去升级" → level 4 → "立即升级": "操作成功", level 5 offere
   const after = await api<{ grade: number; balance: number }>(request, 'user/info', token);
   expect(after.grade).toBe(4);
   expect(before.balance - after.balance).toBeCloseTo(24, 2);
-  const earnings = await api<{ data: Entry[] }>(request, 'wallet/log', demoToken, {
-    page: 1,
-    pageSize: 10,
-    type: 5,
-  });
+  const earnings = await statement(request, demoToken, 5);
   expect(earnings.data[0]).toMatchObject({ type: 5, count: '+12.00', phone });
 });

@@ -1,4 +1,6 @@
-import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import { apiLogin, balanceOf, DEMO, fillTransfer, SECOND, signInToMine, statement, visible } from './support';
 
 /**
  * The wallet journeys against the reference server: a transfer with the pay password, a refused transfer,
@@ -6,47 +8,8 @@ import { expect, type APIRequestContext, type Locator, type Page, test } from '@
  * moves are checked on the server's own statement, read with the member's token, before and after.
  */
 
-const DEMO = '13800000000';
-const SECOND = '13900000000';
-const PASSWORD = '123456';
-
-/** Pages under the top of the stack stay rendered (hidden) on the web: only the shown page's controls count. */
-const visible = (l: Locator) => l.filter({ visible: true });
-
-interface LogPage {
-  total: number;
-  data: { count: string; phone: string | null; type: number; id: number }[];
-}
-
-async function tokenOf(request: APIRequestContext, phone: string): Promise<string> {
-  const r = await request.post('/api/user/login', { data: { username: phone, password: PASSWORD } });
-  const body = (await r.json()) as { data: { token: string } };
-  return body.data.token;
-}
-
-async function statement(request: APIRequestContext, token: string, type?: number): Promise<LogPage> {
-  const query = `page=1&pageSize=10${type === undefined ? '' : `&type=${type}`}`;
-  const r = await request.get(`/api/wallet/log?${query}`, { headers: { 'X-Token': token } });
-  return ((await r.json()) as { data: LogPage }).data;
-}
-
-async function balanceOf(request: APIRequestContext, token: string): Promise<number> {
-  const r = await request.get('/api/user/info', { headers: { 'X-Token': token } });
-  return Number(((await r.json()) as { data: { balance: number | string } }).data.balance);
-}
-
 /** A balance as the app writes it: shortest form, whole numbers with ".0". */
 const shown = (n: number) => String(n) + (Number.isInteger(n) ? '.0' : '');
-
-/** Signs the demo member in through the login screen and opens "我的". */
-async function openMine(page: Page) {
-  await page.goto('/');
-  await visible(page.getByPlaceholder('请输入手机号')).fill(DEMO);
-  await visible(page.getByPlaceholder('请输入密码')).fill(PASSWORD);
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.getByRole('tab', { name: '我的' }).click();
-  await expect(visible(page.getByTestId('mine.balance'))).toBeVisible();
-}
 
 /** Taps the centre of a control `n` times as fast as the browser takes them. */
 async function burst(page: Page, target: Locator, n: number) {
@@ -61,31 +24,25 @@ async function burst(page: Page, target: Locator, n: number) {
   }
 }
 
-async function fillTransfer(page: Page, target: string, amount: string, password: string) {
-  await visible(page.getByPlaceholder('请输入目标会员【手机号】')).fill(target);
-  await visible(page.getByPlaceholder('请输入转账金额')).fill(amount);
-  await visible(page.getByPlaceholder('请输入交易密码')).fill(password);
-}
-
 test.describe('wallet journeys', () => {
   test('a burst of taps transfers 12.5 U exactly once; the mine page and both statements show it', async ({
     page,
     request,
   }) => {
-    const demo = await tokenOf(request, DEMO);
-    const second = await tokenOf(request, SECOND);
+    const demo = await apiLogin(request, DEMO.phone, DEMO.password);
+    const second = await apiLogin(request, SECOND.phone, SECOND.password);
     const before = {
       balance: await balanceOf(request, demo),
       sent: (await statement(request, demo, 4)).total,
     };
     const received = (await statement(request, second, 4)).total;
 
-    await openMine(page);
+    await signInToMine(page);
     await expect(visible(page.getByTestId('mine.balance'))).toHaveText('$' + shown(before.balance));
     await visible(page.getByText('U互转')).click();
     await expect(visible(page.getByText('当前U币'))).toBeVisible();
     await expect(visible(page.getByText(shown(before.balance), { exact: true }))).toBeVisible();
-    await fillTransfer(page, SECOND, '12.5', PASSWORD);
+    await fillTransfer(page, SECOND.phone, '12.5', DEMO.payPassword);
     await page.screenshot({ path: 'test-results/wallet-transfer.png' });
 
     // Taps on "提交" and the keyboard's action on the pay password, all at once.
@@ -103,10 +60,10 @@ test.describe('wallet journeys', () => {
     expect(await balanceOf(request, demo)).toBe(after);
     const out = await statement(request, demo, 4);
     expect(out.total).toBe(before.sent + 1);
-    expect(out.data[0]).toMatchObject({ count: '-12.50', phone: SECOND });
+    expect(out.data[0]).toMatchObject({ count: '-12.50', phone: SECOND.phone });
     const incoming = await statement(request, second, 4);
     expect(incoming.total).toBe(received + 1);
-    expect(incoming.data[0]).toMatchObject({ count: '+12.50', phone: DEMO });
+    expect(incoming.data[0]).toMatchObject({ count: '+12.50', phone: DEMO.phone });
 
     // "转让记录" opens the statement on its transfer tab, with both sides masked.
     await visible(page.getByText('U互转')).click();
@@ -122,16 +79,16 @@ test.describe('wallet journeys', () => {
     page,
     request,
   }) => {
-    const demo = await tokenOf(request, DEMO);
+    const demo = await apiLogin(request, DEMO.phone, DEMO.password);
     const before = { balance: await balanceOf(request, demo), total: (await statement(request, demo)).total };
 
-    await openMine(page);
+    await signInToMine(page);
     await visible(page.getByText('U互转')).click();
-    await fillTransfer(page, SECOND, '12.5', '000000');
+    await fillTransfer(page, SECOND.phone, '12.5', '000000');
     await visible(page.getByTestId('TransferPage.commit')).click();
     await expect(page.getByText('交易密码错误')).toBeVisible();
 
-    await expect(visible(page.getByPlaceholder('请输入目标会员【手机号】'))).toHaveValue(SECOND);
+    await expect(visible(page.getByPlaceholder('请输入目标会员【手机号】'))).toHaveValue(SECOND.phone);
     await expect(visible(page.getByPlaceholder('请输入转账金额'))).toHaveValue('12.5');
     await expect(visible(page.getByPlaceholder('请输入交易密码'))).toHaveValue('000000');
     expect(await balanceOf(request, demo)).toBe(before.balance);
@@ -139,10 +96,10 @@ test.describe('wallet journeys', () => {
   });
 
   test('a withdrawal of 50 keyed in on the keypad is applied once', async ({ page, request }) => {
-    const demo = await tokenOf(request, DEMO);
+    const demo = await apiLogin(request, DEMO.phone, DEMO.password);
     const before = (await statement(request, demo, 3)).total;
 
-    await openMine(page);
+    await signInToMine(page);
     await visible(page.getByRole('button', { name: '提U' }))
       .first()
       .click();
@@ -189,7 +146,7 @@ test.describe('wallet journeys', () => {
   });
 
   test('the statement pages on from 10 entries as the member scrolls', async ({ page }) => {
-    await openMine(page);
+    await signInToMine(page);
     await visible(page.getByText('资产明细')).click();
     await expect(visible(page.getByRole('tab', { name: '全部', selected: true }))).toBeVisible();
     const times = visible(page.getByText(/^交互时间:/));
