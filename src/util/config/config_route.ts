@@ -86,7 +86,6 @@ export const RouteConfig = {
 };
 
 function buildPages(): GetPage[] {
-  // Each screen adds its route here when the screen exists.
   const table: GetPage[] = [
     { name: '/TeamPage', page: given(TeamLogic, TeamPage), bindings: [TeamBinding] },
     { name: '/UpgradePage', page: given(UpgradeLogic, UpgradePage), bindings: [UpgradeBinding] },
