@@ -1,0 +1,41 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { DEMO, loginToTabs, visible } from './support';
+
+/**
+ * The web view page when the outside page cannot be reached: the fault proxy resets every connection to
+ * the demo short-drama page, so the frame's reachability check fails the way a dead network does.
+ */
+
+const dramaPath = '/drama/';
+
+async function arm(page: Page) {
+  const r = await page.request.post('/__fault', { data: { path: dramaPath, kind: 'reset' } });
+  expect(r.ok()).toBe(true);
+}
+
+test.describe('web view without a reachable page', () => {
+  test.afterEach(async ({ page }) => {
+    await page.request.delete('/__fault');
+  });
+
+  test('an unreachable address shows "暂无网络"; "重新加载" loads it once it answers again', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await loginToTabs(page, DEMO.phone, DEMO.password);
+    await arm(page);
+
+    await page.getByTestId('HomePage.entry.短剧').click();
+    await expect(visible(page.getByText('暂无网络'))).toBeVisible();
+    await page.screenshot({ path: 'test-results/webview-offline.png' });
+
+    await page.request.delete('/__fault');
+    await visible(page.getByText('重新加载')).click();
+    await expect(page.locator('iframe')).toHaveCount(1);
+    await expect(visible(page.getByText('暂无网络'))).toHaveCount(0);
+    const src = new URL((await page.locator('iframe').getAttribute('src')) ?? '', page.url());
+    expect(src.pathname).toBe(dramaPath);
+    await expect(page.frameLocator('iframe').locator('#userId')).toHaveText(DEMO.phone);
+  });
+});
