@@ -27,6 +27,9 @@ function chromium(): string {
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '*.journey.ts',
+  // The self-update journey needs a server announcing a newer version: e2e/update.config.ts runs it.
+  testIgnore: 'update.journey.ts',
   outputDir: 'test-results',
   fullyParallel: false,
   workers: 1,

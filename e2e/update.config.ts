@@ -4,8 +4,8 @@ import base from '../playwright.config';
 
 /**
  * The update journey needs a server that announces a newer version than the build's, so it runs on its
- * own server: `npx playwright test -c e2e/update.config.ts`. The file is named *.journey.ts so that the
- * main configuration does not pick it up.
+ * own server: `npx playwright test -c e2e/update.config.ts`. The main configuration leaves it out by
+ * name.
  */
 const server = Array.isArray(base.webServer) ? base.webServer[0] : base.webServer!;
 
