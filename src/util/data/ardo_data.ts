@@ -175,10 +175,10 @@ export const ArdoData = {
     return ArdoData.getFullAvatar(state.userInfo?.avatar ?? '');
   },
 
-  /** Deposit address of the current user record; "0" when there is none. */
+  /** Deposit address of the current user record; "0" when there is none (also when it is blank). */
   get address(): string {
     const a = state.userInfo?.rechargeAddress;
-    return a === null || a === undefined ? '0' : a;
+    return strNoEmpty(a) ? a : '0';
   },
   get qrDataAddress(): string {
     return ArdoData.address;
