@@ -22,6 +22,7 @@ import { argbToColor, MyTheme } from '@/util/my_theme';
 import { FeedbackHost } from '@/util/ui/feedback_host';
 import { initWebView } from '@/util/navibe/webview_setup';
 import { ErrorBoundary } from '@/widget/base/error_boundary';
+import { MyErrorWidget } from '@/widget/base/my_error_widget';
 
 /** Forwards a root-logger record to the console and the in-memory log. */
 export function logRecordListener(record: LogRecord): void {
@@ -77,7 +78,8 @@ export function MyApp() {
 }
 
 let started: Promise<void> | undefined;
-let startupDone = false;
+/** Where start-up stands: running, done (the shell shows) or failed (the error view shows). */
+let startupPhase: 'running' | 'done' | 'failed' = 'running';
 const startupListeners = new Set<() => void>();
 
 function onStartupDone(listener: () => void): () => void {
@@ -90,8 +92,14 @@ function onStartupDone(listener: () => void): () => void {
  * bundle has run) and shows the shell when start-up has finished.
  */
 function Root() {
-  const ready = useSyncExternalStore(onStartupDone, () => startupDone);
-  return ready ? <MyApp /> : null;
+  const phase = useSyncExternalStore(onStartupDone, () => startupPhase);
+  if (phase === 'failed') return <MyErrorWidget />;
+  return phase === 'done' ? <MyApp /> : null;
+}
+
+function setStartupPhase(phase: 'done' | 'failed'): void {
+  startupPhase = phase;
+  for (const l of [...startupListeners]) l();
 }
 
 /** Brings up the process-wide services in order, then shows the shell. */
@@ -123,14 +131,18 @@ export async function startUp(): Promise<void> {
   if (Platform.OS === 'web' && typeof document !== 'undefined')
     document.documentElement.lang = AppConfig.locale;
 
-  startupDone = true;
-  for (const l of [...startupListeners]) l();
+  setStartupPhase('done');
 }
 
 export function main(): Promise<void> {
   if (!started) {
     registerRootComponent(Root);
-    started = startUp();
+    // A step that fails (the store cannot open) leaves the error view in place of the shell, never a
+    // blank page.
+    started = startUp().catch((e: unknown) => {
+      LogUtil.d('start-up error:::' + String(e));
+      setStartupPhase('failed');
+    });
   }
   return started;
 }
