@@ -162,12 +162,19 @@ export const ArdoData = {
     LogUtil.d('Login out success.');
   },
 
-  /** The full address of an avatar path: unchanged when already under the API base address. */
+  /**
+   * The full address of an avatar path: unchanged when already under the API base address. A path that
+   * names no picture gives "": a record without an avatar carries only the fetch's time suffix ("?…"), or
+   * the bare preview folder, and asking the server for either is a sure miss.
+   */
   getFullAvatar(path: string | null | undefined): string {
     if (!strNoEmpty(path)) return '';
     const base = Environment.current;
+    const preview = base + 'user/preview/';
+    const file = path.split('?')[0];
+    if (!strNoEmpty(file) || file === preview) return '';
     if (path.startsWith(base)) return path;
-    return base + 'user/preview/' + path;
+    return preview + path;
   },
 
   /** The full avatar address of the current user record ("" when there is none). */
