@@ -12,6 +12,7 @@ import { AppConfig } from '@/util/config/app_config';
 import { AppNavigator } from '@/util/config/app_navigator';
 import { navigationRef } from '@/util/config/router';
 import { ArdoData } from '@/util/data/ardo_data';
+import { cacheImgData } from '@/util/data/cache_img';
 import { installErrorHooks } from '@/util/func/error_hooks';
 import { LiveLogPageData, LogUtil } from '@/util/func/log';
 import { Level, type LogRecord, rootLogger } from '@/util/func/root_logger';
@@ -23,6 +24,7 @@ import { FeedbackHost } from '@/util/ui/feedback_host';
 import { initWebView } from '@/util/navibe/webview_setup';
 import { ErrorBoundary } from '@/widget/base/error_boundary';
 import { MyErrorWidget } from '@/widget/base/my_error_widget';
+import { SwImageData } from '@/widget/image/sw_image';
 
 /** Forwards a root-logger record to the console and the in-memory log. */
 export function logRecordListener(record: LogRecord): void {
@@ -56,6 +58,11 @@ function InsetsReporter({ children }: { children: ReactNode }) {
 export function MyApp() {
   const [initialRoute] = useState(firstRoute);
   const [theme] = useState(navigationTheme);
+  // After every build of the root: the image cache's hooks.
+  useEffect(() => {
+    SwImageData.cacheImgDataOfNetWork();
+    void cacheImgData();
+  });
   return (
     <ErrorBoundary>
       <GestureHandlerRootView style={styles.root}>
@@ -118,6 +125,9 @@ export async function startUp(): Promise<void> {
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((e: unknown) =>
     LogUtil.d('lock orientation error:::' + String(e)),
   );
+
+  // The list of shown picture addresses: loaded before any picture can add to it (the store is open).
+  SwImageData.initData();
 
   await ArdoData.init();
 
