@@ -289,3 +289,18 @@ test.describe('mine journeys', () => {
     expect(await decodeQr(page.getByTestId('InvitePage.qr'))).toBe(INVITE_URL + '?i=' + SECOND.code);
   });
 });
+
+test('a member without a picture asks the server for none', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('user/preview/')) asked.push(r.url());
+  });
+  await uiLogin(page, SECOND.phone, SECOND.password);
+  // The mine page fetched the user record; the editing page shows the avatar too.
+  await page.getByTestId('mine.avatar').click();
+  await expect(page.getByText('修改资料')).toBeVisible();
+  await page.getByLabel('返回').click();
+  await expect(page.getByText('修改资料')).toBeHidden();
+  await expect(page.getByTestId('mine.balance')).toBeVisible();
+  expect(asked).toEqual([]);
+});
