@@ -10,6 +10,7 @@ import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react
 import { strNoEmpty } from '@/util/check/regular';
 import { AppConfig } from '@/util/config/app_config';
 import { AppNavigator } from '@/util/config/app_navigator';
+import { appLinking } from '@/util/config/linking';
 import { navigationRef } from '@/util/config/router';
 import { ArdoData } from '@/util/data/ardo_data';
 import { cacheImgData } from '@/util/data/cache_img';
@@ -58,6 +59,7 @@ function InsetsReporter({ children }: { children: ReactNode }) {
 export function MyApp() {
   const [initialRoute] = useState(firstRoute);
   const [theme] = useState(navigationTheme);
+  const [linking] = useState(() => appLinking({ firstRoute, isLogin: () => ArdoData.isLogin }));
   // After every build of the root: the image cache's hooks.
   useEffect(() => {
     SwImageData.cacheImgDataOfNetWork();
@@ -71,6 +73,7 @@ export function MyApp() {
             <FeedbackHost>
               <NavigationContainer
                 ref={navigationRef}
+                linking={linking}
                 theme={theme}
                 documentTitle={{ formatter: () => AppConfig.title }}
               >
