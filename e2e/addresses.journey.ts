@@ -31,6 +31,10 @@ test.describe('page addresses', () => {
     await page.goto('/LiveLogPage');
     await expect(page.getByText('日志', { exact: true })).toBeVisible();
     await expect(page.getByText('回到顶部')).toBeVisible();
+    for (const width of [320, 375, 412]) {
+      await page.setViewportSize({ width, height: 812 });
+      await page.screenshot({ path: `test-results/live-log-address-${width}.png` });
+    }
     await page.getByLabel('返回').click();
     await expect(loginButton(page)).toBeVisible();
     await expect(page).toHaveURL(/\/LoginPage$/);
