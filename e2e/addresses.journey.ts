@@ -40,6 +40,18 @@ test.describe('page addresses', () => {
     await expect(page).toHaveURL(/\/LoginPage$/);
   });
 
+  test('browser back from a page opened by its address returns to the first page', async ({ page }) => {
+    await page.goto('/RegisterPage');
+    await expect(visible(page.getByPlaceholder('请输入邀请码【必填】'))).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/LoginPage$/);
+    await expect(loginButton(page)).toBeVisible();
+    await expect(visible(page.getByPlaceholder('请输入邀请码【必填】'))).toHaveCount(0);
+    // Forward opens it again.
+    await page.goForward();
+    await expect(visible(page.getByPlaceholder('请输入邀请码【必填】'))).toBeVisible();
+  });
+
   test('loading an inner page while logged out shows the login page', async ({ page }) => {
     await page.goto('/ChargePage?rechargeAddress=0xdead');
     await expect(loginButton(page)).toBeVisible();

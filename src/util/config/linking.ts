@@ -84,6 +84,23 @@ export function pathForState(state: LinkState | NavigationState): string {
   return isRouteName(top.name) ? top.name : '/';
 }
 
+let historySeeded = false;
+
+/**
+ * In the browser, a page opened from its address gets the first page's address beneath it in the
+ * browser's history, so that back returns to the first page as the stack does instead of leaving the app.
+ * Runs once, before the navigation container reads the address.
+ */
+export function seedBrowserHistory(setup: LinkingSetup): void {
+  if (historySeeded || Platform.OS !== 'web' || typeof window === 'undefined') return;
+  historySeeded = true;
+  const { pathname, search } = window.location;
+  const state = stateForPath(pathname + search, setup);
+  if (state.routes.length < 2) return;
+  window.history.replaceState(null, '', setup.firstRoute());
+  window.history.pushState(null, '', pathForState(state));
+}
+
 /** Whether addresses are handled: always in the browser, on a device only in a development build. */
 export function linkingEnabled(): boolean {
   return Platform.OS === 'web' || (typeof __DEV__ !== 'undefined' && __DEV__);
@@ -91,6 +108,7 @@ export function linkingEnabled(): boolean {
 
 /** The linking options of the navigation container. */
 export function appLinking(setup: LinkingSetup): LinkingOptions<StackParams> {
+  seedBrowserHistory(setup);
   return {
     enabled: linkingEnabled(),
     prefixes: Platform.OS === 'web' ? [] : [DEV_LINK_SCHEME + '://'],
