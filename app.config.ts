@@ -70,6 +70,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-image',
     'expo-status-bar',
     'expo-screen-orientation',
+    // Development builds open route names through pelora-dev:// (debug manifest only; no `scheme` here).
+    './plugins/dev_link_scheme',
   ],
   extra: { settings },
 });

@@ -43,6 +43,81 @@ function widePng(width = 1600, height = 800): Buffer {
   return PNG.sync.write(png);
 }
 
+/** What the server serves for a stored avatar, decoded by the browser. */
+interface StoredPicture {
+  type: string;
+  bytes: number;
+  width: number;
+  height: number;
+  /** Red and blue at the asked points (green carries noise). */
+  samples: [number, number][];
+}
+
+async function storedPicture(page: Page, file: string, points: [number, number][]): Promise<StoredPicture> {
+  return page.evaluate(
+    async ({ url, points }) => {
+      const reply = await fetch(url);
+      if (!reply.ok) throw new Error(`${url}: HTTP ${reply.status}`);
+      const blob = await reply.blob();
+      const bitmap = await createImageBitmap(blob);
+      const canvas = document.createElement('canvas');
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(bitmap, 0, 0);
+      const samples = points.map(([x, y]) => {
+        const d = g.getImageData(x, y, 1, 1).data;
+        return [d[0], d[2]] as [number, number];
+      });
+      return { type: blob.type, bytes: blob.size, width: bitmap.width, height: bitmap.height, samples };
+    },
+    { url: `api/user/preview/${file}`, points },
+  );
+}
+
+/** Whether two colour values are alike, allowing for JPEG's loss. */
+const near = (a: number, b: number) => Math.abs(a - b) <= 24;
+
+/**
+ * A phone photo, drawn and encoded by the browser: 3024×4032, red on the left, blue on the right, with
+ * soft shading and fine grain like a camera's, as a JPEG of about two megabytes.
+ */
+async function phonePhoto(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const width = 3024;
+    const height = 4032;
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const g = canvas.getContext('2d')!;
+    const image = g.createImageData(width, height);
+    const d = image.data;
+    let seed = 11;
+    for (let y = 0; y < height; y++) {
+      const shade = Math.round(30 * Math.sin(y / 500));
+      for (let x = 0; x < width; x++) {
+        seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+        const grain = ((seed >> 16) & 15) - 8;
+        const i = (y * width + x) * 4;
+        const left = x < width / 2;
+        d[i] = (left ? 210 : 25) + grain;
+        d[i + 1] = 100 + shade + grain;
+        d[i + 2] = (left ? 25 : 210) + grain;
+        d[i + 3] = 255;
+      }
+    }
+    g.putImageData(image, 0, 0);
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9));
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) {
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    }
+    return btoa(text);
+  });
+  return Buffer.from(base64, 'base64');
+}
+
 test.describe('mine journeys', () => {
   test.beforeEach(async ({ page }) => {
     await uiLogin(page, DEMO.phone, DEMO.password);
@@ -81,7 +156,6 @@ test.describe('mine journeys', () => {
 
   test('upload a wide picture through the file input: the avatar changes and is stored square', async ({
     page,
-    request,
   }) => {
     const before = await page.getByTestId('mine.avatar').locator('img').first().getAttribute('src');
     await page.getByTestId('mine.avatar').click();
@@ -123,18 +197,46 @@ test.describe('mine journeys', () => {
     await expect(after).toHaveAttribute('src', new RegExp(`user/preview/${file}\\?`));
     expect(await after.getAttribute('src')).not.toBe(before);
 
-    // The stored picture is square: the centre of the wide one.
-    const stored = await request.get(`api/user/preview/${file}`);
-    expect(stored.ok()).toBe(true);
-    const png = PNG.sync.read(await stored.body());
-    expect([png.width, png.height]).toEqual([800, 800]);
+    // The stored picture is square, the centre of the wide one, as JPEG (no larger than the crop).
+    const stored = await storedPicture(page, file, [
+      [5, 400],
+      [794, 400],
+    ]);
+    expect(stored.type).toBe('image/jpeg');
+    expect([stored.width, stored.height]).toEqual([800, 800]);
     // Red and blue of the centre square's two halves (green is noise).
-    const at = (x: number, y: number) => [
-      png.data[(y * png.width + x) * 4],
-      png.data[(y * png.width + x) * 4 + 2],
-    ];
-    expect(at(5, 400)).toEqual([220, 20]);
-    expect(at(794, 400)).toEqual([20, 220]);
+    const [left, right] = stored.samples;
+    expect(near(left[0], 220) && near(left[1], 20)).toBe(true);
+    expect(near(right[0], 20) && near(right[1], 220)).toBe(true);
+  });
+
+  test('an ordinary phone photo of about 2 MB uploads, stored square at 1080 px a side', async ({ page }) => {
+    const photo = await phonePhoto(page);
+    expect(photo.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+    expect(photo.length).toBeGreaterThan(1_200_000);
+
+    await page.getByTestId('mine.avatar').click();
+    await page.getByRole('button', { name: '头像' }).click();
+    const uploaded = page.waitForResponse('**/api/user/uploadAvatar');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('从相册中选择').click();
+    await (await chooser).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: photo });
+
+    const reply = (await (await uploaded).json()) as { code: number; msg?: string; data: { avatar: string } };
+    expect(reply.code, reply.msg).toBe(0);
+    await expect(page.getByText('操作成功')).toBeVisible();
+
+    // Read back from the server: the centre square of the photo, scaled down, as JPEG.
+    const stored = await storedPicture(page, reply.data.avatar, [
+      [10, 540],
+      [1069, 540],
+    ]);
+    expect(stored.type).toBe('image/jpeg');
+    expect([stored.width, stored.height]).toEqual([1080, 1080]);
+    expect(stored.bytes).toBeLessThan(500_000);
+    const [left, right] = stored.samples;
+    expect(near(left[0], 210) && near(left[1], 25)).toBe(true);
+    expect(near(right[0], 25) && near(right[1], 210)).toBe(true);
   });
 
   test('"钱包地址": the QR code decodes to the shown address, and a tap copies it', async ({ page }) => {
@@ -186,4 +288,19 @@ test.describe('mine journeys', () => {
     await expect(page.getByTestId('InvitePage.code')).toHaveText(SECOND.code);
     expect(await decodeQr(page.getByTestId('InvitePage.qr'))).toBe(INVITE_URL + '?i=' + SECOND.code);
   });
+});
+
+test('a member without a picture asks the server for none', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('user/preview/')) asked.push(r.url());
+  });
+  await uiLogin(page, SECOND.phone, SECOND.password);
+  // The mine page fetched the user record; the editing page shows the avatar too.
+  await page.getByTestId('mine.avatar').click();
+  await expect(page.getByText('修改资料')).toBeVisible();
+  await page.getByLabel('返回').click();
+  await expect(page.getByText('修改资料')).toBeHidden();
+  await expect(page.getByTestId('mine.balance')).toBeVisible();
+  expect(asked).toEqual([]);
 });

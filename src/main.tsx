@@ -10,8 +10,10 @@ import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react
 import { strNoEmpty } from '@/util/check/regular';
 import { AppConfig } from '@/util/config/app_config';
 import { AppNavigator } from '@/util/config/app_navigator';
+import { appLinking } from '@/util/config/linking';
 import { navigationRef } from '@/util/config/router';
 import { ArdoData } from '@/util/data/ardo_data';
+import { cacheImgData } from '@/util/data/cache_img';
 import { installErrorHooks } from '@/util/func/error_hooks';
 import { LiveLogPageData, LogUtil } from '@/util/func/log';
 import { Level, type LogRecord, rootLogger } from '@/util/func/root_logger';
@@ -22,6 +24,8 @@ import { argbToColor, MyTheme } from '@/util/my_theme';
 import { FeedbackHost } from '@/util/ui/feedback_host';
 import { initWebView } from '@/util/navibe/webview_setup';
 import { ErrorBoundary } from '@/widget/base/error_boundary';
+import { MyErrorWidget } from '@/widget/base/my_error_widget';
+import { SwImageData } from '@/widget/image/sw_image';
 
 /** Forwards a root-logger record to the console and the in-memory log. */
 export function logRecordListener(record: LogRecord): void {
@@ -55,6 +59,12 @@ function InsetsReporter({ children }: { children: ReactNode }) {
 export function MyApp() {
   const [initialRoute] = useState(firstRoute);
   const [theme] = useState(navigationTheme);
+  const [linking] = useState(() => appLinking({ firstRoute, isLogin: () => ArdoData.isLogin }));
+  // After every build of the root: the image cache's hooks.
+  useEffect(() => {
+    SwImageData.cacheImgDataOfNetWork();
+    void cacheImgData();
+  });
   return (
     <ErrorBoundary>
       <GestureHandlerRootView style={styles.root}>
@@ -63,6 +73,7 @@ export function MyApp() {
             <FeedbackHost>
               <NavigationContainer
                 ref={navigationRef}
+                linking={linking}
                 theme={theme}
                 documentTitle={{ formatter: () => AppConfig.title }}
               >
@@ -77,7 +88,8 @@ export function MyApp() {
 }
 
 let started: Promise<void> | undefined;
-let startupDone = false;
+/** Where start-up stands: running, done (the shell shows) or failed (the error view shows). */
+let startupPhase: 'running' | 'done' | 'failed' = 'running';
 const startupListeners = new Set<() => void>();
 
 function onStartupDone(listener: () => void): () => void {
@@ -90,8 +102,14 @@ function onStartupDone(listener: () => void): () => void {
  * bundle has run) and shows the shell when start-up has finished.
  */
 function Root() {
-  const ready = useSyncExternalStore(onStartupDone, () => startupDone);
-  return ready ? <MyApp /> : null;
+  const phase = useSyncExternalStore(onStartupDone, () => startupPhase);
+  if (phase === 'failed') return <MyErrorWidget />;
+  return phase === 'done' ? <MyApp /> : null;
+}
+
+function setStartupPhase(phase: 'done' | 'failed'): void {
+  startupPhase = phase;
+  for (const l of [...startupListeners]) l();
 }
 
 /** Brings up the process-wide services in order, then shows the shell. */
@@ -111,6 +129,9 @@ export async function startUp(): Promise<void> {
     LogUtil.d('lock orientation error:::' + String(e)),
   );
 
+  // The list of shown picture addresses: loaded before any picture can add to it (the store is open).
+  SwImageData.initData();
+
   await ArdoData.init();
 
   try {
@@ -123,14 +144,18 @@ export async function startUp(): Promise<void> {
   if (Platform.OS === 'web' && typeof document !== 'undefined')
     document.documentElement.lang = AppConfig.locale;
 
-  startupDone = true;
-  for (const l of [...startupListeners]) l();
+  setStartupPhase('done');
 }
 
 export function main(): Promise<void> {
   if (!started) {
     registerRootComponent(Root);
-    started = startUp();
+    // A step that fails (the store cannot open) leaves the error view in place of the shell, never a
+    // blank page.
+    started = startUp().catch((e: unknown) => {
+      LogUtil.d('start-up error:::' + String(e));
+      setStartupPhase('failed');
+    });
   }
   return started;
 }

@@ -162,12 +162,19 @@ export const ArdoData = {
     LogUtil.d('Login out success.');
   },
 
-  /** The full address of an avatar path: unchanged when already under the API base address. */
+  /**
+   * The full address of an avatar path: unchanged when already under the API base address. A path that
+   * names no picture gives "": a record without an avatar carries only the fetch's time suffix ("?…"), or
+   * the bare preview folder, and asking the server for either is a sure miss.
+   */
   getFullAvatar(path: string | null | undefined): string {
     if (!strNoEmpty(path)) return '';
     const base = Environment.current;
+    const preview = base + 'user/preview/';
+    const file = path.split('?')[0];
+    if (!strNoEmpty(file) || file === preview) return '';
     if (path.startsWith(base)) return path;
-    return base + 'user/preview/' + path;
+    return preview + path;
   },
 
   /** The full avatar address of the current user record ("" when there is none). */
@@ -175,10 +182,10 @@ export const ArdoData = {
     return ArdoData.getFullAvatar(state.userInfo?.avatar ?? '');
   },
 
-  /** Deposit address of the current user record; "0" when there is none. */
+  /** Deposit address of the current user record; "0" when there is none (also when it is blank). */
   get address(): string {
     const a = state.userInfo?.rechargeAddress;
-    return a === null || a === undefined ? '0' : a;
+    return strNoEmpty(a) ? a : '0';
   },
   get qrDataAddress(): string {
     return ArdoData.address;

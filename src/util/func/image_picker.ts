@@ -2,6 +2,8 @@ import type { Image } from 'react-native-image-crop-picker';
 
 import { ArdoFile } from '@/api/commom/common_entity';
 
+import { AVATAR_JPEG_QUALITY, AVATAR_MAX_SIDE, avatarSide } from './avatar_size';
+
 /**
  * The platform's picture picker, camera and square cropper (react-native-image-crop-picker). Cancelling
  * is not a failure: the pickers then yield nothing and the cropper null. Anything else fails.
@@ -60,11 +62,17 @@ export async function takePhoto(): Promise<ArdoFile[]> {
   }
 }
 
-/** Crops the picture to a square (aspect locked 1:1); null when the member cancels. */
+/**
+ * Crops the picture to a square (aspect locked 1:1), scaled down to at most `AVATAR_MAX_SIDE` a side and
+ * encoded as JPEG; null when the member cancels.
+ */
 export async function cropSquare(file: ArdoFile): Promise<ArdoFile | null> {
-  const side = Math.min(file.width ?? FALLBACK_SIDE, file.height ?? FALLBACK_SIDE) || FALLBACK_SIDE;
+  const side = avatarSide(
+    Math.min(file.width ?? FALLBACK_SIDE, file.height ?? FALLBACK_SIDE) || FALLBACK_SIDE,
+  );
+  let image: Image;
   try {
-    const image = await picker().openCropper({
+    image = await picker().openCropper({
       mediaType: 'photo',
       path: file.path,
       width: side,
@@ -75,9 +83,33 @@ export async function cropSquare(file: ArdoFile): Promise<ArdoFile | null> {
       cropperToolbarWidgetColor: CROP_WIDGET_COLOR,
       cropperActiveWidgetColor: CROP_TOOLBAR_COLOR,
     });
-    return fileOf(image);
   } catch (e) {
     if (isCancel(e)) return null;
     throw e;
   }
+  return scaleDown(image);
+}
+
+type Manipulator = typeof import('expo-image-manipulator');
+
+/** The image manipulator's native module, loaded on first use like the picker. */
+function manipulator(): Manipulator {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-image-manipulator') as Manipulator;
+}
+
+/**
+ * The cropper's result at most `AVATAR_MAX_SIDE` a side, as JPEG. The cropper's own size hint is not
+ * honoured by every device's crop screen, and it may write PNG; this step makes the upload's size certain.
+ * The size is read from the decoded picture, not from what the cropper reported.
+ */
+async function scaleDown(image: Image): Promise<ArdoFile> {
+  const { ImageManipulator, SaveFormat } = manipulator();
+  let picture = await ImageManipulator.manipulate(image.path).renderAsync();
+  if (Math.max(picture.width, picture.height) > AVATAR_MAX_SIDE) {
+    const fit = picture.width >= picture.height ? { width: AVATAR_MAX_SIDE } : { height: AVATAR_MAX_SIDE };
+    picture = await ImageManipulator.manipulate(picture).resize(fit).renderAsync();
+  }
+  const saved = await picture.saveAsync({ format: SaveFormat.JPEG, compress: AVATAR_JPEG_QUALITY });
+  return new ArdoFile(saved.uri, null, saved.width, saved.height);
 }

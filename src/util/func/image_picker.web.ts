@@ -1,5 +1,7 @@
 import { ArdoFile } from '@/api/commom/common_entity';
 
+import { AVATAR_JPEG_QUALITY, avatarSide } from './avatar_size';
+
 /**
  * Browser twin of the picture picker: a file input (with `capture` for the camera, which phones honour and
  * desktops answer with the file chooser), and a centred square crop drawn in a canvas, so the uploaded
@@ -49,30 +51,34 @@ function loadImage(src: string): Promise<HTMLImageElement> {
   });
 }
 
-/** The largest centred square of the picture, as a PNG. Never null here: there is no crop screen to cancel. */
+/**
+ * The largest centred square of the picture, scaled down to at most `AVATAR_MAX_SIDE` a side and encoded
+ * as JPEG (a phone photo would otherwise become a PNG of many megabytes). Never null here: there is no
+ * crop screen to cancel.
+ */
 export async function cropSquare(file: ArdoFile): Promise<ArdoFile | null> {
   const img = await loadImage(file.path);
   const side = Math.min(img.naturalWidth, img.naturalHeight);
   if (side <= 0) throw new Error('图片无法读取');
+  const out = avatarSide(side);
   const canvas = document.createElement('canvas');
-  canvas.width = side;
-  canvas.height = side;
+  canvas.width = out;
+  canvas.height = out;
   const g = canvas.getContext('2d');
   if (!g) throw new Error('canvas 2d context unavailable');
-  g.drawImage(
-    img,
-    (img.naturalWidth - side) / 2,
-    (img.naturalHeight - side) / 2,
-    side,
-    side,
-    0,
-    0,
-    side,
-    side,
-  );
+  g.imageSmoothingEnabled = true;
+  g.imageSmoothingQuality = 'high';
+  // JPEG has no transparency: a transparent picture lies on white rather than black.
+  g.fillStyle = '#FFFFFF';
+  g.fillRect(0, 0, out, out);
+  g.drawImage(img, (img.naturalWidth - side) / 2, (img.naturalHeight - side) / 2, side, side, 0, 0, out, out);
   const blob = await new Promise<Blob>((resolve, reject) =>
-    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('crop failed'))), 'image/png'),
+    canvas.toBlob(
+      (b) => (b ? resolve(b) : reject(new Error('crop failed'))),
+      'image/jpeg',
+      AVATAR_JPEG_QUALITY,
+    ),
   );
-  const cropped = new File([blob], 'avatar.png', { type: 'image/png' });
-  return new ArdoFile(URL.createObjectURL(cropped), cropped, side, side);
+  const cropped = new File([blob], 'avatar.jpg', { type: 'image/jpeg' });
+  return new ArdoFile(URL.createObjectURL(cropped), cropped, out, out);
 }

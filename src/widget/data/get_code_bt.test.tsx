@@ -121,4 +121,18 @@ describe('code button', () => {
     await mount('13800000000');
     expect(screen.getByText('获取验证码')).toBeTruthy();
   });
+
+  test('a reply that arrives after the screen has gone starts no countdown', async () => {
+    let answer!: (r: ResponseModel<unknown>) => void;
+    jest
+      .mocked(userViewModel.sendCodeLogin)
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { view, focusSpy } = await mount('13800000000');
+    await tap();
+    await view.unmount();
+    const setIntervalSpy = jest.spyOn(globalThis, 'setInterval');
+    await act(async () => answer(ResponseModel.fromSuccess<unknown>('短信已发送')));
+    expect(setIntervalSpy).not.toHaveBeenCalled();
+    expect(focusSpy).not.toHaveBeenCalled();
+  });
 });

@@ -24,14 +24,17 @@ export class GetCodeBtState {
   sendState: SendState = 0;
   countdown = CODE_COUNTDOWN_S;
   private timer: ReturnType<typeof setInterval> | undefined;
+  /** True once the button has left the screen: a reply arriving later starts nothing. */
+  private gone = false;
 
   constructor(
     private readonly phone: () => string,
     private readonly purpose: CodePurpose,
     private readonly codeFocus: FocusNode | undefined,
   ) {
-    makeAutoObservable<GetCodeBtState, 'timer' | 'phone' | 'purpose' | 'codeFocus'>(this, {
+    makeAutoObservable<GetCodeBtState, 'timer' | 'gone' | 'phone' | 'purpose' | 'codeFocus'>(this, {
       timer: false,
+      gone: false,
       phone: false,
       purpose: false,
       codeFocus: false,
@@ -69,6 +72,7 @@ export class GetCodeBtState {
   async start(onSendSuccess?: () => void): Promise<void> {
     const type = this.purpose === 'register' || this.purpose === 'forgetPassword' ? 0 : 1;
     const result = await userViewModel.sendCodeLogin(Router.currentContext(), this.phone(), type);
+    if (this.gone) return;
     this.codeFocus?.requestFocus();
     if (result.data == null) return;
     onSendSuccess?.();
@@ -86,7 +90,7 @@ export class GetCodeBtState {
   }
 
   count(): void {
-    if (this.timer !== undefined) return;
+    if (this.timer !== undefined || this.gone) return;
     this.timer = setInterval(() => this.tick(), 1000);
   }
 
@@ -104,6 +108,12 @@ export class GetCodeBtState {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
   }
+
+  /** The button has left the screen: its timer stops and none starts again. */
+  dispose(): void {
+    this.gone = true;
+    this.stop();
+  }
 }
 
 export interface GetCodeBtProps {
@@ -117,7 +127,7 @@ export interface GetCodeBtProps {
 /** The button beside an SMS code field: requests a code, then counts down before the next one. */
 export const GetCodeBt = observer(function GetCodeBt({ phone, purpose, codeFocus }: GetCodeBtProps) {
   const [state] = useState(() => new GetCodeBtState(phone, purpose, codeFocus));
-  useEffect(() => () => state.stop(), [state]);
+  useEffect(() => () => state.dispose(), [state]);
   const active = strNoEmpty(phone()) && state.sendState !== 1;
   return (
     <Pressable style={styles.box} onPress={() => state.handle()} accessibilityRole="button">

@@ -260,6 +260,24 @@ describe('downloading', () => {
     expect((Linking.openURL as jest.Mock).mock.calls.length > 0).toBe(use === 'browser');
     expect(d.isClosed()).toBe(use === 'browser');
   });
+
+  test.each([
+    ['http://dl.example.com/app.apk', 'handed to the browser'],
+    ['javascript:alert(1)', 'refused'],
+    ['', 'empty'],
+  ])('forced, package address %j (%s): the dialog stays and "更新" works again', async (androidUrl) => {
+    const d = await open({ androidUrl }, true);
+    await tapUpdate();
+    expect(d.isClosed()).toBe(false);
+    expect(screen.getByText('发现新版本')).toBeTruthy();
+    expect(screen.queryByText('下次再说')).toBeNull();
+    const opened = (Linking.openURL as jest.Mock).mock.calls.length;
+    await waitOutTapGuards();
+    await tapUpdate();
+    expect(d.isClosed()).toBe(false);
+    // Each tap hands the address to the browser again (for the plain-http case).
+    expect((Linking.openURL as jest.Mock).mock.calls.length).toBe(opened * 2);
+  });
 });
 
 describe('a package from an earlier download', () => {

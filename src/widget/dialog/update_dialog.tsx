@@ -153,11 +153,12 @@ export class UpdateDialogLogic {
       return;
     }
     if (use === 'browser') {
-      // A package that does not come over https is not installed from inside the app.
+      // A package that does not come over https is not installed from inside the app. A forced update
+      // stays on screen: the member comes back to it until the new version is installed.
       LogUtil.d('updateUrl::plain http, handed to the browser');
       this.setFlag(UploadingFlag.idle);
       await this.openInBrowser(address);
-      this.close();
+      if (!this.isForce) this.close();
       return;
     }
     try {

@@ -43,7 +43,12 @@ export function QrCardPage({
           <View style={[styles.card, { height: cardHeight }]}>
             <Text style={styles.title}>{title}</Text>
             <View style={styles.qr} testID={qrTestID}>
-              <QRCode value={qrValue} size={px(167)} quietZone={px(6)} />
+              {/* The renderer throws on an empty text: the square stays blank then. */}
+              {qrValue.length > 0 ? (
+                <QRCode value={qrValue} size={px(167)} quietZone={px(6)} />
+              ) : (
+                <View style={{ width: px(167) + 2 * px(6), height: px(167) + 2 * px(6) }} />
+              )}
             </View>
             {children}
           </View>
