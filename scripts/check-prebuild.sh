@@ -6,6 +6,10 @@
 #     its module class, from the copy's modules/ folder;
 #   - the linked module's manifest declares the FileProvider under ${applicationId}.ardo.fileprovider with
 #     paths limited to <cache>/Download/, and the Kotlin agrees with both;
+#   - the module holds up in a minified release build: every error names its JS code, closing the
+#     install referrer connection cannot throw out of its listener, only androidx.webkit's unknown-name
+#     error counts as an unknown web view feature, the install intent goes to the system installer (with
+#     its <queries> entry), and a malformed SOURCE_DATE_EPOCH stops the build with a GradleException;
 #   - every ArdoNative method that the JS code declares is defined in the Kotlin module.
 # Offline and quick (a few seconds). Ends with one line "check-prebuild: OK" or "check-prebuild: FAIL ...".
 source "$(dirname "$0")/env.sh"
@@ -92,6 +96,54 @@ has "$kotlin_dir/ArdoNativeModule.kt" 'class ArdoNativeModule *: *Module\(\)' "K
 has "$kotlin_dir/ArdoNativeModule.kt" 'Name\("ArdoNative"\)' 'Kotlin: Name("ArdoNative")'
 has "$kotlin_dir/ArdoNativeModule.kt" 'PROVIDER_AUTHORITY_SUFFIX = "\.ardo\.fileprovider"' "Kotlin: the provider authority matches the manifest"
 has "$kotlin_dir/ArdoNativeModule.kt" 'DOWNLOAD_DIR = "Download"' "Kotlin: the download folder matches the provider paths"
+
+log "the module in a minified release build"
+exceptions="$kotlin_dir/ArdoNativeExceptions.kt"
+# R8 renames classes, and Expo derives an error's JS code from its class name unless the error names it:
+# every CodedException the module builds passes an "ERR_..." code first.
+if node -e '
+  const fs = require("fs");
+  const dir = process.argv[1];
+  const bad = [];
+  let count = 0;
+  for (const f of fs.readdirSync(dir).filter((f) => f.endsWith(".kt"))) {
+    const src = fs.readFileSync(dir + "/" + f, "utf8")
+      .replace(/\/\*[\s\S]*?\*\//g, "")
+      .replace(/\/\/.*$/gm, "");
+    for (const m of src.matchAll(/CodedException\(([^)]*)/g)) {
+      count++;
+      if (!/^\s*"ERR_[A-Z_]+"\s*,/.test(m[1])) bad.push(f + ": CodedException(" + m[1].trim().slice(0, 40));
+    }
+    for (const m of src.matchAll(/\bExceptions\.\w+/g)) bad.push(f + ": " + m[0] + " (code taken from its class name)");
+  }
+  if (count === 0) bad.push("no CodedException found");
+  if (bad.length) { console.error(bad.join("\n")); process.exit(1); }
+' "$kotlin_dir"; then
+  pass "Kotlin: every error passes its code explicitly (no class-name codes)"
+else
+  fail "Kotlin: an error without an explicit code"
+fi
+# multiline DESCRIPTION FILE REGEX: the regex (JS syntax, may span lines) matches the file.
+multiline() {
+  if [ -f "$2" ] && node -e '
+    const src = require("fs").readFileSync(process.argv[1], "utf8");
+    process.exit(new RegExp(process.argv[2]).test(src) ? 0 : 1);
+  ' "$2" "$3"; then pass "$1"; else fail "$1"; fi
+}
+multiline "Kotlin: endConnection after the answer cannot throw out of the listener" "$kotlin_dir/ArdoNativeModule.kt" \
+  'finally \{\s*try \{\s*client\.endConnection\(\)\s*\} catch \(e: Exception\)'
+multiline "Kotlin: only androidx.webkit's unknown-name error becomes ERR_UNKNOWN_WEB_VIEW_FEATURE" "$kotlin_dir/ArdoNativeModule.kt" \
+  'if \(isUnknownFeatureError\(e, feature\)\) throw UnknownWebViewFeatureException\(feature, e\)\s*throw e'
+has "$kotlin_dir/ArdoNativeModule.kt" 'e\.javaClass == RuntimeException::class\.java && e\.message == "Unknown feature \$feature"' \
+  "Kotlin: the unknown-name test matches androidx.webkit's own error only"
+multiline "Kotlin: the install intent goes to the system installer" "$kotlin_dir/ArdoNativeModule.kt" \
+  'val installer = systemInstallerPackage\(ctx, intent\)[\s\S]*?intent\.setPackage\(installer\)[\s\S]*?startActivity\(intent\)'
+has "$kotlin_dir/ArdoNativeModule.kt" 'MATCH_SYSTEM_ONLY' "Kotlin: the installer is looked up among system apps only"
+multiline "module manifest: <queries> lets the module see the installer" "$manifest" \
+  '<queries>\s*<intent>\s*<action android:name="android\.intent\.action\.VIEW" />\s*<data android:mimeType="application/vnd\.android\.package-archive" />'
+has "$gradle" 'throw new GradleException\("SOURCE_DATE_EPOCH must be' "build.gradle: a malformed SOURCE_DATE_EPOCH fails with a GradleException"
+multiline "build.gradle: SOURCE_DATE_EPOCH is checked before it is parsed" "$gradle" \
+  "if \\(\\!\\(epoch ==~ [^)]*\\)\\) \\{\\s*throw new GradleException[\\s\\S]*?Long\\.parseLong\\(epoch\\)"
 
 log "JS calls against the Kotlin module"
 # Every interface given to requireOptionalNativeModule<...>('ArdoNative') in src/, and every method in it.
