@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Generates the Android project with `expo prebuild` in a throw-away copy of the app (the work tree never
 # gets an android/ folder) and checks what the app relies on:
-#   - the generated manifest asks for the app's permissions;
+#   - the generated manifest declares exactly the permissions a feature uses and blocks the ones that
+#     Expo's template and the libraries would merge in;
 #   - autolinking, run as the generated Gradle settings run it, links the local module ardo-native with
 #     its module class, from the copy's modules/ folder;
 #   - the linked module's manifest declares the FileProvider under ${applicationId}.ardo.fileprovider with
@@ -44,9 +45,22 @@ fi
 
 app_manifest="$work/android/app/src/main/AndroidManifest.xml"
 log "permissions in the generated manifest"
-for p in INTERNET ACCESS_NETWORK_STATE CAMERA REQUEST_INSTALL_PACKAGES MANAGE_EXTERNAL_STORAGE; do
-  has "$app_manifest" "<uses-permission android:name=\"android\.permission\.$p\"" "permission $p"
+# Declared: exactly what a feature uses (requests, the connectivity check, the camera, handing the update
+# to the installer, and shared storage for the picture picker up to Android 10).
+declared="$(grep -Eo '<uses-permission android:name="[^"]+"( android:maxSdkVersion="[0-9]+")?( tools:replace="[^"]+")?/>' "$app_manifest" |
+  sed -E 's/<uses-permission android:name="android\.permission\.([^"]+)"( android:maxSdkVersion="([0-9]+)")?.*/\1\2/; s/ android:maxSdkVersion="([0-9]+)"/@\1/' | sort | tr '\n' ' ')"
+want="ACCESS_NETWORK_STATE CAMERA INTERNET REQUEST_INSTALL_PACKAGES WRITE_EXTERNAL_STORAGE@29 "
+if [ "$declared" = "$want" ]; then
+  pass "manifest declares only $want"
+else
+  fail "manifest declares '$declared', expected '$want'"
+fi
+# Blocked: what Expo's template or a library would merge in while no feature uses it.
+for p in SYSTEM_ALERT_WINDOW VIBRATE MANAGE_EXTERNAL_STORAGE READ_EXTERNAL_STORAGE ACCESS_WIFI_STATE RECORD_AUDIO; do
+  has "$app_manifest" "<uses-permission android:name=\"android\.permission\.$p\" tools:node=\"remove\"/>" "permission $p blocked"
 done
+has "$app_manifest" '<uses-permission android:name="android\.permission\.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="29" tools:replace="android:maxSdkVersion"/>' \
+  "WRITE_EXTERNAL_STORAGE replaces the libraries' declarations, up to Android 10 only"
 has "$work/android/app/build.gradle" "applicationId ['\"]com\.ardo\.pelora['\"]" "applicationId com.ardo.pelora"
 has "$work/android/settings.gradle" 'expoAutolinking\.useExpoModules\(\)' "settings.gradle links Expo modules"
 

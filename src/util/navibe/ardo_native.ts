@@ -17,8 +17,6 @@ import { requireOptionalNativeModule } from 'expo';
  *
  * - `canRequestPackageInstalls()`: whether the app may hand packages to the installer;
  * - `openInstallPermissionSettings()`: opens the app's "install unknown apps" screen;
- * - `isExternalStorageManager()`: whether the app has all-files access;
- * - `requestAllFilesAccess()`: opens the app's "all files access" screen;
  * - `installPackage(fileUri)`: offers a downloaded package (inside `<cache>/Download/`) to the installer.
  */
 export interface ArdoNativeModule {
@@ -26,8 +24,6 @@ export interface ArdoNativeModule {
   referrerClickTime(): Promise<string>;
   canRequestPackageInstalls(): Promise<boolean>;
   openInstallPermissionSettings(): Promise<unknown>;
-  isExternalStorageManager(): Promise<boolean>;
-  requestAllFilesAccess(): Promise<unknown>;
   installPackage(fileUri: string): Promise<void>;
 }
 

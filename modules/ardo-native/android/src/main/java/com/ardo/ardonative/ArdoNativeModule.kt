@@ -9,7 +9,6 @@ import android.content.pm.PackageManager
 import android.content.pm.ResolveInfo
 import android.net.Uri
 import android.os.Build
-import android.os.Environment
 import android.provider.Settings
 import android.util.Log
 import android.webkit.WebResourceRequest
@@ -40,12 +39,11 @@ private const val PROVIDER_AUTHORITY_SUFFIX = ".ardo.fileprovider"
 private const val DOWNLOAD_DIR = "Download"
 
 private const val INSTALL_PERMISSION_REQUEST = 0x4152
-private const val ALL_FILES_REQUEST = 0x4153
 
 /**
  * The Android side of the app: facts about the installed package, the install referrer, the set-up of the
- * embedded web view, the install and all-files permissions, and handing a downloaded update package to the
- * system installer. Every function is asynchronous; the JS callers treat a rejection as "no answer".
+ * embedded web view, the install permission, and handing a downloaded update package to the system
+ * installer. Every function is asynchronous; the JS callers treat a rejection as "no answer".
  */
 class ArdoNativeModule : Module() {
   private val context: Context
@@ -167,27 +165,6 @@ class ArdoNativeModule : Module() {
       }
     }.runOnQueue(Queues.MAIN)
 
-    // Whether the app has access to all files; before Android 11 that access does not exist, so true.
-    AsyncFunction<Boolean>("isExternalStorageManager") {
-      isAllFilesManager()
-    }
-
-    // Opens this app's "all files access" screen (or the list of all apps where a device has no per-app
-    // screen) and resolves, once the member comes back, with the new state. Resolves at once with true when
-    // nothing needs asking.
-    AsyncFunction("requestAllFilesAccess") { promise: Promise ->
-      if (isAllFilesManager()) {
-        promise.resolve(true)
-      } else {
-        openForResult(
-          ALL_FILES_REQUEST,
-          promise,
-          Intent(Settings.ACTION_MANAGE_APP_ALL_FILES_ACCESS_PERMISSION, packageUri()),
-          Intent(Settings.ACTION_MANAGE_ALL_FILES_ACCESS_PERMISSION)
-        )
-      }
-    }.runOnQueue(Queues.MAIN)
-
     // Offers a downloaded package to the system installer, which checks its signature and asks the member.
     // Only an existing .apk inside <cache>/Download/ is accepted; anything else is refused. The intent is
     // addressed to the system's own installer, so the read grant on the package goes to it and not to
@@ -213,7 +190,6 @@ class ArdoNativeModule : Module() {
       val promise = pendingRequests.remove(payload.requestCode) ?: return@OnActivityResult
       when (payload.requestCode) {
         INSTALL_PERMISSION_REQUEST -> promise.resolve(canInstallPackages())
-        ALL_FILES_REQUEST -> promise.resolve(isAllFilesManager())
         else -> Unit
       }
     }
@@ -228,9 +204,6 @@ class ArdoNativeModule : Module() {
 
   private fun canInstallPackages(): Boolean =
     Build.VERSION.SDK_INT < Build.VERSION_CODES.O || context.packageManager.canRequestPackageInstalls()
-
-  private fun isAllFilesManager(): Boolean =
-    Build.VERSION.SDK_INT < Build.VERSION_CODES.R || Environment.isExternalStorageManager()
 
   private fun packageUri(): Uri = Uri.parse("package:" + context.packageName)
 
