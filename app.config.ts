@@ -82,6 +82,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-status-bar',
     'expo-screen-orientation',
     './plugins/with_storage_permission_limit',
+    './plugins/with_release_signing',
   ],
   extra: { settings },
 });

@@ -3,6 +3,8 @@
 # gets an android/ folder) and checks what the app relies on:
 #   - the generated manifest declares exactly the permissions a feature uses and blocks the ones that
 #     Expo's template and the libraries would merge in;
+#   - release builds are signed with the upload key from the environment, and a release build without it
+#     fails instead of falling back to the debug key;
 #   - autolinking, run as the generated Gradle settings run it, links the local module ardo-native with
 #     its module class, from the copy's modules/ folder;
 #   - the linked module's manifest declares the FileProvider under ${applicationId}.ardo.fileprovider with
@@ -27,6 +29,14 @@ pass() { echo "  ✓ $1"; }
 # has FILE REGEX DESCRIPTION: the extended regex matches a line of the file.
 has() {
   if [ -f "$1" ] && grep -Eq -- "$2" "$1"; then pass "$3"; else fail "$3"; fi
+}
+
+# multiline DESCRIPTION FILE REGEX: the regex (JS syntax, may span lines) matches the file.
+multiline() {
+  if [ -f "$2" ] && node -e '
+    const src = require("fs").readFileSync(process.argv[1], "utf8");
+    process.exit(new RegExp(process.argv[2]).test(src) ? 0 : 1);
+  ' "$2" "$3"; then pass "$1"; else fail "$1"; fi
 }
 
 log "copying the app to $work"
@@ -63,6 +73,48 @@ has "$app_manifest" '<uses-permission android:name="android\.permission\.WRITE_E
   "WRITE_EXTERNAL_STORAGE replaces the libraries' declarations, up to Android 10 only"
 has "$work/android/app/build.gradle" "applicationId ['\"]com\.ardo\.pelora['\"]" "applicationId com.ardo.pelora"
 has "$work/android/settings.gradle" 'expoAutolinking\.useExpoModules\(\)' "settings.gradle links Expo modules"
+
+log "release signing in the generated app/build.gradle"
+app_gradle="$work/android/app/build.gradle"
+# The block of a build type or signing config, by its section and name.
+gradle_block() {
+  node -e '
+    const src = require("fs").readFileSync(process.argv[1], "utf8");
+    const [section, name] = process.argv.slice(2);
+    const start = src.indexOf("\n    " + section + " {\n");
+    if (start < 0) process.exit(1);
+    const from = src.indexOf("\n        " + name + " {\n", start);
+    if (from < 0) process.exit(1);
+    const to = src.indexOf("\n        }\n", from);
+    console.log(src.slice(from, to));
+  ' "$app_gradle" "$1" "$2"
+}
+release_type="$(gradle_block buildTypes release || true)"
+if grep -q 'signingConfig signingConfigs\.release$' <<<"$release_type" && ! grep -q 'signingConfigs\.debug' <<<"$release_type"; then
+  pass "release builds are signed with signingConfigs.release, never the debug key"
+else
+  fail "the release build type is not signed with signingConfigs.release only"
+fi
+if gradle_block buildTypes debug | grep -q 'signingConfig signingConfigs\.debug$'; then
+  pass "debug builds keep the debug key"
+else
+  fail "the debug build type lost its debug signing config"
+fi
+release_signing="$(gradle_block signingConfigs release || true)"
+ok=1
+for field in storeFile:ARDO_UPLOAD_STORE_FILE storePassword:ARDO_UPLOAD_STORE_PASSWORD keyAlias:ARDO_UPLOAD_KEY_ALIAS keyPassword:ARDO_UPLOAD_KEY_PASSWORD; do
+  grep -Eq "${field%%:*} (file\()?ardoUploadKey\.${field#*:}" <<<"$release_signing" || ok=0
+done
+if [ "$ok" = 1 ]; then
+  pass "signingConfigs.release takes store file, store password, key alias and key password from the upload key variables"
+else
+  fail "signingConfigs.release does not read all four upload key variables"
+fi
+has "$app_gradle" "def ardoUploadKey = ardoUploadKeyVariables\.collectEntries \{ \[\(it\): System\.getenv\(it\)" "the upload key is read from the environment"
+has "$app_gradle" "def ardoUploadKeyVariables = \['ARDO_UPLOAD_STORE_FILE', 'ARDO_UPLOAD_STORE_PASSWORD', 'ARDO_UPLOAD_KEY_ALIAS', 'ARDO_UPLOAD_KEY_PASSWORD'\]" \
+  "the four upload key variables are named"
+multiline "a release task without the upload key stops the build with a GradleException" "$app_gradle" \
+  'gradle\.taskGraph\.whenReady \{ graph ->\s*def releaseTasks = graph\.allTasks\.findAll \{ it\.project == project && it\.name\.contains\(.Release.\) \}\s*if \(releaseTasks\.isEmpty\(\)\) return\s*if \(!ardoUploadKeyMissing\.isEmpty\(\)\) \{\s*throw new GradleException\(\s*"A release build must be signed with the upload key'
 
 log "autolinking (as the generated settings.gradle runs it)"
 if (cd "$work" && npx expo-modules-autolinking resolve --platform android --json >"$work/resolve.json" 2>"$work/resolve.err"); then
@@ -137,13 +189,6 @@ if node -e '
 else
   fail "Kotlin: an error without an explicit code"
 fi
-# multiline DESCRIPTION FILE REGEX: the regex (JS syntax, may span lines) matches the file.
-multiline() {
-  if [ -f "$2" ] && node -e '
-    const src = require("fs").readFileSync(process.argv[1], "utf8");
-    process.exit(new RegExp(process.argv[2]).test(src) ? 0 : 1);
-  ' "$2" "$3"; then pass "$1"; else fail "$1"; fi
-}
 multiline "Kotlin: endConnection after the answer cannot throw out of the listener" "$kotlin_dir/ArdoNativeModule.kt" \
   'finally \{\s*try \{\s*client\.endConnection\(\)\s*\} catch \(e: Exception\)'
 multiline "Kotlin: only androidx.webkit's unknown-name error becomes ERR_UNKNOWN_WEB_VIEW_FEATURE" "$kotlin_dir/ArdoNativeModule.kt" \
