@@ -83,6 +83,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-screen-orientation',
     './plugins/with_storage_permission_limit',
     './plugins/with_release_signing',
+    './plugins/with_debug_cleartext',
   ],
   extra: { settings },
 });

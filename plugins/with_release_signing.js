@@ -58,7 +58,8 @@ function signReleaseWithUploadKey(gradle) {
   if (gradle.includes(MARKER)) return gradle;
   const android = /^android \{$/m;
   const signingConfigs = /^( {4}signingConfigs \{\n)/m;
-  const releaseBuildType = /(\n {8}release \{\n(?:(?! {8}\}\n)[\s\S])*?) {12}signingConfig signingConfigs\.debug\n/;
+  const releaseBuildType =
+    /(\n {8}release \{\n(?:(?! {8}\}\n)[\s\S])*?) {12}signingConfig signingConfigs\.debug\n/;
   if (!android.test(gradle) || !signingConfigs.test(gradle) || !releaseBuildType.test(gradle)) {
     throw new Error(
       'with_release_signing: app/build.gradle no longer has the expected android { signingConfigs … ' +

@@ -5,6 +5,7 @@
 #     Expo's template and the libraries would merge in;
 #   - release builds are signed with the upload key from the environment, and a release build without it
 #     fails instead of falling back to the debug key;
+#   - debug builds allow plain http only to loopback and LAN hosts, release builds not at all;
 #   - autolinking, run as the generated Gradle settings run it, links the local module ardo-native with
 #     its module class, from the copy's modules/ folder;
 #   - the linked module's manifest declares the FileProvider under ${applicationId}.ardo.fileprovider with
@@ -115,6 +116,34 @@ has "$app_gradle" "def ardoUploadKeyVariables = \['ARDO_UPLOAD_STORE_FILE', 'ARD
   "the four upload key variables are named"
 multiline "a release task without the upload key stops the build with a GradleException" "$app_gradle" \
   'gradle\.taskGraph\.whenReady \{ graph ->\s*def releaseTasks = graph\.allTasks\.findAll \{ it\.project == project && it\.name\.contains\(.Release.\) \}\s*if \(releaseTasks\.isEmpty\(\)\) return\s*if \(!ardoUploadKeyMissing\.isEmpty\(\)\) \{\s*throw new GradleException\(\s*"A release build must be signed with the upload key'
+
+log "plain http: debug builds to loopback and LAN hosts only, release builds not at all"
+for set in debug debugOptimized; do
+  m="$work/android/app/src/$set/AndroidManifest.xml"
+  nsc="$work/android/app/src/$set/res/xml/ardo_debug_network_security_config.xml"
+  has "$m" '<application android:networkSecurityConfig="@xml/ardo_debug_network_security_config"' "$set manifest uses the debug network security config"
+  if [ -f "$m" ] && ! grep -q 'usesCleartextTraffic' "$m"; then
+    pass "$set manifest no longer allows plain http to every host (usesCleartextTraffic)"
+  else
+    fail "$set manifest still sets usesCleartextTraffic"
+  fi
+  has "$nsc" '<base-config cleartextTrafficPermitted="false" />' "$set: plain http is off by default"
+  multiline "$set: plain http is on for localhost, 127.0.0.1 and the emulator's 10.0.2.2" "$nsc" \
+    '<domain-config cleartextTrafficPermitted="true">\s*<domain includeSubdomains="false">localhost</domain>\s*<domain includeSubdomains="false">127\.0\.0\.1</domain>\s*<domain includeSubdomains="false">10\.0\.2\.2</domain>'
+  if [ -f "$nsc" ] && ! grep -o '<domain [^>]*>[^<]*</domain>' "$nsc" | sed -E 's/<[^>]+>//g' |
+    grep -Evq '^(localhost|127\.[0-9.]+|10\.[0-9.]+|192\.168\.[0-9.]+|172\.(1[6-9]|2[0-9]|3[01])\.[0-9.]+)$' &&
+    [ "$(grep -c '<domain-config' "$nsc")" = 1 ] && ! grep -q 'includeSubdomains="true"' "$nsc"; then
+    pass "$set: no host outside loopback and the LAN ranges, no subdomains"
+  else
+    fail "$set: the network security config lets plain http reach other hosts"
+  fi
+done
+if ! grep -Eq 'usesCleartextTraffic="true"|networkSecurityConfig' "$app_manifest" &&
+  [ -z "$(find "$work/android/app/src/main" "$work/android/app/src/release" -name '*network_security*' 2>/dev/null)" ]; then
+  pass "release: no cleartext setting, so Android's default (no plain http) holds"
+else
+  fail "the main or release manifest allows plain http"
+fi
 
 log "autolinking (as the generated settings.gradle runs it)"
 if (cd "$work" && npx expo-modules-autolinking resolve --platform android --json >"$work/resolve.json" 2>"$work/resolve.err"); then
