@@ -14,6 +14,8 @@
 #     install referrer connection cannot throw out of its listener, only androidx.webkit's unknown-name
 #     error counts as an unknown web view feature, the install intent goes to the system installer (with
 #     its <queries> entry), and a malformed SOURCE_DATE_EPOCH stops the build with a GradleException;
+#   - a web page's camera request reaches the member: react-native-webview is patched to hand it to the
+#     module, which offers the camera only and denies without a yes; the browser frame gets no device;
 #   - every ArdoNative method that the JS code declares is defined in the Kotlin module.
 # Offline and quick (a few seconds). Ends with one line "check-prebuild: OK" or "check-prebuild: FAIL ...".
 source "$(dirname "$0")/env.sh"
@@ -232,6 +234,44 @@ multiline "module manifest: <queries> lets the module see the installer" "$manif
 has "$gradle" 'throw new GradleException\("SOURCE_DATE_EPOCH must be' "build.gradle: a malformed SOURCE_DATE_EPOCH fails with a GradleException"
 multiline "build.gradle: SOURCE_DATE_EPOCH is checked before it is parsed" "$gradle" \
   "if \\(\\!\\(epoch ==~ [^)]*\\)\\) \\{\\s*throw new GradleException[\\s\\S]*?Long\\.parseLong\\(epoch\\)"
+
+log "a web page's camera request goes to the member"
+# react-native-webview grants a page the camera by itself whenever the app holds CAMERA; the app's patch
+# hands every request to a handler instead and denies while none is set. Checked in the library's source
+# as Gradle will compile it (node_modules, after postinstall's patch-package).
+chrome_client="$ROOT/node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java"
+has "$ROOT/package.json" '"postinstall": "patch-package"' "package.json applies patches/ after every install"
+if [ -f "$ROOT/patches/react-native-webview+$(node -p 'require("react-native-webview/package.json").version').patch" ]; then
+  pass "the web view patch matches the installed react-native-webview"
+else
+  fail "no patch for the installed react-native-webview version"
+fi
+multiline "patched library: a page's request goes to the handler, or is denied" "$chrome_client" \
+  'public void onPermissionRequest\(final PermissionRequest request\) \{\s*PermissionRequestHandler handler = permissionRequestHandler;\s*if \(handler == null\) \{\s*request\.deny\(\);\s*return;\s*\}\s*handler\.onPermissionRequest\(this\.mWebView, request\);\s*\}'
+if [ -f "$chrome_client" ] && ! grep -q 'request\.grant(' "$chrome_client"; then
+  pass "patched library: grants nothing by itself"
+else
+  fail "patched library: still grants requests by itself"
+fi
+has "$gradle" "implementation project\(':react-native-webview'\)" "build.gradle depends on react-native-webview (the handler interface)"
+multiline "Kotlin: the module is the handler while it lives" "$kotlin_dir/ArdoNativeModule.kt" \
+  'OnCreate \{\s*RNCWebChromeClient\.permissionRequestHandler = webPermissions\s*\}'
+multiline "Kotlin: a module going away denies what is open" "$kotlin_dir/ArdoNativeModule.kt" \
+  'OnDestroy \{[^}]*RNCWebChromeClient\.permissionRequestHandler = null[\s\S]*?webPermissions\.denyAll\(\)'
+web_perm="$kotlin_dir/WebPermissionRequests.kt"
+has "$web_perm" 'request\.resources\.filter \{ it == PermissionRequest\.RESOURCE_VIDEO_CAPTURE \}' "Kotlin: only the camera is ever offered"
+multiline "Kotlin: a refusal denies" "$web_perm" 'if \(!allow\) \{\s*deny\(entry\.request\)\s*return'
+multiline "Kotlin: the member's yes still needs Android's CAMERA grant" "$web_perm" \
+  'manager\.hasGrantedPermissions\(Manifest\.permission\.CAMERA\) -> grant\(entry\)\s*else -> manager\.askForPermissions'
+has "$kotlin_dir/ArdoNativeModule.kt" 'Events\(WEB_PERMISSION_REQUEST_EVENT\)' "Kotlin: the module declares its request event"
+has "$web_perm" 'WEB_PERMISSION_REQUEST_EVENT = "onWebPermissionRequest"' "Kotlin: the event is onWebPermissionRequest, as the JS side listens"
+has "$ROOT/src/util/navibe/web_permission.ts" "addListener\(event: 'onWebPermissionRequest'" "JS listens to onWebPermissionRequest"
+frame_web="$ROOT/src/pages/other/web_view_frame.web.tsx"
+if grep -q '<iframe' "$frame_web" && ! grep -Eq '^\s*allow=|sandbox=[^>]*allow-same-origin' "$frame_web"; then
+  pass "web twin: the frame is given no device access (no allow=, no allow-same-origin)"
+else
+  fail "web twin: the frame may be granted device access"
+fi
 
 log "JS calls against the Kotlin module"
 # Every interface given to requireOptionalNativeModule<...>('ArdoNative') in src/, and every method in it.

@@ -20,6 +20,7 @@ import androidx.webkit.ServiceWorkerControllerCompat
 import androidx.webkit.WebViewFeature
 import com.android.installreferrer.api.InstallReferrerClient
 import com.android.installreferrer.api.InstallReferrerStateListener
+import com.reactnativecommunity.webview.RNCWebChromeClient
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
@@ -52,9 +53,27 @@ class ArdoNativeModule : Module() {
   /** Settings screens opened for a result, by request code. Touched on the main thread only. */
   private val pendingRequests = mutableMapOf<Int, Promise>()
 
+  /** The embedded web view's requests for the camera and the like, put to the member by the JS side. */
+  private val webPermissions = WebPermissionRequests(
+    sendEvent = { body -> sendEvent(WEB_PERMISSION_REQUEST_EVENT, body) },
+    permissions = { appContext.permissions }
+  )
+
   @SuppressLint("WrongConstant")
   override fun definition() = ModuleDefinition {
     Name("ArdoNative")
+
+    Events(WEB_PERMISSION_REQUEST_EVENT)
+
+    OnCreate {
+      RNCWebChromeClient.permissionRequestHandler = webPermissions
+    }
+
+    // The member's answer to a web page's request for the camera (event onWebPermissionRequest). false, or
+    // no answer at all, leaves the page without it.
+    AsyncFunction("answerWebPermissionRequest") { id: String, allow: Boolean ->
+      webPermissions.answer(id, allow)
+    }.runOnQueue(Queues.MAIN)
 
     // The package's release date, yyyyMMdd, fixed when the module is compiled (see android/build.gradle).
     AsyncFunction<String>("getReleaseDate") {
@@ -196,6 +215,10 @@ class ArdoNativeModule : Module() {
 
     OnDestroy {
       pendingRequests.clear()
+      if (RNCWebChromeClient.permissionRequestHandler === webPermissions) {
+        RNCWebChromeClient.permissionRequestHandler = null
+      }
+      webPermissions.denyAll()
     }
   }
 
