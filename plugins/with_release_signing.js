@@ -66,10 +66,17 @@ function signReleaseWithUploadKey(gradle) {
         'buildTypes { release { signingConfig signingConfigs.debug } } } layout; update the plugin.',
     );
   }
-  return gradle
-    .replace(android, `${uploadKeyGradle}\nandroid {`)
-    .replace(signingConfigs, `$1${releaseSigningConfig}`)
-    .replace(releaseBuildType, '$1            signingConfig signingConfigs.release\n');
+  return (
+    gradle
+      .replace(android, `${uploadKeyGradle}\nandroid {`)
+      .replace(signingConfigs, `$1${releaseSigningConfig}`)
+      .replace(releaseBuildType, '$1            signingConfig signingConfigs.release\n')
+      // The template's reminder to bring an own keystore is done with.
+      .replace(
+        / {12}\/\/ Caution! In production, you need to generate your own keystore file\.\n {12}\/\/ see .*\n/,
+        '',
+      )
+  );
 }
 
 /** @type {import('expo/config-plugins').ConfigPlugin} */

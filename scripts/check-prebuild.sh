@@ -16,8 +16,10 @@
 #     its <queries> entry), and a malformed SOURCE_DATE_EPOCH stops the build with a GradleException;
 #   - a web page's camera request reaches the member: react-native-webview is patched to hand it to the
 #     module, which offers the camera only and denies without a yes; the browser frame gets no device;
+#   - where groovy is installed, the upload key check and the release date are run against stand-ins for
+#     Gradle: which builds need the key, the messages, the dates and the malformed inputs;
 #   - every ArdoNative method that the JS code declares is defined in the Kotlin module.
-# Offline and quick (a few seconds). Ends with one line "check-prebuild: OK" or "check-prebuild: FAIL ...".
+# Offline and quick (a few seconds, some more with groovy). Ends with one line "check-prebuild: OK" or "check-prebuild: FAIL ...".
 source "$(dirname "$0")/env.sh"
 ensure_node
 ensure_packages "$ROOT"
@@ -265,12 +267,61 @@ multiline "Kotlin: the member's yes still needs Android's CAMERA grant" "$web_pe
   'manager\.hasGrantedPermissions\(Manifest\.permission\.CAMERA\) -> grant\(entry\)\s*else -> manager\.askForPermissions'
 has "$kotlin_dir/ArdoNativeModule.kt" 'Events\(WEB_PERMISSION_REQUEST_EVENT\)' "Kotlin: the module declares its request event"
 has "$web_perm" 'WEB_PERMISSION_REQUEST_EVENT = "onWebPermissionRequest"' "Kotlin: the event is onWebPermissionRequest, as the JS side listens"
-has "$ROOT/src/util/navibe/web_permission.ts" "addListener\(event: 'onWebPermissionRequest'" "JS listens to onWebPermissionRequest"
+multiline "JS listens to onWebPermissionRequest" "$ROOT/src/util/navibe/web_permission.ts" \
+  "native\\.addListener\\(\\s*'onWebPermissionRequest'"
 frame_web="$ROOT/src/pages/other/web_view_frame.web.tsx"
 if grep -q '<iframe' "$frame_web" && ! grep -Eq '^\s*allow=|sandbox=[^>]*allow-same-origin' "$frame_web"; then
   pass "web twin: the frame is given no device access (no allow=, no allow-same-origin)"
 else
   fail "web twin: the frame may be granted device access"
+fi
+
+log "the Gradle logic, run with Groovy against stand-ins for Gradle (skipped where groovy is missing)"
+if command -v groovy >/dev/null 2>&1 && command -v java >/dev/null 2>&1; then
+  export JAVA_HOME="${JAVA_HOME:-$(dirname "$(dirname "$(readlink -f "$(command -v java)")")")}"
+  # The upload key check of app/build.gradle, given the tasks about to run (":x" is another project's).
+  {
+    echo 'class GradleException extends RuntimeException { GradleException(String m) { super(m) } }'
+    echo 'def project = "app"; def hooks = []; def gradle = [taskGraph: [whenReady: { c -> hooks << c }]]'
+    echo 'def file = { String p -> new File(p) }'
+    sed -n '/^def ardoUploadKeyVariables/,/^}$/p' "$app_gradle"
+    echo 'def names = System.getenv("TASKS").split(",")'
+    echo 'hooks.each { it([allTasks: names.collect { n -> [project: n.startsWith(":") ? "other" : "app", name: n - ":"] }]) }'
+    echo 'println "built"'
+  } >"$work/signing.groovy"
+  signing() { env -u ARDO_UPLOAD_STORE_FILE -u ARDO_UPLOAD_STORE_PASSWORD -u ARDO_UPLOAD_KEY_ALIAS -u ARDO_UPLOAD_KEY_PASSWORD \
+    "$@" groovy "$work/signing.groovy" 2>&1 | grep -Ev '^\s+at |WARNING' | head -1 || true; }
+  key=(ARDO_UPLOAD_STORE_FILE="$app_gradle" ARDO_UPLOAD_STORE_PASSWORD=s ARDO_UPLOAD_KEY_ALIAS=a ARDO_UPLOAD_KEY_PASSWORD=k)
+  while IFS='|' read -r what tasks expect keyset; do
+    if [ "$keyset" = key ]; then got="$(signing TASKS="$tasks" "${key[@]}")"; else got="$(signing TASKS="$tasks" $keyset)"; fi
+    if grep -qF -- "$expect" <<<"$got"; then pass "signing: $what"; else fail "signing: $what (got: $got)"; fi
+  done <<'CASES'
+a debug build needs no key|assembleDebug,installDebug|built|
+debugOptimized needs no key, even with a library's release fallback|assembleDebugOptimized,:bundleLibCompileToJarRelease|built|
+a release build without the key stops, naming all four variables|assembleRelease|but ARDO_UPLOAD_STORE_FILE, ARDO_UPLOAD_STORE_PASSWORD, ARDO_UPLOAD_KEY_ALIAS, ARDO_UPLOAD_KEY_PASSWORD are not set|
+a bundle with one variable missing stops, naming it|bundleRelease|but ARDO_UPLOAD_KEY_PASSWORD is not set|ARDO_UPLOAD_STORE_FILE=/etc/hostname ARDO_UPLOAD_STORE_PASSWORD=s ARDO_UPLOAD_KEY_ALIAS=a
+a keystore path that names no file stops|assembleRelease|ARDO_UPLOAD_STORE_FILE names no file: /no/such.jks|ARDO_UPLOAD_STORE_FILE=/no/such.jks ARDO_UPLOAD_STORE_PASSWORD=s ARDO_UPLOAD_KEY_ALIAS=a ARDO_UPLOAD_KEY_PASSWORD=k
+a release build with the key goes on|assembleRelease|built|key
+CASES
+  # The release date of the module's build.gradle.
+  {
+    echo 'class GradleException extends RuntimeException { GradleException(String m) { super(m) } }'
+    echo 'def project = [findProperty: { String n -> null }]'
+    sed -n '/^def ardoReleaseDate = {/,/^}()/p' "$gradle"
+    echo 'println "date=" + ardoReleaseDate'
+  } >"$work/release_date.groovy"
+  while IFS='|' read -r what vars expect; do
+    got="$(env -u ARDO_RELEASE_DATE -u SOURCE_DATE_EPOCH $vars groovy "$work/release_date.groovy" 2>&1 | grep -Ev '^\s+at |WARNING' | head -1 || true)"
+    if grep -qF -- "$expect" <<<"$got"; then pass "release date: $what"; else fail "release date: $what (got: $got)"; fi
+  done <<'CASES'
+SOURCE_DATE_EPOCH in seconds gives its UTC day|SOURCE_DATE_EPOCH=1714521600|date=20240501
+a pinned ARDO_RELEASE_DATE wins|ARDO_RELEASE_DATE=20230102 SOURCE_DATE_EPOCH=1714521600|date=20230102
+a non-numeric SOURCE_DATE_EPOCH stops with a GradleException|SOURCE_DATE_EPOCH=17145x|GradleException: SOURCE_DATE_EPOCH must be whole seconds
+an overlong SOURCE_DATE_EPOCH stops with a GradleException|SOURCE_DATE_EPOCH=99999999999999999999|GradleException: SOURCE_DATE_EPOCH must be whole seconds
+a malformed ARDO_RELEASE_DATE stops with a GradleException|ARDO_RELEASE_DATE=2024-05-01|GradleException: ardoReleaseDate must be yyyyMMdd
+CASES
+else
+  echo "  - skipped: groovy or java is not installed (apt-get install groovy runs these checks)"
 fi
 
 log "JS calls against the Kotlin module"
