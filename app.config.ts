@@ -55,8 +55,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: 1,
     // Only what a feature uses: requests and the connectivity check, the camera for the avatar (and for
     // a web page the member lets use it), handing the update package to the installer, and shared
-    // storage for the picture picker up to Android 10 (limited by withStoragePermissionLimit). The update
-    // package lives in the private cache, so no all-files access.
+    // storage for the picture picker up to Android 10 (limited by plugins/with_storage_permission_limit.js).
+    // The update package lives in the private cache, so no all-files access.
     permissions: [
       'android.permission.INTERNET',
       'android.permission.ACCESS_NETWORK_STATE',
@@ -64,7 +64,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.REQUEST_INSTALL_PACKAGES',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
-    // Declared by Expo's manifest template or merged in from libraries, and used by no feature.
+    // Declared by Expo's manifest template or merged in from libraries, and used by no feature; the
+    // microphone stays out too, so no web page can be given it.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
