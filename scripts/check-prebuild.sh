@@ -265,10 +265,11 @@ has "$web_perm" 'request\.resources\.filter \{ it == PermissionRequest\.RESOURCE
 multiline "Kotlin: a refusal denies" "$web_perm" 'if \(!allow\) \{\s*deny\(entry\.request\)\s*return'
 multiline "Kotlin: the member's yes still needs Android's CAMERA grant" "$web_perm" \
   'manager\.hasGrantedPermissions\(Manifest\.permission\.CAMERA\) -> grant\(entry\)\s*else -> manager\.askForPermissions'
-has "$kotlin_dir/ArdoNativeModule.kt" 'Events\(WEB_PERMISSION_REQUEST_EVENT\)' "Kotlin: the module declares its request event"
-has "$web_perm" 'WEB_PERMISSION_REQUEST_EVENT = "onWebPermissionRequest"' "Kotlin: the event is onWebPermissionRequest, as the JS side listens"
-multiline "JS listens to onWebPermissionRequest" "$ROOT/src/util/navibe/web_permission.ts" \
-  "native\\.addListener\\(\\s*'onWebPermissionRequest'"
+has "$kotlin_dir/ArdoNativeModule.kt" 'Events\(WEB_PERMISSION_REQUEST_EVENT, WEB_PERMISSION_CANCELED_EVENT\)' "Kotlin: the module declares its two events"
+for event in onWebPermissionRequest onWebPermissionRequestCanceled; do
+  has "$web_perm" "_EVENT = \"$event\"" "Kotlin: sends $event"
+  multiline "JS listens to $event" "$ROOT/src/util/navibe/web_permission.tsx" "native\\.addListener\\(\\s*'$event'"
+done
 frame_web="$ROOT/src/pages/other/web_view_frame.web.tsx"
 if grep -q '<iframe' "$frame_web" && ! grep -Eq '^\s*allow=|sandbox=[^>]*allow-same-origin' "$frame_web"; then
   pass "web twin: the frame is given no device access (no allow=, no allow-same-origin)"

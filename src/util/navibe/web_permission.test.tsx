@@ -21,14 +21,15 @@ const camera = (over: Partial<WebPermissionRequest> = {}): WebPermissionRequest 
 });
 
 function fakeNative() {
-  let listener: ((r: WebPermissionRequest) => void) | null = null;
+  const listeners = new Map<string, (e: never) => void>();
   return {
     answerWebPermissionRequest: jest.fn(async (_id: string, _allow: boolean) => {}),
-    addListener: jest.fn((_event: 'onWebPermissionRequest', l: (r: WebPermissionRequest) => void) => {
-      listener = l;
-      return { remove: jest.fn(() => void (listener = null)) };
+    addListener: jest.fn((event: string, l: (e: never) => void) => {
+      listeners.set(event, l);
+      return { remove: jest.fn(() => void listeners.delete(event)) };
     }),
-    fire: (r: WebPermissionRequest) => listener?.(r),
+    fire: (r: WebPermissionRequest) => listeners.get('onWebPermissionRequest')?.(r as never),
+    withdraw: (id: string) => listeners.get('onWebPermissionRequestCanceled')?.({ id } as never),
   };
 }
 
@@ -44,7 +45,12 @@ describe('a web page asks for the camera', () => {
     const native = fakeNative();
     const asked = jest.fn(ask);
     await answerWebPermissionRequest(native, camera(), asked);
-    expect(asked).toHaveBeenCalledWith('网页 drama.pelora.app 请求使用你的相机，是否允许？', '允许', '拒绝');
+    expect(asked).toHaveBeenCalledWith(
+      '网页 drama.pelora.app 请求使用你的相机，是否允许？',
+      '允许',
+      '拒绝',
+      undefined,
+    );
     expect(native.answerWebPermissionRequest.mock.calls).toEqual([['7', allowed]]);
   });
 
@@ -80,7 +86,7 @@ describe('watching the web view', () => {
     const native = fakeNative();
     const sub = watchWebPermissionRequests(native, async () => true);
     expect(watchWebPermissionRequests(fakeNative(), async () => true)).toBe(sub);
-    expect(native.addListener).toHaveBeenCalledTimes(1);
+    expect(native.addListener).toHaveBeenCalledTimes(2);
     native.fire(camera({ id: '1' }));
     await act(async () => {});
     expect(native.answerWebPermissionRequest).toHaveBeenCalledWith('1', true);
@@ -88,6 +94,27 @@ describe('watching the web view', () => {
     native.fire(camera({ id: '2' }));
     await act(async () => {});
     expect(native.answerWebPermissionRequest).toHaveBeenCalledTimes(1);
+  });
+
+  test('a request the page withdraws takes its question away; another stays', async () => {
+    const native = fakeNative();
+    const signals = new Map<string, AbortSignal>();
+    const sub = watchWebPermissionRequests(native, (_q, _ok, _cancel, signal) => {
+      return new Promise<boolean>((resolve) => {
+        const id = String(signals.size + 1);
+        signals.set(id, signal!);
+        signal!.addEventListener('abort', () => resolve(false));
+      });
+    });
+    native.fire(camera({ id: '1' }));
+    native.fire(camera({ id: '2' }));
+    native.withdraw('1');
+    native.withdraw('99');
+    await act(async () => {});
+    expect(signals.get('1')?.aborted).toBe(true);
+    expect(signals.get('2')?.aborted).toBe(false);
+    expect(native.answerWebPermissionRequest.mock.calls).toEqual([['1', false]]);
+    sub?.remove();
   });
 });
 
@@ -118,6 +145,18 @@ describe('the question in the confirmation dialog', () => {
     await act(async () => fireEvent.press(screen.getByText(button)));
     expect(answer).toBe(agreed);
     expect(screen.queryByText('网页 x 请求使用你的相机，是否允许？')).toBeNull();
+  });
+
+  test('a withdrawn request closes the question unanswered', async () => {
+    const withdrawn = new AbortController();
+    let answer: boolean | undefined;
+    await act(async () => {
+      void askWithDialog('q', '允许', '拒绝', withdrawn.signal).then((a) => (answer = a));
+    });
+    expect(screen.getByText('q')).toBeOnTheScreen();
+    await act(async () => withdrawn.abort());
+    expect(screen.queryByText('q')).toBeNull();
+    expect(answer).toBe(false);
   });
 
   test('closing it with the back key refuses', async () => {

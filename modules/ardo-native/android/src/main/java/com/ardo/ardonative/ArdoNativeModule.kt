@@ -55,7 +55,7 @@ class ArdoNativeModule : Module() {
 
   /** The embedded web view's requests for the camera and the like, put to the member by the JS side. */
   private val webPermissions = WebPermissionRequests(
-    sendEvent = { body -> sendEvent(WEB_PERMISSION_REQUEST_EVENT, body) },
+    sendEvent = { name, body -> sendEvent(name, body) },
     permissions = { appContext.permissions }
   )
 
@@ -63,7 +63,7 @@ class ArdoNativeModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("ArdoNative")
 
-    Events(WEB_PERMISSION_REQUEST_EVENT)
+    Events(WEB_PERMISSION_REQUEST_EVENT, WEB_PERMISSION_CANCELED_EVENT)
 
     OnCreate {
       RNCWebChromeClient.permissionRequestHandler = webPermissions

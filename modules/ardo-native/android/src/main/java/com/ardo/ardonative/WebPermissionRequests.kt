@@ -15,6 +15,9 @@ private const val TAG = "ArdoNative"
 /** The name of the event that asks the JS side to put a page's request to the member. */
 internal const val WEB_PERMISSION_REQUEST_EVENT = "onWebPermissionRequest"
 
+/** The name of the event that tells the JS side a request is gone (withdrawn by the page), by id. */
+internal const val WEB_PERMISSION_CANCELED_EVENT = "onWebPermissionRequestCanceled"
+
 /**
  * The web view's requests for device resources (camera, microphone and the like). react-native-webview
  * would grant a page the camera silently whenever the app holds the CAMERA permission, which it does
@@ -25,11 +28,13 @@ internal const val WEB_PERMISSION_REQUEST_EVENT = "onWebPermissionRequest"
  * protected-media identifiers stay off as in the library's default. A request for anything else is
  * denied at once. For the camera the JS side asks the member (event [WEB_PERMISSION_REQUEST_EVENT] with
  * an id, the page's origin and the resources) and answers through [answer]; when the member agrees and
- * the app does not hold CAMERA yet, Android's own permission prompt follows. A refusal, a request the
- * page withdrew, or a module going away before an answer all end in a denial. Main thread only.
+ * the app does not hold CAMERA yet, Android's own permission prompt follows. A refusal, or a module going
+ * away before an answer, ends in a denial; a request the page withdrew (it left, or its web view closed)
+ * is dropped and the JS side told ([WEB_PERMISSION_CANCELED_EVENT]) so that it closes its question.
+ * Main thread only.
  */
 internal class WebPermissionRequests(
-  private val sendEvent: (Map<String, Any?>) -> Unit,
+  private val sendEvent: (name: String, body: Map<String, Any?>) -> Unit,
   private val permissions: () -> Permissions?
 ) : RNCWebChromeClient.PermissionRequestHandler {
   private class Pending(val request: PermissionRequest, val resources: List<String>)
@@ -48,6 +53,7 @@ internal class WebPermissionRequests(
     val id = (nextId++).toString()
     pending[id] = Pending(request, offered)
     sendEvent(
+      WEB_PERMISSION_REQUEST_EVENT,
       mapOf(
         "id" to id,
         "origin" to request.origin?.toString().orEmpty(),
@@ -57,7 +63,11 @@ internal class WebPermissionRequests(
   }
 
   override fun onPermissionRequestCanceled(request: PermissionRequest) {
-    pending.entries.removeAll { it.value.request === request }
+    val ids = pending.filterValues { it.request === request }.keys.toList()
+    for (id in ids) {
+      pending.remove(id)
+      sendEvent(WEB_PERMISSION_CANCELED_EVENT, mapOf("id" to id))
+    }
   }
 
   /** The member's answer to the request [id]; an unknown or already settled id is ignored. */

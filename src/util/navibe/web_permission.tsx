@@ -1,7 +1,7 @@
 import { requireOptionalNativeModule } from 'expo';
 
 import { LogUtil } from '@/util/func/log';
-import { confirmDialog } from '@/widget/dialog/confirm_dialog';
+import { openDialog, ScrollDialog, SetPwHud } from '@/widget/dialog/confirm_dialog';
 
 /** A web page's request for device resources, as the Android side reports it. */
 export interface WebPermissionRequest {
@@ -21,6 +21,8 @@ interface WebPermissionEvents {
     event: 'onWebPermissionRequest',
     listener: (request: WebPermissionRequest) => void,
   ): Subscription;
+  /** the page withdrew the request (it left, or its web view closed) */
+  addListener(event: 'onWebPermissionRequestCanceled', listener: (e: { id: string }) => void): Subscription;
 }
 
 /** What the Android side offers for a page's device requests. */
@@ -28,8 +30,16 @@ interface WebPermissionModule extends WebPermissionEvents {
   answerWebPermissionRequest(id: string, allow: boolean): Promise<void>;
 }
 
-/** Puts a question to the member; true only when the member agreed. */
-export type AskMember = (content: string, okText: string, cancelText: string) => Promise<boolean>;
+/**
+ * Puts a question to the member; true only when the member agreed. An aborted `signal` takes the
+ * question away (false).
+ */
+export type AskMember = (
+  content: string,
+  okText: string,
+  cancelText: string,
+  signal?: AbortSignal,
+) => Promise<boolean>;
 
 /** The names of the resources the member is asked about. */
 const resourceNames: Record<string, string> = { camera: '相机' };
@@ -48,17 +58,29 @@ export function webPermissionQuestion(request: WebPermissionRequest): string | n
   return `${page}请求使用你的${names.join('、')}，是否允许？`;
 }
 
-/** The member's answer through the confirmation dialog: closing it any other way than "允许" refuses. */
-export const askWithDialog: AskMember = async (content, okText, cancelText) => {
+/**
+ * The member's answer through the two-button confirmation card: closing it any other way than with
+ * `okText` refuses, and so does the page withdrawing its request.
+ */
+export const askWithDialog: AskMember = async (content, okText, cancelText, signal) => {
+  if (signal?.aborted) return false;
   let agreed = false;
-  await confirmDialog(
-    null,
-    () => {
-      agreed = true;
-    },
-    content,
-    { okText, cancelText },
-  );
+  await openDialog((close) => {
+    signal?.addEventListener('abort', close, { once: true });
+    return (
+      <ScrollDialog>
+        <SetPwHud
+          content={content}
+          okText={okText}
+          cancelText={cancelText}
+          onConfirm={() => {
+            agreed = !signal?.aborted;
+          }}
+          close={close}
+        />
+      </ScrollDialog>
+    );
+  });
   return agreed;
 };
 
@@ -70,12 +92,13 @@ export async function answerWebPermissionRequest(
   native: Pick<WebPermissionModule, 'answerWebPermissionRequest'>,
   request: WebPermissionRequest,
   ask: AskMember = askWithDialog,
+  signal?: AbortSignal,
 ): Promise<void> {
   let allow = false;
   const question = webPermissionQuestion(request);
   if (question) {
     try {
-      allow = await ask(question, '允许', '拒绝');
+      allow = await ask(question, '允许', '拒绝', signal);
     } catch (e) {
       LogUtil.d('webPermission::ask::ERROR::' + String(e));
     }
@@ -100,12 +123,20 @@ export function watchWebPermissionRequests(
   ask: AskMember = askWithDialog,
 ): Subscription | null {
   if (watching || !native) return watching;
-  const sub = native.addListener('onWebPermissionRequest', (request) => {
-    void answerWebPermissionRequest(native, request, ask);
-  });
+  const open = new Map<string, AbortController>();
+  const subs = [
+    native.addListener('onWebPermissionRequest', (request) => {
+      const withdrawn = new AbortController();
+      open.set(request.id, withdrawn);
+      void answerWebPermissionRequest(native, request, ask, withdrawn.signal).finally(() =>
+        open.delete(request.id),
+      );
+    }),
+    native.addListener('onWebPermissionRequestCanceled', ({ id }) => open.get(id)?.abort()),
+  ];
   watching = {
     remove() {
-      sub.remove();
+      subs.forEach((s) => s.remove());
       watching = null;
     },
   };
