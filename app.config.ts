@@ -53,14 +53,26 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.ardo.pelora',
     versionCode: 1,
+    // Only what a feature uses: requests and the connectivity check, the camera for the avatar (and for
+    // a web page the member lets use it), handing the update package to the installer, and shared
+    // storage for the picture picker up to Android 10 (limited by plugins/with_storage_permission_limit.js).
+    // The update package lives in the private cache, so no all-files access.
     permissions: [
       'android.permission.INTERNET',
       'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.CAMERA',
       'android.permission.REQUEST_INSTALL_PACKAGES',
-      // Without it the system's "all files access" screen cannot grant this app anything; the version
-      // check asks for that access on Android 11 and later.
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+    // Declared by Expo's manifest template or merged in from libraries, and used by no feature; the
+    // microphone stays out too, so no web page can be given it.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
       'android.permission.MANAGE_EXTERNAL_STORAGE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.RECORD_AUDIO',
     ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/ic_launcher.png' },
@@ -72,6 +84,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-screen-orientation',
     // Development builds open route names through pelora-dev:// (debug manifest only; no `scheme` here).
     './plugins/dev_link_scheme',
+    './plugins/with_storage_permission_limit',
+    './plugins/with_release_signing',
+    './plugins/with_debug_cleartext',
   ],
   extra: { settings },
 });

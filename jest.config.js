@@ -1,7 +1,7 @@
 /** Unit and component tests: jest-expo's Android preset with React Native Testing Library. */
 module.exports = {
   preset: 'jest-expo/android',
-  roots: ['<rootDir>/src'],
+  roots: ['<rootDir>/src', '<rootDir>/plugins'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // Reanimated and Worklets have no native runtime under Jest: their resolver picks their web code instead.
   resolver: 'react-native-reanimated/jest/resolver',

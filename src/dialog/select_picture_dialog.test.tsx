@@ -116,4 +116,19 @@ describe('PermissionUtil.picturePermission (Android)', () => {
     expect(action).toHaveBeenCalledTimes(runs ? 1 : 0);
     expect(result).toBe(runs ? 'opened' : undefined);
   });
+
+  // The manifest declares shared storage up to Android 10 only, where the picker asks for it.
+  test.each([
+    [24, true],
+    [29, true],
+    [30, false],
+    [34, false],
+  ])('SDK %i: storage asked for: %s', async (sdk, asked) => {
+    jest.spyOn(PermissionUtil, 'sdkInt').mockReturnValue(sdk);
+    jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false);
+    jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+    await PermissionUtil.picturePermission(() => 'opened');
+    const requested = (PermissionsAndroid.request as jest.Mock).mock.calls.map((c) => c[0]);
+    expect(requested.includes('android.permission.WRITE_EXTERNAL_STORAGE')).toBe(asked);
+  });
 });

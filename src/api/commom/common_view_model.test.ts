@@ -1,3 +1,5 @@
+import { PermissionsAndroid } from 'react-native';
+
 import { ArdoDataRequest } from '@/util/data/ardo_data';
 import { PermissionUtil } from '@/util/func/permission_util';
 import { ResponseModel } from '@/util/http/base_response_model';
@@ -29,23 +31,19 @@ function serverSays(fields: Partial<Record<keyof VersionRspEntity, unknown>> | n
 interface Permissions {
   sdk: number;
   install: boolean;
-  storage: boolean;
-  allFiles: boolean;
 }
 
-function device({ sdk, install, storage, allFiles }: Permissions) {
+function device({ sdk, install }: Permissions) {
   jest.spyOn(PermissionUtil, 'sdkInt').mockReturnValue(sdk);
   jest.spyOn(PermissionUtil, 'installGranted').mockResolvedValue(install);
-  jest.spyOn(PermissionUtil, 'storageGranted').mockResolvedValue(storage);
-  jest.spyOn(PermissionUtil, 'allFilesGranted').mockResolvedValue(allFiles);
   return {
     requestInstall: jest.spyOn(PermissionUtil, 'requestInstall').mockResolvedValue(),
-    requestAllFiles: jest.spyOn(PermissionUtil, 'requestAllFiles').mockResolvedValue(),
-    requestStorage: jest.spyOn(PermissionUtil, 'requestStorage').mockResolvedValue(true),
+    // The update asks for nothing else: any other permission request is a fault.
+    otherRequest: jest.spyOn(PermissionsAndroid, 'request'),
   };
 }
 
-const allGranted: Permissions = { sdk: 34, install: true, storage: true, allFiles: true };
+const allGranted: Permissions = { sdk: 34, install: true };
 
 let consoleLog: jest.SpyInstance;
 beforeEach(() => {
@@ -101,7 +99,7 @@ describe('checkVersion: record and force flag', () => {
     'version %j: toast "检测版本出现问题~", no permission dialog, no update dialog',
     async (version) => {
       serverSays({ version });
-      device({ sdk: 34, install: false, storage: false, allFiles: false });
+      device({ sdk: 34, install: false });
       await commonViewModel.checkVersion(context);
       expect(myToast).toHaveBeenCalledWith('检测版本出现问题~');
       expect(confirmDialog).not.toHaveBeenCalled();
@@ -135,13 +133,14 @@ describe('checkVersion: the permission step', () => {
     serverSays({ version: '2.0.0' });
   });
 
+  // Only the install permission counts: the package goes into the private cache, so storage and
+  // all-files access are not part of the step any more.
   test.each<[string, boolean, Permissions]>([
-    ['SDK 22, storage granted', false, { sdk: 22, install: false, storage: true, allFiles: false }],
-    ['SDK 22, storage refused', true, { sdk: 22, install: true, storage: false, allFiles: true }],
-    ['SDK 23, install refused', true, { sdk: 23, install: false, storage: true, allFiles: true }],
-    ['SDK 29, all files refused', false, { sdk: 29, install: true, storage: true, allFiles: false }],
-    ['SDK 30, all files refused', true, { sdk: 30, install: true, storage: true, allFiles: false }],
-    ['SDK 34, all granted', false, allGranted],
+    ['SDK 22, install not granted', false, { sdk: 22, install: false }],
+    ['SDK 23, install refused', true, { sdk: 23, install: false }],
+    ['SDK 30, install refused', true, { sdk: 30, install: false }],
+    ['SDK 30, install granted', false, { sdk: 30, install: true }],
+    ['SDK 34, install granted', false, allGranted],
   ])('%s: permission dialog %s, update dialog either way', async (_name, asks, state) => {
     const req = device(state);
     await commonViewModel.checkVersion(context);
@@ -152,33 +151,29 @@ describe('checkVersion: the permission step', () => {
         expect.any(Function),
         '为了实现版本更新功能，我们需要授权存储文件和打开安装包权限。',
       );
-      expect(req.requestStorage).not.toHaveBeenCalled();
-    } else {
-      expect(req.requestStorage).toHaveBeenCalledTimes(1);
     }
+    expect(req.requestInstall).not.toHaveBeenCalled();
+    expect(req.otherRequest).not.toHaveBeenCalled();
     expect(showUpdateDialog).toHaveBeenCalled();
   });
 
-  test('confirming asks for install, then all files, then storage, each after the previous answer', async () => {
-    const req = device({ sdk: 30, install: false, storage: false, allFiles: false });
-    const order: string[] = [];
-    let answerInstall: () => void = () => {};
-    req.requestInstall.mockImplementation(
-      () =>
-        new Promise<void>((resolve) => {
-          order.push('install');
-          answerInstall = resolve;
-        }),
-    );
-    req.requestAllFiles.mockImplementation(async () => void order.push('allFiles'));
-    req.requestStorage.mockImplementation(async () => (order.push('storage'), true));
+  test('confirming asks for the install permission; the check does not wait for the answer', async () => {
+    const req = device({ sdk: 30, install: false });
+    // The member never comes back from the settings screen.
+    req.requestInstall.mockImplementation(() => new Promise<void>(() => {}));
     (confirmDialog as jest.Mock).mockImplementationOnce(async (_c, onConfirm: () => void) => onConfirm());
 
     await commonViewModel.checkVersion(context);
-    expect(order).toEqual(['install']);
+    expect(req.requestInstall).toHaveBeenCalledTimes(1);
+    expect(req.otherRequest).not.toHaveBeenCalled();
     expect(showUpdateDialog).toHaveBeenCalled();
-    answerInstall();
-    await new Promise((r) => setImmediate(r));
-    expect(order).toEqual(['install', 'allFiles', 'storage']);
+  });
+
+  test('cancelling asks for nothing', async () => {
+    const req = device({ sdk: 30, install: false });
+    await commonViewModel.checkVersion(context);
+    expect(confirmDialog).toHaveBeenCalledTimes(1);
+    expect(req.requestInstall).not.toHaveBeenCalled();
+    expect(showUpdateDialog).toHaveBeenCalled();
   });
 });

@@ -29,7 +29,7 @@ export class CommonViewModel extends BaseViewModel {
   }
 
   /**
-   * The whole version check: asks the server, makes sure the update's permissions have been asked for,
+   * The whole version check: asks the server, makes sure the install permission has been asked for,
    * and opens the update dialog (not waited for) when the server's major version is newer. Fails only
    * when a version's first component is not a whole number.
    */
@@ -42,26 +42,15 @@ export class CommonViewModel extends BaseViewModel {
       return;
     }
 
-    const sdkInt = PermissionUtil.sdkInt();
-    const [install, storage, allFiles] = await Promise.all([
-      PermissionUtil.installGranted(),
-      PermissionUtil.storageGranted(),
-      PermissionUtil.allFilesGranted(),
-    ]);
-    if ((sdkInt >= 23 && !install) || !storage || (sdkInt >= 30 && !allFiles)) {
+    // The update needs the install permission only: the package is downloaded into the app's private
+    // cache, so shared storage and all-files access are neither declared nor asked for. The dialog keeps
+    // its text.
+    if (PermissionUtil.sdkInt() >= 23 && !(await PermissionUtil.installGranted())) {
       await confirmDialog(
         context,
-        () => {
-          void (async () => {
-            await PermissionUtil.requestInstall();
-            await PermissionUtil.requestAllFiles();
-            await PermissionUtil.requestStorage();
-          })();
-        },
+        () => void PermissionUtil.requestInstall(),
         '为了实现版本更新功能，我们需要授权存储文件和打开安装包权限。',
       );
-    } else {
-      await PermissionUtil.requestStorage();
     }
 
     if (isNewerVersion(ArdoDataRequest.appVersion, record.version)) {

@@ -6,17 +6,22 @@ import { ardoNative } from '@/util/navibe/ardo_native';
 import { LogUtil } from './log';
 
 /**
- * Permission states and requests of the update flow (and of the picture picker). States are read without
+ * Permission states and requests of the update flow and of the picture picker. States are read without
  * asking; requests show what the platform shows and resolve when the member has answered.
  *
- * Where the Android side is missing (web, unit tests, Expo Go) nothing can be installed: the install
- * permission reads as not granted and its request does nothing, so the update falls back to the browser.
+ * The update needs only the install permission: its package lives in the app's private cache, so neither
+ * shared storage nor all-files access is asked for (the manifest declares neither for it). Where the
+ * Android side is missing (web, unit tests, Expo Go) nothing can be installed: the install permission
+ * reads as not granted and its request does nothing, so the update falls back to the browser.
  */
 
 const isAndroid = () => Platform.OS === 'android';
 
-/** From this level on the shared-storage permission no longer exists: the system never grants it. */
-const STORAGE_PERMISSION_RETIRED_SDK = 33;
+/**
+ * From this level on the picture picker no longer asks for shared storage, and the manifest declares the
+ * permission only below it (plugins/with_storage_permission_limit.js): it cannot be granted here.
+ */
+const STORAGE_PERMISSION_RETIRED_SDK = 30;
 
 // Named as a literal: off Android (the web build) `PermissionsAndroid` has no permission table to read.
 const storagePermission = 'android.permission.WRITE_EXTERNAL_STORAGE' as Permission;
@@ -50,58 +55,11 @@ export const PermissionUtil = {
     }
   },
 
-  /** Whether the app has access to all files (always true before Android 11). */
-  async allFilesGranted(): Promise<boolean> {
-    const native = ardoNative();
-    if (!native) return !isAndroid();
-    try {
-      return await native.isExternalStorageManager();
-    } catch (e) {
-      LogUtil.d('isExternalStorageManager::ERROR::' + String(e));
-      return false;
-    }
-  },
-
-  /** Opens the "all files access" screen of the app; resolves when the member is back. */
-  async requestAllFiles(): Promise<void> {
-    const native = ardoNative();
-    if (!native) return;
-    try {
-      await native.requestAllFilesAccess();
-    } catch (e) {
-      LogUtil.d('requestAllFilesAccess::ERROR::' + String(e));
-    }
-  },
-
-  /**
-   * Whether the shared-storage permission is granted. Off Android, and from Android 13 on where the
-   * permission has been retired, there is nothing to grant and it reads as granted.
-   */
-  async storageGranted(): Promise<boolean> {
-    if (!isAndroid() || PermissionUtil.sdkInt() >= STORAGE_PERMISSION_RETIRED_SDK) return true;
-    try {
-      return await PermissionsAndroid.check(storagePermission);
-    } catch (e) {
-      LogUtil.d('storagePermission::check::ERROR::' + String(e));
-      return false;
-    }
-  },
-
-  /** Asks for the shared-storage permission; resolves with the answer (at once when already granted). */
-  async requestStorage(): Promise<boolean> {
-    if (!isAndroid() || PermissionUtil.sdkInt() >= STORAGE_PERMISSION_RETIRED_SDK) return true;
-    try {
-      return (await PermissionsAndroid.request(storagePermission)) === PermissionsAndroid.RESULTS.GRANTED;
-    } catch (e) {
-      LogUtil.d('storagePermission::request::ERROR::' + String(e));
-      return false;
-    }
-  },
-
   /**
    * The permission step before the picture sheet: asks for the camera and then the storage permission
    * where they are not granted (logging "status::" and the answer), then runs `action` only when the
    * camera may be used — for both sources, the album included. Without it nothing runs and nothing is said.
+   * The storage permission is asked for only up to Android 10, where the picker needs it.
    * Off Android the browser's file input and the system pickers ask for themselves: both count as granted.
    */
   async picturePermission<T>(action: () => T | Promise<T>): Promise<T | undefined> {

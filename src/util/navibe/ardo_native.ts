@@ -17,8 +17,6 @@ import { requireOptionalNativeModule } from 'expo';
  *
  * - `canRequestPackageInstalls()`: whether the app may hand packages to the installer;
  * - `openInstallPermissionSettings()`: opens the app's "install unknown apps" screen;
- * - `isExternalStorageManager()`: whether the app has all-files access;
- * - `requestAllFilesAccess()`: opens the app's "all files access" screen;
  * - `installPackage(fileUri)`: offers a downloaded package (inside `<cache>/Download/`) to the installer.
  */
 export interface ArdoNativeModule {
@@ -26,10 +24,33 @@ export interface ArdoNativeModule {
   referrerClickTime(): Promise<string>;
   canRequestPackageInstalls(): Promise<boolean>;
   openInstallPermissionSettings(): Promise<unknown>;
-  isExternalStorageManager(): Promise<boolean>;
-  requestAllFilesAccess(): Promise<unknown>;
   installPackage(fileUri: string): Promise<void>;
 }
+
+/**
+ * The codes the module rejects with (`error.code`). The Kotlin errors name them explicitly, so they hold
+ * in a minified release build too.
+ */
+export const ArdoNativeErrorCode = {
+  /** the Play Install Referrer service is missing, refused or failed */
+  installReferrerFailed: 'ERR_INSTALL_REFERRER_FAILED',
+  /** `isWebViewFeatureSupported` was given a name androidx.webkit does not know */
+  unknownWebViewFeature: 'ERR_UNKNOWN_WEB_VIEW_FEATURE',
+  /** the device's web view lacks a service-worker feature */
+  serviceWorkerUnsupported: 'ERR_SERVICE_WORKER_UNSUPPORTED',
+  /** the same settings screen is still open from an earlier call */
+  settingsRequestPending: 'ERR_SETTINGS_REQUEST_PENDING',
+  /** the device has no such settings screen */
+  settingsScreenMissing: 'ERR_SETTINGS_SCREEN_MISSING',
+  /** `installPackage` was given something other than an existing .apk in `<cache>/Download/` */
+  packageFileRefused: 'ERR_PACKAGE_FILE_REFUSED',
+  /** no system installer took the package */
+  noPackageInstaller: 'ERR_NO_PACKAGE_INSTALLER',
+  /** the app has no activity in front */
+  missingActivity: 'ERR_MISSING_ACTIVITY',
+  /** the React context is gone (the app is shutting down) */
+  reactContextLost: 'ERR_REACT_CONTEXT_LOST',
+} as const;
 
 /** The module, or null where it is not built in (web, unit tests, Expo Go). */
 export function ardoNative(): ArdoNativeModule | null {

@@ -5,9 +5,10 @@ import android.content.ActivityNotFoundException
 import android.content.Context
 import android.content.Intent
 import android.content.pm.ApplicationInfo
+import android.content.pm.PackageManager
+import android.content.pm.ResolveInfo
 import android.net.Uri
 import android.os.Build
-import android.os.Environment
 import android.provider.Settings
 import android.util.Log
 import android.webkit.WebResourceRequest
@@ -19,8 +20,8 @@ import androidx.webkit.ServiceWorkerControllerCompat
 import androidx.webkit.WebViewFeature
 import com.android.installreferrer.api.InstallReferrerClient
 import com.android.installreferrer.api.InstallReferrerStateListener
+import com.reactnativecommunity.webview.RNCWebChromeClient
 import expo.modules.kotlin.Promise
-import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
@@ -39,23 +40,40 @@ private const val PROVIDER_AUTHORITY_SUFFIX = ".ardo.fileprovider"
 private const val DOWNLOAD_DIR = "Download"
 
 private const val INSTALL_PERMISSION_REQUEST = 0x4152
-private const val ALL_FILES_REQUEST = 0x4153
 
 /**
  * The Android side of the app: facts about the installed package, the install referrer, the set-up of the
- * embedded web view, the install and all-files permissions, and handing a downloaded update package to the
- * system installer. Every function is asynchronous; the JS callers treat a rejection as "no answer".
+ * embedded web view, the install permission, and handing a downloaded update package to the system
+ * installer. Every function is asynchronous; the JS callers treat a rejection as "no answer".
  */
 class ArdoNativeModule : Module() {
   private val context: Context
-    get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
+    get() = appContext.reactContext ?: throw ReactContextLostException()
 
   /** Settings screens opened for a result, by request code. Touched on the main thread only. */
   private val pendingRequests = mutableMapOf<Int, Promise>()
 
+  /** The embedded web view's requests for the camera and the like, put to the member by the JS side. */
+  private val webPermissions = WebPermissionRequests(
+    sendEvent = { name, body -> sendEvent(name, body) },
+    permissions = { appContext.permissions }
+  )
+
   @SuppressLint("WrongConstant")
   override fun definition() = ModuleDefinition {
     Name("ArdoNative")
+
+    Events(WEB_PERMISSION_REQUEST_EVENT, WEB_PERMISSION_CANCELED_EVENT)
+
+    OnCreate {
+      RNCWebChromeClient.permissionRequestHandler = webPermissions
+    }
+
+    // The member's answer to a web page's request for the camera (event onWebPermissionRequest). false, or
+    // no answer at all, leaves the page without it.
+    AsyncFunction("answerWebPermissionRequest") { id: String, allow: Boolean ->
+      webPermissions.answer(id, allow)
+    }.runOnQueue(Queues.MAIN)
 
     // The package's release date, yyyyMMdd, fixed when the module is compiled (see android/build.gradle).
     AsyncFunction<String>("getReleaseDate") {
@@ -67,13 +85,20 @@ class ArdoNativeModule : Module() {
     AsyncFunction("referrerClickTime") { promise: Promise ->
       val client = InstallReferrerClient.newBuilder(context).build()
       val settled = AtomicBoolean(false)
-      // Answers once, then lets the service go; a later disconnect notice is ignored.
+      // Answers once, then lets the service go; a later disconnect notice is ignored. This runs on the
+      // main thread after the promise has settled, where nothing would catch a throw from
+      // endConnection (an unbind of a service that already went away, for one) and it would end the
+      // process: such a failure is only logged.
       fun settle(answer: () -> Unit) {
         if (!settled.compareAndSet(false, true)) return
         try {
           answer()
         } finally {
-          client.endConnection()
+          try {
+            client.endConnection()
+          } catch (e: Exception) {
+            Log.w(TAG, "closing the install referrer connection failed", e)
+          }
         }
       }
 
@@ -117,12 +142,15 @@ class ArdoNativeModule : Module() {
     }.runOnQueue(Queues.MAIN)
 
     // Whether the device's web view has a feature named as in androidx.webkit.WebViewFeature, for example
-    // "SERVICE_WORKER_BASIC_USAGE". Rejects for a name that androidx.webkit does not know.
+    // "SERVICE_WORKER_BASIC_USAGE". Rejects with ERR_UNKNOWN_WEB_VIEW_FEATURE for a name that
+    // androidx.webkit does not know; any other failure (a missing or broken web view provider) is passed
+    // on as it is, so it is not mistaken for a typo in the name.
     AsyncFunction("isWebViewFeatureSupported") { feature: String ->
       try {
         WebViewFeature.isFeatureSupported(feature)
       } catch (e: RuntimeException) {
-        throw UnknownWebViewFeatureException(feature, e)
+        if (isUnknownFeatureError(e, feature)) throw UnknownWebViewFeatureException(feature, e)
+        throw e
       }
     }.runOnQueue(Queues.MAIN)
 
@@ -156,29 +184,10 @@ class ArdoNativeModule : Module() {
       }
     }.runOnQueue(Queues.MAIN)
 
-    // Whether the app has access to all files; before Android 11 that access does not exist, so true.
-    AsyncFunction<Boolean>("isExternalStorageManager") {
-      isAllFilesManager()
-    }
-
-    // Opens this app's "all files access" screen (or the list of all apps where a device has no per-app
-    // screen) and resolves, once the member comes back, with the new state. Resolves at once with true when
-    // nothing needs asking.
-    AsyncFunction("requestAllFilesAccess") { promise: Promise ->
-      if (isAllFilesManager()) {
-        promise.resolve(true)
-      } else {
-        openForResult(
-          ALL_FILES_REQUEST,
-          promise,
-          Intent(Settings.ACTION_MANAGE_APP_ALL_FILES_ACCESS_PERMISSION, packageUri()),
-          Intent(Settings.ACTION_MANAGE_ALL_FILES_ACCESS_PERMISSION)
-        )
-      }
-    }.runOnQueue(Queues.MAIN)
-
     // Offers a downloaded package to the system installer, which checks its signature and asks the member.
-    // Only an existing .apk inside <cache>/Download/ is accepted; anything else is refused.
+    // Only an existing .apk inside <cache>/Download/ is accepted; anything else is refused. The intent is
+    // addressed to the system's own installer, so the read grant on the package goes to it and not to
+    // whichever app happens to claim .apk files.
     AsyncFunction("installPackage") { fileUri: String ->
       val ctx = context
       val file = downloadedPackage(ctx, fileUri)
@@ -186,10 +195,13 @@ class ArdoNativeModule : Module() {
       val intent = Intent(Intent.ACTION_VIEW)
         .setDataAndType(contentUri, APK_MIME_TYPE)
         .addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION or Intent.FLAG_ACTIVITY_NEW_TASK)
+      val installer = systemInstallerPackage(ctx, intent)
+        ?: throw NoPackageInstallerException("the system has no package installer")
+      intent.setPackage(installer)
       try {
         (appContext.currentActivity ?: ctx).startActivity(intent)
       } catch (e: ActivityNotFoundException) {
-        throw NoPackageInstallerException(e)
+        throw NoPackageInstallerException("$installer did not take the file", e)
       }
     }.runOnQueue(Queues.MAIN)
 
@@ -197,13 +209,16 @@ class ArdoNativeModule : Module() {
       val promise = pendingRequests.remove(payload.requestCode) ?: return@OnActivityResult
       when (payload.requestCode) {
         INSTALL_PERMISSION_REQUEST -> promise.resolve(canInstallPackages())
-        ALL_FILES_REQUEST -> promise.resolve(isAllFilesManager())
         else -> Unit
       }
     }
 
     OnDestroy {
       pendingRequests.clear()
+      if (RNCWebChromeClient.permissionRequestHandler === webPermissions) {
+        RNCWebChromeClient.permissionRequestHandler = null
+      }
+      webPermissions.denyAll()
     }
   }
 
@@ -212,9 +227,6 @@ class ArdoNativeModule : Module() {
 
   private fun canInstallPackages(): Boolean =
     Build.VERSION.SDK_INT < Build.VERSION_CODES.O || context.packageManager.canRequestPackageInstalls()
-
-  private fun isAllFilesManager(): Boolean =
-    Build.VERSION.SDK_INT < Build.VERSION_CODES.R || Environment.isExternalStorageManager()
 
   private fun packageUri(): Uri = Uri.parse("package:" + context.packageName)
 
@@ -229,7 +241,7 @@ class ArdoNativeModule : Module() {
     }
     val activity = appContext.currentActivity
     if (activity == null) {
-      promise.reject(Exceptions.MissingActivity())
+      promise.reject(MissingActivityException())
       return
     }
     for (intent in intents) {
@@ -244,6 +256,34 @@ class ArdoNativeModule : Module() {
     promise.reject(SettingsScreenMissingException(intents.first().action))
   }
 }
+
+/**
+ * The package of the system's installer among the apps that can open [intent] (an .apk to view): an app
+ * of the system image, never one that was installed later. Null when there is none. The module manifest
+ * declares the matching <queries> entry, without which Android 11 and later hide the installer.
+ */
+internal fun systemInstallerPackage(context: Context, intent: Intent): String? {
+  val pm = context.packageManager
+  val flags = PackageManager.MATCH_DEFAULT_ONLY or PackageManager.MATCH_SYSTEM_ONLY
+  val handlers: List<ResolveInfo> = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+    pm.queryIntentActivities(intent, PackageManager.ResolveInfoFlags.of(flags.toLong()))
+  } else {
+    @Suppress("DEPRECATION")
+    pm.queryIntentActivities(intent, flags)
+  }
+  return handlers
+    .map { it.activityInfo }
+    .firstOrNull { (it.applicationInfo.flags and ApplicationInfo.FLAG_SYSTEM) != 0 }
+    ?.packageName
+}
+
+/**
+ * Whether [e], thrown by WebViewFeature.isFeatureSupported, is androidx.webkit's answer to a feature name
+ * it does not know: a plain RuntimeException "Unknown feature <name>", thrown before the web view
+ * provider is asked anything.
+ */
+internal fun isUnknownFeatureError(e: RuntimeException, feature: String): Boolean =
+  e.javaClass == RuntimeException::class.java && e.message == "Unknown feature $feature"
 
 /**
  * The file that [fileUri] (a file:// address or an absolute path) names, accepted only when, with "..",
