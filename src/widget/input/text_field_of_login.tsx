@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { assetOf } from '@/assets';
+import { textInputColors, useAppTheme } from '@/util/app_theme';
 import { applyInputFilters, type InputFilter } from '@/util/check/format';
 import { px } from '@/util/float/fram_size';
 import { argbToColor, withOpacityPercent } from '@/util/my_theme';
@@ -55,6 +56,7 @@ export const TextFieldOfLogin = observer(function TextFieldOfLogin({
 }: TextFieldOfLoginProps) {
   const [ownFocus] = useState(() => new FocusNode());
   const focus = focusNode ?? ownFocus;
+  const theme = useAppTheme();
 
   const change = (next: string) => {
     const text = inputFormatters ? applyInputFilters(inputFormatters, controller.text, next) : next;
@@ -82,7 +84,6 @@ export const TextFieldOfLogin = observer(function TextFieldOfLogin({
           style={styles.input}
           value={controller.text}
           placeholder={'请输入' + label}
-          placeholderTextColor={argbToColor(0xffb3b3b3)}
           accessibilityLabel={label}
           keyboardType={keyboardType}
           returnKeyType={textInputAction}
@@ -94,8 +95,7 @@ export const TextFieldOfLogin = observer(function TextFieldOfLogin({
           onSubmitEditing={() => onSubmitted?.(controller.text)}
           onFocus={() => focus.setHasFocus(true)}
           onBlur={() => focus.setHasFocus(false)}
-          cursorColor={argbToColor(ORANGE)}
-          selectionColor={argbToColor(withOpacityPercent(ORANGE, 30))}
+          {...textInputColors(theme)}
         />
         {rWidget}
       </Pressable>
