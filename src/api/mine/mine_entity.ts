@@ -24,14 +24,34 @@ export function tryCatch(action: () => void): void {
   }
 }
 
+/** A number written in decimal: sign and whole digits, fraction, exponent. */
+const DECIMAL_TEXT = /^([+-]?\d*)(\.\d*)?([eE][+-]?\d+)?$/;
+
+/** How many characters of a balance's digits are kept. */
+const BALANCE_CHARS = 10;
+
 /**
- * The balance of a record: the value's text ("0.0" when it is not a present text), cut to its first 10
- * characters and read as a number. A text that is not a number fails the conversion.
+ * A balance's text shortened for reading: at most 10 characters of digits, the fraction giving way first.
+ * The whole digits and an exponent are always kept, so a large balance (12345678901.5 → 12345678901) or
+ * one written with an exponent keeps its size. A text that is not a decimal number is cut to its first
+ * 10 characters.
+ */
+export function cutBalanceText(text: string): string {
+  const m = DECIMAL_TEXT.exec(text);
+  if (!m) return text.substring(0, BALANCE_CHARS);
+  const [, whole = '', fraction = '', exponent = ''] = m;
+  const digits = (whole + fraction).substring(0, Math.max(BALANCE_CHARS, whole.length));
+  return digits + exponent;
+}
+
+/**
+ * The balance of a record: the value's text ("0.0" when it is not a present text), shortened by
+ * {@link cutBalanceText} and read as a number. A text that is not a number fails the conversion.
  */
 export function readBalance(value: unknown): number {
   const s = textForm(value ?? '');
   const text = strNoEmpty(s) ? s : '0.0';
-  return parseReal(text.substring(0, 10));
+  return parseReal(cutBalanceText(text));
 }
 
 /** One file entry of a user record. */
