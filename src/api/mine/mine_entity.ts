@@ -31,17 +31,17 @@ const DECIMAL_TEXT = /^([+-]?\d*)(\.\d*)?([eE][+-]?\d+)?$/;
 const BALANCE_CHARS = 10;
 
 /**
- * A balance's text shortened for reading: at most 10 characters of digits, the fraction giving way first.
- * The whole digits and an exponent are always kept, so a large balance (12345678901.5 → 12345678901) or
- * one written with an exponent keeps its size. A text that is not a decimal number is cut to its first
- * 10 characters.
+ * A balance's text shortened for reading: its first 10 characters, but never fewer than all of its whole
+ * digits and two places of the fraction, so a large balance keeps its size and its cents
+ * (12345678901.5 stays 12345678901.5). An exponent is kept. A text that is not a decimal number is cut to
+ * its first 10 characters.
  */
 export function cutBalanceText(text: string): string {
   const m = DECIMAL_TEXT.exec(text);
   if (!m) return text.substring(0, BALANCE_CHARS);
   const [, whole = '', fraction = '', exponent = ''] = m;
-  const digits = (whole + fraction).substring(0, Math.max(BALANCE_CHARS, whole.length));
-  return digits + exponent;
+  const keep = Math.max(BALANCE_CHARS, whole.length + 3);
+  return (whole + fraction).substring(0, keep) + exponent;
 }
 
 /**
