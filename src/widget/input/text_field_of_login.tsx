@@ -2,12 +2,14 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
+  type TextStyle,
   View,
 } from 'react-native';
 
@@ -71,6 +73,7 @@ export const TextFieldOfLogin = observer(function TextFieldOfLogin({
         accessible={false}
         onPress={() => focus.requestFocus()}
         style={[styles.box, { borderColor: argbToColor(focus.hasFocus ? ORANGE : GREY) }]}
+        testID={`TextFieldOfLogin.${label}`}
       >
         <View style={styles.iconBox}>
           <Image
@@ -81,7 +84,7 @@ export const TextFieldOfLogin = observer(function TextFieldOfLogin({
         </View>
         <TextInput
           ref={(input) => focus.attach(input)}
-          style={styles.input}
+          style={[styles.input, noFocusRing]}
           value={controller.text}
           placeholder={'请输入' + label}
           accessibilityLabel={label}
@@ -97,11 +100,17 @@ export const TextFieldOfLogin = observer(function TextFieldOfLogin({
           onBlur={() => focus.setHasFocus(false)}
           {...textInputColors(theme)}
         />
-        {rWidget}
+        {rWidget ? <View style={styles.trailing}>{rWidget}</View> : null}
       </Pressable>
     </View>
   );
 });
+
+/**
+ * The box's border turns orange on focus; the browser's own focus ring around the input (drawn inside
+ * the box) is left out. React Native's types know no `outlineStyle: 'none'`; the browser build does.
+ */
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   label: { fontSize: 16, color: argbToColor(0xff5b6478) },
@@ -124,7 +133,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  input: { flex: 1, fontSize: 16, color: argbToColor(0xff181716), paddingVertical: 0, outlineWidth: 0 },
+  // minWidth 0: a text input has a width of its own (about 20 characters in a browser) that would
+  // otherwise push the control at the end out of the box on a narrow screen.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 16,
+    color: argbToColor(0xff181716),
+    paddingVertical: 0,
+    outlineWidth: 0,
+  },
+  trailing: { flexShrink: 0 },
 });
 
 const imageStyles = StyleSheet.create({
