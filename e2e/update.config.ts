@@ -13,7 +13,7 @@ export default defineConfig({
   ...base,
   testDir: '.',
   testMatch: 'update.journey.ts',
-  // The main configuration's testIgnore names this very journey.
+  // The main configuration leaves this journey out by name; this one runs only it.
   testIgnore: [],
   outputDir: '../test-results/update',
   webServer: { ...server, env: { ...server.env, APP_VERSION: '2.0.0', APP_BUILD_VERSION: '1.0.0' } },

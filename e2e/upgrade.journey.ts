@@ -36,6 +36,11 @@ test('"去升级" → level 4 → "立即升级": "操作成功", level 5 offere
   const button = (n: number) => page.getByTestId(`UpgradeCard.${n}.button`);
   await expect(button(4)).toHaveCSS('background-color', THEME);
   await expect(button(5)).toHaveCSS('background-color', GREY);
+  // Pictures of the levels out of reach are greyed by a CSS filter; the rest are drawn as they are.
+  const picture = (n: number) => page.getByTestId(`UpgradeCard.${n}.picture`);
+  await expect(picture(4)).toHaveCSS('filter', 'none');
+  await expect(picture(5)).toHaveCSS('filter', 'grayscale(1)');
+  await expect(picture(12)).toHaveCSS('filter', 'grayscale(1)');
   await page.screenshot({ path: test.info().outputPath('upgrade-list.png') });
 
   // The app ignores a tap within 300 ms of the previous one (the mine page's button): tap until it opens.
@@ -50,6 +55,8 @@ test('"去升级" → level 4 → "立即升级": "操作成功", level 5 offere
   await expect(page.getByText('升级VIP')).toBeVisible();
   await expect(button(5)).toHaveCSS('background-color', THEME);
   await expect(button(4)).toHaveCSS('background-color', GREY);
+  await expect(picture(5)).toHaveCSS('filter', 'none');
+  await expect(picture(6)).toHaveCSS('filter', 'grayscale(1)');
   await page.screenshot({ path: test.info().outputPath('upgrade-after.png') });
 
   const after = await api<{ grade: number; balance: number }>(request, 'user/info', token);

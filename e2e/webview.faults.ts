@@ -9,8 +9,8 @@ import { DEMO, loginToTabs, visible } from './support';
 
 const dramaPath = '/drama/';
 
-async function arm(page: Page) {
-  const r = await page.request.post('/__fault', { data: { path: dramaPath, kind: 'reset' } });
+async function arm(page: Page, kind: 'reset' | 'http404' | 'http500' = 'reset') {
+  const r = await page.request.post('/__fault', { data: { path: dramaPath, kind } });
   expect(r.ok()).toBe(true);
 }
 
@@ -38,4 +38,30 @@ test.describe('web view without a reachable page', () => {
     expect(src.pathname).toBe(dramaPath);
     await expect(page.frameLocator('iframe').locator('#userId')).toHaveText(DEMO.phone);
   });
+
+  for (const kind of ['http404', 'http500'] as const) {
+    test(`an error page (${kind}) shows "暂无网络" after the frame has loaded; "重新加载" shows the page once it answers`, async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await loginToTabs(page, DEMO.phone, DEMO.password);
+      await arm(page, kind);
+
+      await page.getByTestId('HomePage.entry.短剧').click();
+      await expect(visible(page.getByText('暂无网络'))).toBeVisible();
+      // The load is over (no progress bar) and the error page stays covered.
+      await expect(page.getByTestId('WebViewPage.progress')).toHaveCount(0);
+      await expect(visible(page.getByText('暂无网络'))).toBeVisible();
+
+      // Still failing: the reload keeps the no-network view.
+      await visible(page.getByText('重新加载')).click();
+      await expect(page.getByTestId('WebViewPage.progress')).toHaveCount(0);
+      await expect(visible(page.getByText('暂无网络'))).toBeVisible();
+
+      await page.request.delete('/__fault');
+      await visible(page.getByText('重新加载')).click();
+      await expect(visible(page.getByText('暂无网络'))).toHaveCount(0);
+      await expect(page.frameLocator('iframe').locator('#userId')).toHaveText(DEMO.phone);
+    });
+  }
 });

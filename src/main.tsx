@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,7 +20,8 @@ import { Level, type LogRecord, rootLogger } from '@/util/func/root_logger';
 import { SpUtil } from '@/util/func/sp_util';
 import { FrameSize } from '@/util/float/fram_size';
 import { Environment } from '@/util/http/env';
-import { argbToColor, MyTheme } from '@/util/my_theme';
+import { AppThemeProvider, useAppTheme } from '@/util/app_theme';
+import { type AppTheme, argbToColor, MyTheme } from '@/util/my_theme';
 import { FeedbackHost } from '@/util/ui/feedback_host';
 import { initWebView } from '@/util/navibe/webview_setup';
 import { ErrorBoundary } from '@/widget/base/error_boundary';
@@ -40,11 +41,17 @@ export function firstRoute(): '/MainPage' | '/LoginPage' {
   return ArdoData.isLogin ? '/MainPage' : '/LoginPage';
 }
 
-function navigationTheme(): Theme {
-  const bg = argbToColor(0xfffaf9f8);
+/** The navigator's colours, taken from the application theme. */
+export function navigationTheme(theme: AppTheme = MyTheme.theme()): Theme {
+  const bg = argbToColor(theme.scaffoldBackgroundColor);
   return {
     ...DefaultTheme,
-    colors: { ...DefaultTheme.colors, primary: argbToColor(MyTheme.mainColor), background: bg, card: bg },
+    colors: {
+      ...DefaultTheme.colors,
+      primary: argbToColor(theme.primaryColor.primary),
+      background: bg,
+      card: argbToColor(theme.appBarBackgroundColor),
+    },
   };
 }
 
@@ -58,7 +65,8 @@ function InsetsReporter({ children }: { children: ReactNode }) {
 /** The application shell. The first route is decided once, at the first build. */
 export function MyApp() {
   const [initialRoute] = useState(firstRoute);
-  const [theme] = useState(navigationTheme);
+  const appTheme = useAppTheme();
+  const [theme] = useState(() => navigationTheme(appTheme));
   const [linking] = useState(() => appLinking({ firstRoute, isLogin: () => ArdoData.isLogin }));
   // After every build of the root: the image cache's hooks.
   useEffect(() => {
@@ -103,8 +111,14 @@ function onStartupDone(listener: () => void): () => void {
  */
 function Root() {
   const phase = useSyncExternalStore(onStartupDone, () => startupPhase);
+  // The application theme is built once, from the colours current when the shell first shows.
+  const theme = useMemo(() => (phase === 'done' ? MyTheme.theme() : null), [phase]);
   if (phase === 'failed') return <MyErrorWidget />;
-  return phase === 'done' ? <MyApp /> : null;
+  return theme ? (
+    <AppThemeProvider theme={theme}>
+      <MyApp />
+    </AppThemeProvider>
+  ) : null;
 }
 
 function setStartupPhase(phase: 'done' | 'failed'): void {

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { FlatList, NativeModules, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, NativeModules, StyleSheet, Text, View } from 'react-native';
 
 import { copyText } from '@/util/check/option';
 import { LiveLogRefreshModel, liveLogRefreshBus } from '@/util/event_bus/live_log_refresh_event';
@@ -7,6 +7,7 @@ import { LiveLogPageData } from '@/util/func/log';
 import { argbToColor } from '@/util/my_theme';
 import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
+import { TextButton } from '@/widget/bt/text_button';
 
 /** The prefix the request log puts before its tags. */
 export const LOG_MARKER = 'HTTP_';
@@ -56,22 +57,16 @@ export function LiveLogPage() {
   const strValue = LiveLogPageData.strBuf;
 
   const actions = [
-    <Pressable
+    <TextButton
       key="top"
-      accessibilityRole="button"
       style={styles.action}
       onPress={() => list.current?.scrollToOffset({ offset: 0, animated: false })}
     >
-      <Text style={styles.actionText}>回到顶部</Text>
-    </Pressable>,
-    <Pressable
-      key="copy"
-      accessibilityRole="button"
-      style={styles.action}
-      onPress={() => void copyText(LiveLogPageData.strBuf)}
-    >
-      <Text style={styles.actionText}>复制</Text>
-    </Pressable>,
+      回到顶部
+    </TextButton>,
+    <TextButton key="copy" style={styles.action} onPress={() => void copyText(LiveLogPageData.strBuf)}>
+      复制
+    </TextButton>,
   ];
 
   return (
@@ -81,9 +76,9 @@ export function LiveLogPage() {
       appBar={<CommomBar title="日志" color={0xff000000} actions={actions} />}
       body={
         <View style={styles.fill}>
-          <Pressable accessibilityRole="button" style={styles.boundary} onPress={toggleBoundaryDrawing}>
-            <Text style={styles.actionText}>开启边界绘制模式</Text>
-          </Pressable>
+          <TextButton style={styles.boundary} onPress={toggleBoundaryDrawing}>
+            开启边界绘制模式
+          </TextButton>
           <FlatList
             ref={list}
             style={styles.fill}
@@ -116,7 +111,6 @@ export function LiveLogPage() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   action: { paddingHorizontal: 6, height: 40, justifyContent: 'center' },
-  actionText: { color: argbToColor(0xff2196f3), fontSize: 14 },
   boundary: { alignSelf: 'flex-start', paddingHorizontal: 10, height: 36, justifyContent: 'center' },
   listContent: { padding: 10 },
   space: { height: 20 },

@@ -2,7 +2,40 @@ import { TeamEntity, WalletRspEntity, asT } from '@/api/wallet/wallet_entity';
 import { VersionRspEntity } from '@/api/commom/common_entity';
 import { LiveLogPageData } from '@/util/func/log';
 
-import { UserInfoEntity } from './mine_entity';
+import { readBalance, UserInfoEntity } from './mine_entity';
+
+describe('readBalance', () => {
+  test.each<[unknown, number]>([
+    // Ordinary values: the first ten characters.
+    [12.345678901234, 12.3456789],
+    ['12.345678901234', 12.3456789],
+    [0.123456789012, 0.12345678],
+    [-3.14159265358979, -3.1415926],
+    [1234.5, 1234.5],
+    [100, 100],
+    ['7.5', 7.5],
+    [null, 0],
+    ['null', 0],
+    // The whole digits are never cut, nor two places of the fraction.
+    [12345678.5559, 12345678.55],
+    [123456789.559, 123456789.55],
+    [1234567890.5, 1234567890.5],
+    [12345678901.5, 12345678901.5],
+    ['12345678901.5', 12345678901.5],
+    [-12345678901.257, -12345678901.25],
+    [123456789012345, 123456789012345],
+    // An exponent keeps its place, so the size of the number does.
+    [1.2345678901234e25, 1.23456789e25],
+    ['1.5e+21', 1.5e21],
+    [1.23456789e-7, 1.23456789e-7],
+  ])('%j reads as %d', (value, expected) => {
+    expect(readBalance(value)).toBe(expected);
+  });
+
+  test.each(['abc', '12abc', '1,5', '+', '--1'])('%j does not read as a number', (value) => {
+    expect(() => readBalance(value)).toThrow(/Invalid double/);
+  });
+});
 
 describe('UserInfoEntity', () => {
   test.each([

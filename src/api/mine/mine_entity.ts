@@ -24,14 +24,34 @@ export function tryCatch(action: () => void): void {
   }
 }
 
+/** A number written in decimal: sign and whole digits, fraction, exponent. */
+const DECIMAL_TEXT = /^([+-]?\d*)(\.\d*)?([eE][+-]?\d+)?$/;
+
+/** How many characters of a balance's digits are kept. */
+const BALANCE_CHARS = 10;
+
 /**
- * The balance of a record: the value's text ("0.0" when it is not a present text), cut to its first 10
- * characters and read as a number. A text that is not a number fails the conversion.
+ * A balance's text shortened for reading: its first 10 characters, but never fewer than all of its whole
+ * digits and two places of the fraction, so a large balance keeps its size and its cents
+ * (12345678901.5 stays 12345678901.5). An exponent is kept. A text that is not a decimal number is cut to
+ * its first 10 characters.
+ */
+export function cutBalanceText(text: string): string {
+  const m = DECIMAL_TEXT.exec(text);
+  if (!m) return text.substring(0, BALANCE_CHARS);
+  const [, whole = '', fraction = '', exponent = ''] = m;
+  const keep = Math.max(BALANCE_CHARS, whole.length + 3);
+  return (whole + fraction).substring(0, keep) + exponent;
+}
+
+/**
+ * The balance of a record: the value's text ("0.0" when it is not a present text), shortened by
+ * {@link cutBalanceText} and read as a number. A text that is not a number fails the conversion.
  */
 export function readBalance(value: unknown): number {
   const s = textForm(value ?? '');
   const text = strNoEmpty(s) ? s : '0.0';
-  return parseReal(text.substring(0, 10));
+  return parseReal(cutBalanceText(text));
 }
 
 /** One file entry of a user record. */

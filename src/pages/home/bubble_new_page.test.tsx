@@ -9,7 +9,7 @@ import { ArdoData } from '@/util/data/ardo_data';
 import { ResponseModel } from '@/util/http/base_response_model';
 import { FeedbackHost } from '@/util/ui/feedback_host';
 
-import { BubbleNewPage, sortStructure } from './bubble_new_page';
+import { BubbleNewPage, bubbleContentSize, bubblePlaces, sortStructure } from './bubble_new_page';
 
 const OWN_ID = 38;
 
@@ -169,5 +169,60 @@ describe('level menu', () => {
       await expect(chosen!).resolves.toBeUndefined();
     }
     expect(screen.queryByTestId('OffsetTeamMenu')).toBeNull();
+  });
+});
+
+describe('bubble places', () => {
+  /** The field of the structure screen for a window: what the card row leaves of the bubble area. */
+  const fieldOf = (w: number, h: number) => ({
+    width: w,
+    height: (h * 828) / 750 / 1.35 - Math.max((152 * w) / 375, 149),
+  });
+  const member = (userId: number) => entry({ userId, num: userId, phone: '13700000000', referrerPhone: '1' });
+  const full = [OWN_ID, 2, 3, 4, 5, 6, 7].map(member);
+  const three = [...full.slice(0, 3), undefined, undefined, undefined, undefined];
+
+  type Rect = { left: number; top: number; right: number; bottom: number };
+  const contentRects = (entries: (TeamStructureEntity | undefined)[], w: number, h: number): Rect[] =>
+    bubblePlaces(entries, { width: w, height: h }, fieldOf(w, h), OWN_ID).map((c, i) => {
+      const size = bubbleContentSize(entries[i], OWN_ID);
+      // At rest the content starts half the float above the centre; it floats down by 10.
+      const top = c.y - (size.height - 10) / 2;
+      return { left: c.x - size.width / 2, right: c.x + size.width / 2, top, bottom: top + size.height };
+    });
+
+  test.each([
+    ['320×640, seven entries', full, 320, 640],
+    ['375×812, seven entries', full, 375, 812],
+    ['412×915, seven entries', full, 412, 915],
+    ['320×640, three entries', three, 320, 640],
+    ['375×812, three entries', three, 375, 812],
+  ])('%s: every content inside the field, no two overlapping', (_name, entries, w, h) => {
+    const field = fieldOf(w, h);
+    const rects = contentRects(entries, w, h);
+    for (const r of rects) {
+      expect(r.left).toBeGreaterThanOrEqual(-0.01);
+      expect(r.top).toBeGreaterThanOrEqual(-0.01);
+      expect(r.right).toBeLessThanOrEqual(field.width + 0.01);
+      expect(r.bottom).toBeLessThanOrEqual(field.height + 0.01);
+    }
+    const overlaps = rects.flatMap((a, i) =>
+      rects
+        .slice(i + 1)
+        .filter((b) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom)
+        .map((_, k) => `${i}×${i + 1 + k}`),
+    );
+    expect(overlaps).toEqual([]);
+  });
+
+  test('a bubble clear of the others and of the edges keeps the place of the table', () => {
+    // Alone in the field, bubble 6 of a wide window is centred in its rectangle of the table.
+    const w = 412;
+    const h = 915;
+    const field = fieldOf(w, h);
+    const alone = [undefined, undefined, undefined, undefined, undefined, undefined, member(9)];
+    const centre = bubblePlaces(alone, { width: w, height: h }, field, OWN_ID)[6]!;
+    expect(centre.x).toBeCloseTo((w / 1.9 + field.width) / 2, 6);
+    expect(centre.y).toBeCloseTo((h / 3.7 + field.height) / 2, 6);
   });
 });

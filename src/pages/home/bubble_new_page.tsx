@@ -32,6 +32,12 @@ const CARD = 0xff272142;
 /** The structure shows its first seven places. */
 export const PLACES = 7;
 const SILHOUETTE = argbToColor(0xff6b6b78);
+/** The design height of a card. */
+const CARD_HEIGHT = 132 + 20;
+const LINE_HEIGHT = 17;
+const CARD_PADDING_V = 15;
+/** A card of an entry: 15 above and below, three lines, the logo with 10 above and below, 3 of space. */
+const CARD_CONTENT_ESTIMATE = 2 * CARD_PADDING_V + 3 * LINE_HEIGHT + (10 + 45 + 10) + 3;
 
 /** The `id` of the stored user record, 0 when there is none. */
 function ownId(): number {
@@ -86,6 +92,82 @@ export function bubbleAnchor(i: number, w: number, h: number): { left: number; t
   return { left, top };
 }
 
+/** How far a bubble's content floats down and back. */
+const FLOAT = 10;
+const DIAMOND = 40;
+/** The content of a bubble is at most this share of its width (its lines are cut with an ellipsis). */
+const CONTENT_SHARE = 0.86;
+/** The widest line a bubble shows, "推荐人: " and four digits, in its 12-point text, with some room. */
+const WIDEST_LINE = 80;
+/** Space kept between the contents of two bubbles. */
+const BUBBLE_GAP = 4;
+
+/** The box that the content of a bubble can take: its lines and the diamond, over the whole float. */
+export function bubbleContentSize(entry: TeamStructureEntity | undefined, own: number = ownId()) {
+  const size = entry ? 125 : 75;
+  const lines = entry ? (entry.userId === own ? 2 : 3) : 1;
+  return {
+    width: Math.min(size * CONTENT_SHARE, WIDEST_LINE),
+    height: DIAMOND + 5 + lines * LINE_HEIGHT + FLOAT,
+  };
+}
+
+/**
+ * The centres of the bubbles in the field. Each starts where the table of {@link bubbleAnchor} puts it;
+ * where the contents of two bubbles would overlap, or a content would reach out of the field (where it
+ * is cut), they are moved apart and inside by as little as it takes. Bubbles clear of the others keep
+ * their places from the table.
+ */
+export function bubblePlaces(
+  entries: readonly (TeamStructureEntity | undefined)[],
+  win: { width: number; height: number },
+  field: { width: number; height: number },
+  own: number = ownId(),
+): { x: number; y: number }[] {
+  const boxes = entries.map((e) => bubbleContentSize(e, own));
+  // Centres of the content boxes; the content of a bubble at rest starts FLOAT / 2 above the box centre.
+  const spots = entries.map((_, i) => {
+    const { left, top } = bubbleAnchor(i, win.width, win.height);
+    return { x: (left + field.width) / 2, y: (top + field.height) / 2 + FLOAT / 2 };
+  });
+  const clamp = (i: number) => {
+    const b = boxes[i]!;
+    const p = spots[i]!;
+    p.x = Math.min(Math.max(p.x, b.width / 2), Math.max(b.width / 2, field.width - b.width / 2));
+    p.y = Math.min(Math.max(p.y, b.height / 2), Math.max(b.height / 2, field.height - b.height / 2));
+  };
+  spots.forEach((_, i) => clamp(i));
+  for (let round = 0; round < 200; round++) {
+    let moved = false;
+    for (let i = 0; i < spots.length; i++) {
+      for (let j = i + 1; j < spots.length; j++) {
+        const a = spots[i]!;
+        const b = spots[j]!;
+        const dx = b.x - a.x;
+        const dy = b.y - a.y;
+        const ox = (boxes[i]!.width + boxes[j]!.width) / 2 + BUBBLE_GAP - Math.abs(dx);
+        const oy = (boxes[i]!.height + boxes[j]!.height) / 2 + BUBBLE_GAP - Math.abs(dy);
+        if (ox <= 0.01 || oy <= 0.01) continue;
+        moved = true;
+        // Apart along the shorter way, half each.
+        if (ox < oy) {
+          const d = (dx >= 0 ? 1 : -1) * (ox / 2);
+          a.x -= d;
+          b.x += d;
+        } else {
+          const d = (dy >= 0 ? 1 : -1) * (oy / 2);
+          a.y -= d;
+          b.y += d;
+        }
+        clamp(i);
+        clamp(j);
+      }
+    }
+    if (!moved) break;
+  }
+  return spots.map((p) => ({ x: p.x, y: p.y - FLOAT / 2 }));
+}
+
 function Line({ text }: { text: string }) {
   return (
     <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
@@ -98,13 +180,12 @@ function Line({ text }: { text: string }) {
 export function Bobbles({
   index,
   entry,
-  fieldWidth,
-  fieldHeight,
+  centre,
 }: {
   index: number;
   entry: TeamStructureEntity | undefined;
-  fieldWidth: number;
-  fieldHeight: number;
+  /** Where the bubble's centre is in the field (see `bubblePlaces`). */
+  centre: { x: number; y: number };
 }) {
   const [float] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -124,9 +205,6 @@ export function Bobbles({
   }, [float, index]);
 
   const size = entry ? 125 : 75;
-  const { left, top } = bubbleAnchor(index, FrameSize.winWidth, FrameSize.winHeight);
-  const centreX = (left + fieldWidth) / 2;
-  const centreY = (top + fieldHeight) / 2;
   const lines = entry ? entryLines(entry) : null;
   return (
     <View
@@ -136,8 +214,8 @@ export function Bobbles({
           width: size,
           height: size,
           borderRadius: size / 2,
-          left: centreX - size / 2,
-          top: centreY - size / 2,
+          left: centre.x - size / 2,
+          top: centre.y - size / 2,
         },
       ]}
       testID={`Bobbles.${index}`}
@@ -145,7 +223,8 @@ export function Bobbles({
       <Animated.View
         style={[
           styles.bubbleContent,
-          { transform: [{ translateY: float.interpolate({ inputRange: [0, 1], outputRange: [0, 10] }) }] },
+          { maxWidth: bubbleContentSize(entry).width },
+          { transform: [{ translateY: float.interpolate({ inputRange: [0, 1], outputRange: [0, FLOAT] }) }] },
         ]}
       >
         <Image
@@ -174,10 +253,15 @@ export function ActionCard({
   index,
   entry,
   width,
+  height = px(CARD_HEIGHT),
+  onContentHeight,
 }: {
   index: number;
   entry: TeamStructureEntity | undefined;
   width: number;
+  height?: number;
+  /** Told the height the card needs for its content. */
+  onContentHeight?: (height: number) => void;
 }) {
   const lines = entry ? entryLines(entry) : null;
   const logo = (
@@ -189,21 +273,26 @@ export function ActionCard({
     />
   );
   return (
-    <View style={[styles.card, { width: width / 3 + 10 }]} testID={`ActionCard.${index}`}>
-      {lines ? (
-        <>
-          {lines.place !== null ? <Line text={lines.place} /> : null}
-          {logo}
-          <Line text={lines.user} />
-          <Line text={lines.referrer} />
-          <View style={styles.gap3} />
-        </>
-      ) : (
-        <>
-          {logo}
-          <Line text="暂无成员" />
-        </>
-      )}
+    <View style={[styles.card, { width: width / 3 + 10, height }]} testID={`ActionCard.${index}`}>
+      <View
+        style={styles.cardContent}
+        onLayout={(e) => onContentHeight?.(e.nativeEvent.layout.height + 2 * CARD_PADDING_V)}
+      >
+        {lines ? (
+          <>
+            {lines.place !== null ? <Line text={lines.place} /> : null}
+            {logo}
+            <Line text={lines.user} />
+            <Line text={lines.referrer} />
+            <View style={styles.gap3} />
+          </>
+        ) : (
+          <>
+            {logo}
+            <Line text="暂无成员" />
+          </>
+        )}
+      </View>
     </View>
   );
 }
@@ -224,6 +313,9 @@ export const BubbleNewPage = observer(function BubbleNewPage({ level: given }: {
   const pill = useRef<ComponentRef<typeof View>>(null);
   const window = useWindowDimensions();
   const alive = useRef(true);
+  // The tallest card's content, once laid out: on a narrow window the design height is too small for it.
+  const [cardContent, setCardContent] = useState(0);
+  const onCardContent = (h: number) => setCardContent((was) => Math.max(was, h));
 
   /** Loads the structure of a level; resolves whether it arrived. */
   const load = async (grade: number, context: PageContext | null): Promise<boolean> => {
@@ -270,9 +362,14 @@ export const BubbleNewPage = observer(function BubbleNewPage({ level: given }: {
 
   const count = structure[0]?.teamStructureCount ?? 0;
   const areaHeight = (window.height * 828) / 750 / 1.35;
-  const cardRowHeight = px(132 + 20);
+  const cardRowHeight = Math.max(px(CARD_HEIGHT), CARD_CONTENT_ESTIMATE, cardContent);
   const fieldHeight = areaHeight - cardRowHeight;
   const places = Array.from({ length: PLACES }, (_, i) => structure[i]);
+  const centres = bubblePlaces(
+    places,
+    { width: FrameSize.winWidth, height: FrameSize.winHeight },
+    { width: window.width, height: fieldHeight },
+  );
 
   return (
     <MyScaffold
@@ -352,18 +449,19 @@ export const BubbleNewPage = observer(function BubbleNewPage({ level: given }: {
               />
               <View style={{ height: fieldHeight }}>
                 {places.map((entry, i) => (
-                  <Bobbles
-                    key={i}
-                    index={i}
-                    entry={entry}
-                    fieldWidth={window.width}
-                    fieldHeight={fieldHeight}
-                  />
+                  <Bobbles key={i} index={i} entry={entry} centre={centres[i]!} />
                 ))}
               </View>
               <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: cardRowHeight }}>
                 {places.map((entry, i) => (
-                  <ActionCard key={i} index={i} entry={entry} width={window.width} />
+                  <ActionCard
+                    key={i}
+                    index={i}
+                    entry={entry}
+                    width={window.width}
+                    height={cardRowHeight}
+                    onContentHeight={onCardContent}
+                  />
                 ))}
               </ScrollView>
             </View>
@@ -396,22 +494,22 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(189,178,229,0.25)',
   },
-  bubbleContent: { alignItems: 'center', maxWidth: '86%' },
+  bubbleContent: { alignItems: 'center' },
   floatDiamond: { width: 40, height: 40 },
   gap5: { height: 5 },
   gap3: { height: 3 },
-  line: { color: 'white', fontSize: 12, maxWidth: '100%' },
+  line: { color: 'white', fontSize: 12, lineHeight: LINE_HEIGHT, maxWidth: '100%' },
   card: {
-    height: px(132 + 20),
     backgroundColor: argbToColor(CARD),
     borderRadius: 10,
     paddingHorizontal: 10,
-    paddingVertical: 15,
+    paddingVertical: CARD_PADDING_V,
     marginLeft: 10,
     marginRight: 5,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  cardContent: { alignItems: 'center', alignSelf: 'stretch' },
   logo: { width: 45, height: 45, marginVertical: 10 },
   endLine: {
     color: argbToColor(MyTheme.mainTextColor),

@@ -9,10 +9,12 @@ export type { WebFrameController, WebFrameProps } from './web_view_frame_types';
  * Browser twin of the embedded web view: an <iframe>. The browser tells a page nothing about a framed
  * page of another origin, so the events are what can honestly be known:
  *
- * - progress is 0 until the frame's load event and the reachability check have both finished, then 100;
- * - the reachability check is a `no-cors` request to the address; when it fails (no connection, unknown
- *   host, refused) the page gets a load error;
- * - HTTP error statuses of another origin cannot be read, so there is no HTTP-error event.
+ * - progress is 0 until the frame's load event and the address check have both finished, then 100;
+ * - the address check asks for the address with fetch. When the answer can be read (the app's own origin,
+ *   or a server that allows it by CORS) an HTTP error status (4xx, 5xx) is reported as the page's HTTP
+ *   error. When it cannot be read, a `no-cors` request still tells whether the address is reachable; when
+ *   that fails too (no connection, unknown host, refused) the page gets a load error. The HTTP status of
+ *   another origin that does not allow CORS stays unknown, and such a page shows as it is.
  *
  * The frame is sandboxed without `allow-same-origin`: a framed page never reaches the app's own storage,
  * even when it is served from the app's origin. It gets no camera, microphone or other device access.
@@ -43,22 +45,15 @@ export function WebViewFrame(props: WebFrameProps) {
     p.onLoadStart(url);
     p.onProgress(0);
     const aborter = new AbortController();
-    fetch(url, {
-      mode: 'no-cors',
-      cache: 'no-store',
-      signal: aborter.signal,
-      referrerPolicy: 'no-referrer',
-    }).then(
-      () => {
-        state.checked = true;
-        finish(state, load.current, latest.current, url);
-      },
-      (e: unknown) => {
+    checkAddress(url, aborter.signal).then(
+      (check) => {
         if (aborter.signal.aborted) return;
         state.checked = true;
-        latest.current.onLoadError(-1, e instanceof Error ? e.message : String(e));
+        if (check.kind === 'status') latest.current.onHttpError(check.status, check.reason);
+        else if (check.kind === 'unreachable') latest.current.onLoadError(-1, check.reason);
         finish(state, load.current, latest.current, url);
       },
+      () => {},
     );
     return () => aborter.abort();
   }, [url, generation]);
@@ -82,6 +77,38 @@ export function WebViewFrame(props: WebFrameProps) {
       />
     </View>
   );
+}
+
+export type AddressCheck =
+  | { kind: 'ok' }
+  | { kind: 'status'; status: number; reason: string }
+  | { kind: 'unreachable'; reason: string };
+
+const probe: RequestInit = { cache: 'no-store', credentials: 'omit', referrerPolicy: 'no-referrer' };
+
+/**
+ * What a request for the address tells: an HTTP error status when its answer can be read, otherwise
+ * whether the address can be reached at all. Never rejects, except when aborted.
+ */
+export async function checkAddress(url: string, signal: AbortSignal): Promise<AddressCheck> {
+  try {
+    const res = await fetch(url, { ...probe, mode: 'cors', signal });
+    // Only the status line is wanted, not the page.
+    void res.body?.cancel().catch(() => {});
+    return res.status >= 400
+      ? { kind: 'status', status: res.status, reason: res.statusText }
+      : { kind: 'ok' };
+  } catch (e) {
+    if (signal.aborted) throw e;
+  }
+  // Refused by CORS or not reachable: an opaque request tells the two apart.
+  try {
+    await fetch(url, { ...probe, mode: 'no-cors', signal });
+    return { kind: 'ok' };
+  } catch (e) {
+    if (signal.aborted) throw e;
+    return { kind: 'unreachable', reason: e instanceof Error ? e.message : String(e) };
+  }
 }
 
 interface LoadState {

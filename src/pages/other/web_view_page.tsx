@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAppTheme } from '@/util/app_theme';
 import { strNoEmpty } from '@/util/check/regular';
 import { isWebAddress } from '@/util/check/web_address';
 import { Router } from '@/util/config/router';
@@ -88,6 +89,7 @@ export class _WebViewPageState {
 
 const WebContent = observer(function WebContent({ url }: { url: string }) {
   const [state] = useState(() => new _WebViewPageState());
+  const progress = useAppTheme().progressIndicator;
   return (
     <View style={styles.fill}>
       <WebViewFrame
@@ -110,7 +112,7 @@ const WebContent = observer(function WebContent({ url }: { url: string }) {
       ) : null}
       {state.progress < 1 ? (
         <View
-          style={styles.progressTrack}
+          style={[styles.progressTrack, { backgroundColor: argbToColor(progress.linearTrackColor) }]}
           accessibilityRole="progressbar"
           accessibilityValue={{ min: 0, max: 100, now: Math.round(state.progress * 100) }}
           testID="WebViewPage.progress"
@@ -118,7 +120,7 @@ const WebContent = observer(function WebContent({ url }: { url: string }) {
           <View
             style={[
               styles.progressBar,
-              { width: `${state.progress * 100}%`, backgroundColor: argbToColor(MyTheme.mainColor) },
+              { width: `${state.progress * 100}%`, backgroundColor: argbToColor(progress.color) },
             ]}
           />
         </View>
@@ -170,7 +172,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: 2,
-    backgroundColor: argbToColor(0x33000000),
   },
   progressBar: { height: 2 },
 });

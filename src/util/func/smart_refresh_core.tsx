@@ -22,7 +22,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { argbToColor, MyTheme } from '@/util/my_theme';
+import { useAppTheme } from '@/util/app_theme';
+import { argbToColor } from '@/util/my_theme';
 import { LogoWidget } from '@/widget/app/logo_widget';
 
 /** Height of the refresh header and of the load-more footer. */
@@ -143,12 +144,17 @@ export function loadLabel(status: LoadStatus): string | null {
 }
 
 function BarContent({ spinning, label }: { spinning: boolean; label: string | null }) {
+  const theme = useAppTheme();
   return (
     <View style={styles.bar}>
       <LogoWidget />
       <View style={styles.label}>
         {spinning ? (
-          <ActivityIndicator size={20} color={argbToColor(MyTheme.mainColor)} testID="refresh.spinner" />
+          <ActivityIndicator
+            size={20}
+            color={argbToColor(theme.progressIndicator.color)}
+            testID="refresh.spinner"
+          />
         ) : label !== null ? (
           <Text style={styles.labelText}>{label}</Text>
         ) : null}

@@ -2,16 +2,19 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
+  type TextStyle,
   View,
 } from 'react-native';
 
 import { assetOf } from '@/assets';
+import { textInputColors, useAppTheme } from '@/util/app_theme';
 import { applyInputFilters, type InputFilter } from '@/util/check/format';
 import { px } from '@/util/float/fram_size';
 import { argbToColor, withOpacityPercent } from '@/util/my_theme';
@@ -55,6 +58,7 @@ export const TextFieldOfLogin = observer(function TextFieldOfLogin({
 }: TextFieldOfLoginProps) {
   const [ownFocus] = useState(() => new FocusNode());
   const focus = focusNode ?? ownFocus;
+  const theme = useAppTheme();
 
   const change = (next: string) => {
     const text = inputFormatters ? applyInputFilters(inputFormatters, controller.text, next) : next;
@@ -69,6 +73,7 @@ export const TextFieldOfLogin = observer(function TextFieldOfLogin({
         accessible={false}
         onPress={() => focus.requestFocus()}
         style={[styles.box, { borderColor: argbToColor(focus.hasFocus ? ORANGE : GREY) }]}
+        testID={`TextFieldOfLogin.${label}`}
       >
         <View style={styles.iconBox}>
           <Image
@@ -79,10 +84,9 @@ export const TextFieldOfLogin = observer(function TextFieldOfLogin({
         </View>
         <TextInput
           ref={(input) => focus.attach(input)}
-          style={styles.input}
+          style={[styles.input, noFocusRing]}
           value={controller.text}
           placeholder={'请输入' + label}
-          placeholderTextColor={argbToColor(0xffb3b3b3)}
           accessibilityLabel={label}
           keyboardType={keyboardType}
           returnKeyType={textInputAction}
@@ -94,14 +98,19 @@ export const TextFieldOfLogin = observer(function TextFieldOfLogin({
           onSubmitEditing={() => onSubmitted?.(controller.text)}
           onFocus={() => focus.setHasFocus(true)}
           onBlur={() => focus.setHasFocus(false)}
-          cursorColor={argbToColor(ORANGE)}
-          selectionColor={argbToColor(withOpacityPercent(ORANGE, 30))}
+          {...textInputColors(theme)}
         />
-        {rWidget}
+        {rWidget ? <View style={styles.trailing}>{rWidget}</View> : null}
       </Pressable>
     </View>
   );
 });
+
+/**
+ * The box's border turns orange on focus; the browser's own focus ring around the input (drawn inside
+ * the box) is left out. React Native's types know no `outlineStyle: 'none'`; the browser build does.
+ */
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   label: { fontSize: 16, color: argbToColor(0xff5b6478) },
@@ -124,7 +133,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  input: { flex: 1, fontSize: 16, color: argbToColor(0xff181716), paddingVertical: 0, outlineWidth: 0 },
+  // minWidth 0: a text input has a width of its own (about 20 characters in a browser) that would
+  // otherwise push the control at the end out of the box on a narrow screen.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 16,
+    color: argbToColor(0xff181716),
+    paddingVertical: 0,
+    outlineWidth: 0,
+  },
+  trailing: { flexShrink: 0 },
 });
 
 const imageStyles = StyleSheet.create({

@@ -21,8 +21,9 @@ export interface MyGradentTextProps {
 }
 
 interface Measured {
-  /** The text these numbers belong to. */
+  /** The text and the font these numbers belong to. */
   text: string;
+  font: string;
   /** Size of the laid-out text view. */
   boxWidth: number;
   boxHeight: number;
@@ -55,7 +56,7 @@ export function gradientPoints(x: number, textWidth: number, customColors: boole
  */
 export function MyGradentText({ text, style, colors, testID }: MyGradentTextProps) {
   const [measured, setMeasured] = useState<Measured | null>(null);
-  const pending = useRef<Partial<Measured>>({});
+  const pending = useRef<Partial<Measured> & { key?: string }>({});
   const viewRef = useRef<ComponentRef<typeof View>>(null);
   const gradientId = 'g' + useId().replace(/[^a-zA-Z0-9_-]/g, '');
 
@@ -63,12 +64,22 @@ export function MyGradentText({ text, style, colors, testID }: MyGradentTextProp
   const fontSize = flat.fontSize ?? 14;
   const palette = (colors && colors.length > 0 ? colors : MyTheme.mainGradientColor).map(argbToColor);
   const stops = palette.length === 1 ? [palette[0], palette[0]] : palette;
+  // A new text or a new font size (the keypad shrinks its digits as the amount grows) is measured again.
+  const font = `${fontSize}/${String(flat.fontWeight ?? '')}/${flat.fontFamily ?? ''}`;
+  const key = font + '|' + text;
+
+  /** The numbers gathered for the current text and font; those of an earlier one are dropped. */
+  const gathered = () => {
+    if (pending.current.key !== key) pending.current = { key };
+    return pending.current;
+  };
 
   const commit = () => {
-    const p = pending.current;
+    const p = gathered();
     if (p.boxWidth === undefined || p.boxHeight === undefined) return;
     setMeasured({
       text,
+      font,
       boxWidth: p.boxWidth,
       boxHeight: p.boxHeight,
       textWidth: text === '' ? 0 : (p.textWidth ?? p.boxWidth),
@@ -77,25 +88,27 @@ export function MyGradentText({ text, style, colors, testID }: MyGradentTextProp
   };
 
   const onLayout = (e: LayoutChangeEvent) => {
-    pending.current.boxWidth = e.nativeEvent.layout.width;
-    pending.current.boxHeight = e.nativeEvent.layout.height;
+    const p = gathered();
+    p.boxWidth = e.nativeEvent.layout.width;
+    p.boxHeight = e.nativeEvent.layout.height;
     commit();
     viewRef.current?.measureInWindow?.((x: number) => {
-      if (Number.isFinite(x)) {
-        pending.current.x = x;
+      if (Number.isFinite(x) && pending.current === p) {
+        p.x = x;
         commit();
       }
     });
   };
   const onTextLayout = (e: TextLayoutEvent) => {
     const line = e.nativeEvent.lines[0];
-    pending.current.textWidth = line ? line.width : 0;
+    gathered().textWidth = line ? line.width : 0;
     commit();
   };
 
-  if (!measured || measured.text !== text) {
+  if (!measured || measured.text !== text || measured.font !== font) {
     return (
-      <View ref={viewRef} onLayout={onLayout} collapsable={false} testID={testID}>
+      // Keyed, so that a new text or font is laid out afresh and reports its size.
+      <View key={key} ref={viewRef} onLayout={onLayout} collapsable={false} testID={testID}>
         <Text style={style} numberOfLines={1} onTextLayout={onTextLayout}>
           {text}
         </Text>

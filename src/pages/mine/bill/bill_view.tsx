@@ -6,6 +6,7 @@ import { TabBar, TabView } from 'react-native-tab-view';
 
 import { assetOf } from '@/assets';
 import { BillType, type WalletRspEntity } from '@/api/wallet/wallet_entity';
+import { useAppTheme } from '@/util/app_theme';
 import { MyDate } from '@/util/check/date';
 import { doubleText } from '@/util/check/double_text';
 import { copyText } from '@/util/check/option';
@@ -13,7 +14,7 @@ import { strNoEmpty } from '@/util/check/regular';
 import { Router } from '@/util/config/router';
 import { px } from '@/util/float/fram_size';
 import { MySmartRefresh } from '@/util/func/smart_refresh';
-import { argbToColor, MyTheme } from '@/util/my_theme';
+import { argbToColor } from '@/util/my_theme';
 import { myToast } from '@/util/ui/my_toast';
 import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
@@ -99,6 +100,7 @@ export const BillTabPage = observer(function BillTabPage({ tabIndex }: { tabInde
 
 /** The asset statement: five tabs, swiped or tapped. */
 export const BillPage = observer(function BillPage({ logic }: { logic: BillLogic }) {
+  const theme = useAppTheme();
   // The tab is chosen before anything renders, so the first request is the chosen tab's.
   const [first] = useState(() => {
     const index = tabIndexOf(Router.arguments);
@@ -137,7 +139,7 @@ export const BillPage = observer(function BillPage({ logic }: { logic: BillLogic
               {...props}
               scrollEnabled={false}
               style={styles.tabBar}
-              indicatorStyle={{ backgroundColor: argbToColor(MyTheme.mainColor) }}
+              indicatorStyle={{ backgroundColor: argbToColor(theme.tabBar.indicatorColor) }}
               pressColor="transparent"
             />
           )}

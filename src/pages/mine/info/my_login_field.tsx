@@ -5,7 +5,8 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { assetOf } from '@/assets';
-import { argbToColor, MyTheme } from '@/util/my_theme';
+import { textInputColors, useAppTheme } from '@/util/app_theme';
+import { argbToColor } from '@/util/my_theme';
 import type { FocusNode, TextEditingController } from '@/widget/input/field_controllers';
 
 export interface MyLoginFieldProps {
@@ -25,6 +26,7 @@ export const MyLoginField = observer(function MyLoginField({
   errorText,
 }: MyLoginFieldProps) {
   const error = errorText.get();
+  const theme = useAppTheme();
   return (
     <View>
       <View
@@ -43,8 +45,7 @@ export const MyLoginField = observer(function MyLoginField({
           onFocus={() => focusNode.setHasFocus(true)}
           onBlur={() => focusNode.setHasFocus(false)}
           placeholder="请输入你的昵称"
-          placeholderTextColor={argbToColor(0xffb3b3b3)}
-          selectionColor={argbToColor(MyTheme.mainColor)}
+          {...textInputColors(theme)}
           autoFocus
           numberOfLines={1}
         />

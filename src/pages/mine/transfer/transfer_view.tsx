@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { assetOf } from '@/assets';
+import { textInputColors, useAppTheme } from '@/util/app_theme';
 import { guardedTap } from '@/util/check/click_event';
 import { doubleText } from '@/util/check/double_text';
 import { applyInputFilters, numAndDotFormatter } from '@/util/check/format';
@@ -43,6 +44,7 @@ export const TransferInput = observer(function TransferInput({
   const isAmount = label === '转账金额';
   const hidden = label === '交易密码';
   const { input, focus } = field;
+  const theme = useAppTheme();
   return (
     <View style={styles.inputBlock}>
       <Text style={styles.label}>{label}</Text>
@@ -53,7 +55,6 @@ export const TransferInput = observer(function TransferInput({
           style={styles.input}
           value={input.text}
           placeholder={'请输入' + label}
-          placeholderTextColor={argbToColor(0xffb3b3b3)}
           accessibilityLabel={label}
           keyboardType={isAmount ? 'numeric' : 'default'}
           secureTextEntry={hidden}
@@ -67,7 +68,7 @@ export const TransferInput = observer(function TransferInput({
           onSubmitEditing={onSubmit}
           onFocus={() => focus.setHasFocus(true)}
           onBlur={() => focus.setHasFocus(false)}
-          cursorColor={argbToColor(MyTheme.mainColor)}
+          {...textInputColors(theme)}
         />
       </View>
     </View>

@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     marginBottom: px(14),
   },
   // The colour blend with grey keeps only the picture's lightness.
-  greyed: { filter: [{ grayscale: 1 }] },
+  greyed: { filter: 'grayscale(1)' },
   pictureImage: { width: '100%', height: '100%' },
   no: { fontSize: px(18), fontWeight: 'bold', color: argbToColor(0xff171616) },
   next: { fontSize: px(12), color: argbToColor(0xff7d756c) },
