@@ -97,7 +97,10 @@ export async function buildApp(config: Config, log: (line: string) => void = con
 
   // The app sends every field both as query parameter and as JSON body; routes validate the merge.
   app.addHook('preValidation', async (request) => {
-    (request as { query: unknown }).query = mergeFields(request.query, request.isMultipart() ? undefined : request.body);
+    (request as { query: unknown }).query = mergeFields(
+      request.query,
+      request.isMultipart() ? undefined : request.body,
+    );
   });
 
   // The schema check lets "Infinity" and "1e400" through as numbers; no handler can use them.
@@ -105,7 +108,12 @@ export async function buildApp(config: Config, log: (line: string) => void = con
     const merged = request.query as Record<string, unknown>;
     for (const [key, value] of Object.entries(merged ?? {})) {
       if (typeof value === 'number' && !Number.isFinite(value)) {
-        throw new Refusal(validationMessage([{ keyword: 'type', instancePath: '/' + key, params: {} }], request.routeOptions.config));
+        throw new Refusal(
+          validationMessage(
+            [{ keyword: 'type', instancePath: '/' + key, params: {} }],
+            request.routeOptions.config,
+          ),
+        );
       }
     }
   });
@@ -117,29 +125,34 @@ export async function buildApp(config: Config, log: (line: string) => void = con
     });
   }
 
-  app.setErrorHandler((error: FastifyError | Refusal | Error, request: FastifyRequest, reply: FastifyReply) => {
-    if (error instanceof Refusal) return reply.code(200).send(refusal(error.message, error.code));
-    const fe = error as FastifyError;
-    if (fe.validation) return reply.code(200).send(refusal(validationMessage(fe.validation, request.routeOptions.config)));
-    switch (fe.code) {
-      case 'FST_REQ_FILE_TOO_LARGE':
-        return reply.code(200).send(refusal(`图片不能超过${sizeText(config.uploadMaxBytes)}`));
-      case 'FST_ERR_CTP_BODY_TOO_LARGE':
-        return reply.code(200).send(refusal('请求内容过大'));
-      case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-        return reply.code(200).send(refusal('不支持的请求格式'));
-      case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
-      case 'FST_FILES_LIMIT':
-      case 'FST_PARTS_LIMIT':
-      case 'FST_FIELDS_LIMIT':
-        return reply.code(200).send(refusal('请上传一张图片'));
-    }
-    if (fe.statusCode !== undefined && fe.statusCode >= 400 && fe.statusCode < 500) {
-      return reply.code(200).send(refusal('请求格式错误'));
-    }
-    log(`internal error on ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error.message}`);
-    return reply.code(500).send(refusal('服务器内部错误'));
-  });
+  app.setErrorHandler(
+    (error: FastifyError | Refusal | Error, request: FastifyRequest, reply: FastifyReply) => {
+      if (error instanceof Refusal) return reply.code(200).send(refusal(error.message, error.code));
+      const fe = error as FastifyError;
+      if (fe.validation)
+        return reply.code(200).send(refusal(validationMessage(fe.validation, request.routeOptions.config)));
+      switch (fe.code) {
+        case 'FST_REQ_FILE_TOO_LARGE':
+          return reply.code(200).send(refusal(`图片不能超过${sizeText(config.uploadMaxBytes)}`));
+        case 'FST_ERR_CTP_BODY_TOO_LARGE':
+          return reply.code(200).send(refusal('请求内容过大'));
+        case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+          return reply.code(200).send(refusal('不支持的请求格式'));
+        case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+        case 'FST_FILES_LIMIT':
+        case 'FST_PARTS_LIMIT':
+        case 'FST_FIELDS_LIMIT':
+          return reply.code(200).send(refusal('请上传一张图片'));
+      }
+      if (fe.statusCode !== undefined && fe.statusCode >= 400 && fe.statusCode < 500) {
+        return reply.code(200).send(refusal('请求格式错误'));
+      }
+      log(
+        `internal error on ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error.message}`,
+      );
+      return reply.code(500).send(refusal('服务器内部错误'));
+    },
+  );
 
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith('/api/')) return reply.code(404).send(refusal('接口不存在'));

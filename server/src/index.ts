@@ -14,7 +14,8 @@ console.log(`API base address: http://${shownHost}:${port}/api/  (data in ${conf
 console.log(
   `demo login: ${DEMO_PHONE} / ${DEMO_PASSWORD} (pay password ${DEMO_PAY_PASSWORD}); second member ${SECOND_PHONE}, same passwords`,
 );
-if (config.dev) console.log('development mode: SMS codes are printed here; GET /__dev/sms?phone=... answers on loopback');
+if (config.dev)
+  console.log('development mode: SMS codes are printed here; GET /__dev/sms?phone=... answers on loopback');
 
 let closing = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -24,7 +24,9 @@ test('200 concurrent transfers keep the total, never overdraw and book each succ
   for (const p of phones) tokens.set(p, await login(server, p));
 
   const sums = () =>
-    server.db.prepare('SELECT SUM(balance_cents) AS total, MIN(balance_cents) AS least FROM members').get() as { total: number; least: number };
+    server.db
+      .prepare('SELECT SUM(balance_cents) AS total, MIN(balance_cents) AS least FROM members')
+      .get() as { total: number; least: number };
   const ledgerRows = () => (server.db.prepare('SELECT COUNT(*) AS n FROM ledger').get() as { n: number }).n;
   const start = sums();
   const startRows = ledgerRows();
@@ -47,7 +49,9 @@ test('200 concurrent transfers keep the total, never overdraw and book each succ
       kind = 'too much';
     }
     jobs.push(
-      post(server, 'wallet/transfer', { amount, distPhone: to, password: '123456' }, tokens.get(from)).then((r) => ({ code: r.code, msg: r.msg, kind })),
+      post(server, 'wallet/transfer', { amount, distPhone: to, password: '123456' }, tokens.get(from)).then(
+        (r) => ({ code: r.code, msg: r.msg, kind }),
+      ),
     );
   }
   const results = await Promise.all(jobs);

@@ -7,7 +7,14 @@ import type { Ctx, Member } from '../context.ts';
 import { fields, memberByPhone, requireMember, userRecord } from '../context.ts';
 import { formatTime, inTransaction } from '../db.ts';
 import { Refusal } from '../refusal.ts';
-import { hashSecret, newToken, randomDepositAddress, randomInviteCode, tokenDigest, verifySecret } from '../secrets.ts';
+import {
+  hashSecret,
+  newToken,
+  randomDepositAddress,
+  randomInviteCode,
+  tokenDigest,
+  verifySecret,
+} from '../secrets.ts';
 import { checkSms, consumeSms, sendSms } from '../sms.ts';
 import { detectImage, AVATAR_NAME } from '../images.ts';
 import { anyPassword, checkCode, fieldsSchema, newPassword, phone } from './schemas.ts';
@@ -18,11 +25,13 @@ const DUMMY_HASH = hashSecret(crypto.randomBytes(16).toString('hex'));
 function findReferrer(ctx: Ctx, code: string): Member | undefined {
   const normalized = code.trim().toUpperCase();
   if (!normalized) return undefined;
-  const owner = ctx.db.prepare('SELECT * FROM members WHERE invite_code = ?').get(normalized) as Member | undefined;
+  const owner = ctx.db.prepare('SELECT * FROM members WHERE invite_code = ?').get(normalized) as
+    Member | undefined;
   if (owner) return owner;
   // the build's default code is always accepted; with no member holding it, the house account refers
   if (normalized === ctx.config.defaultInviteCode.toUpperCase()) {
-    return ctx.db.prepare('SELECT * FROM members WHERE is_house = 1 ORDER BY id LIMIT 1').get() as Member | undefined;
+    return ctx.db.prepare('SELECT * FROM members WHERE is_house = 1 ORDER BY id LIMIT 1').get() as
+      Member | undefined;
   }
   return undefined;
 }
@@ -48,9 +57,10 @@ export function userRoutes(api: FastifyInstance, ctx: Ctx): void {
       const f = fields(request) as { username: string; password: string };
       if (ctx.loginThrottle.blocked(f.username)) throw new Refusal('密码错误次数过多，请10分钟后再试');
       const member = memberByPhone(ctx, f.username);
-      const valid = member && !member.is_house
-        ? await verifySecret(f.password, member.password_hash)
-        : (await verifySecret(f.password, await DUMMY_HASH), false);
+      const valid =
+        member && !member.is_house
+          ? await verifySecret(f.password, member.password_hash)
+          : (await verifySecret(f.password, await DUMMY_HASH), false);
       if (!member || !valid) {
         ctx.loginThrottle.fail(f.username);
         throw new Refusal('手机号或密码错误');
@@ -88,7 +98,12 @@ export function userRoutes(api: FastifyInstance, ctx: Ctx): void {
       ),
     },
     async (request) => {
-      const f = fields(request) as { checkCode: string; inviteCode?: string; password: string; phone: string };
+      const f = fields(request) as {
+        checkCode: string;
+        inviteCode?: string;
+        password: string;
+        phone: string;
+      };
       const referrer = findReferrer(ctx, f.inviteCode ?? '');
       if (!referrer) throw new Refusal(f.inviteCode?.trim() ? '邀请码不存在' : '请填写邀请码');
       if (memberByPhone(ctx, f.phone)) throw new Refusal('该手机号已注册');
@@ -158,13 +173,17 @@ export function userRoutes(api: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  const info = async (request: Parameters<typeof requireMember>[1]) => ok(userRecord(ctx, requireMember(ctx, request)), '请求成功');
+  const info = async (request: Parameters<typeof requireMember>[1]) =>
+    ok(userRecord(ctx, requireMember(ctx, request)), '请求成功');
   api.get('/user/info', info);
   api.post('/user/info', info);
 
   api.post(
     '/user/updateUsername',
-    { schema: fieldsSchema({ username: { type: 'string', maxLength: 64 } }, ['username']), config: { labels: { username: '昵称' } } },
+    {
+      schema: fieldsSchema({ username: { type: 'string', maxLength: 64 } }, ['username']),
+      config: { labels: { username: '昵称' } },
+    },
     async (request) => {
       const member = requireMember(ctx, request);
       const name = (fields(request).username as string).trim();

@@ -46,7 +46,14 @@ export function walletRoutes(api: FastifyInstance, ctx: Ctx): void {
   const now = () => formatTime(new Date());
 
   /** Moves a member's balance and writes the statement entry; must run inside a transaction. */
-  const book = (memberId: number, type: number, cents: number, remark: string, other?: { id: number; phone: string }, fromId?: number) => {
+  const book = (
+    memberId: number,
+    type: number,
+    cents: number,
+    remark: string,
+    other?: { id: number; phone: string },
+    fromId?: number,
+  ) => {
     const member = memberById(ctx, memberId)!;
     const after = member.balance_cents + cents;
     if (after < 0) throw new Refusal('余额不足');
@@ -64,7 +71,9 @@ export function walletRoutes(api: FastifyInstance, ctx: Ctx): void {
     const byType = f.type !== undefined && f.type !== 0;
     const where = byType ? 'member_id = ? AND type = ?' : 'member_id = ?';
     const args = byType ? [member.id, f.type!] : [member.id];
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM ledger WHERE ${where}`).get(...args) as { n: number }).n;
+    const total = (
+      db.prepare(`SELECT COUNT(*) AS n FROM ledger WHERE ${where}`).get(...args) as { n: number }
+    ).n;
     const rows = db
       .prepare(`SELECT * FROM ledger WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
       .all(...args, f.pageSize, (f.page - 1) * f.pageSize) as LedgerRow[];
@@ -81,7 +90,11 @@ export function walletRoutes(api: FastifyInstance, ctx: Ctx): void {
   api.post(
     '/wallet/transfer',
     {
-      schema: fieldsSchema({ amount: { type: 'number' }, distPhone: phone, password: anyPassword }, ['amount', 'distPhone', 'password']),
+      schema: fieldsSchema({ amount: { type: 'number' }, distPhone: phone, password: anyPassword }, [
+        'amount',
+        'distPhone',
+        'password',
+      ]),
       config: { labels: { password: '交易密码' } },
     },
     async (request) => {
@@ -111,7 +124,12 @@ export function walletRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post(
     '/wallet/withdrawApply',
-    { schema: fieldsSchema({ amount: { type: 'number' }, address: { type: 'string', maxLength: 128 } }, ['amount', 'address']) },
+    {
+      schema: fieldsSchema({ amount: { type: 'number' }, address: { type: 'string', maxLength: 128 } }, [
+        'amount',
+        'address',
+      ]),
+    },
     async (request) => {
       const member = requireMember(ctx, request);
       const f = fields(request) as { amount: number; address: string };
@@ -122,7 +140,9 @@ export function walletRoutes(api: FastifyInstance, ctx: Ctx): void {
       const result = inTransaction(db, () => {
         const after = book(member.id, ENTRY.withdraw, -cents, '提U申请');
         const w = db
-          .prepare('INSERT INTO withdrawals (member_id, amount_cents, address, created_at) VALUES (?, ?, ?, ?)')
+          .prepare(
+            'INSERT INTO withdrawals (member_id, amount_cents, address, created_at) VALUES (?, ?, ?, ?)',
+          )
           .run(member.id, cents, address, now());
         return { id: Number(w.lastInsertRowid), balance: centsToU(after) };
       });
@@ -140,7 +160,8 @@ export function walletRoutes(api: FastifyInstance, ctx: Ctx): void {
       if (fresh.balance_cents < price) throw new Refusal('余额不足');
       const after = book(fresh.id, ENTRY.upgrade, -price, `升级NO${level}`);
       db.prepare('UPDATE members SET grade = ? WHERE id = ?').run(level, fresh.id);
-      const house = db.prepare('SELECT * FROM members WHERE is_house = 1 ORDER BY id LIMIT 1').get() as Member | undefined;
+      const house = db.prepare('SELECT * FROM members WHERE is_house = 1 ORDER BY id LIMIT 1').get() as
+        Member | undefined;
       const referrer = fresh.referrer_id === null ? undefined : memberById(ctx, fresh.referrer_id);
       const share = referrer ? Math.floor(price * REFERRER_SHARE) : 0;
       if (referrer && share > 0) {
