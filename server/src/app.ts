@@ -44,7 +44,7 @@ export type App = { app: FastifyInstance; db: DatabaseSync; ctx: Ctx };
 
 export async function buildApp(config: Config, log: (line: string) => void = console.log): Promise<App> {
   const db = openDatabase(config.dataDir);
-  await seedIfEmpty(db, config.defaultInviteCode);
+  await seedIfEmpty(db, config.defaultInviteCode, config.dev);
   const uploadDir = path.join(config.dataDir, 'uploads');
   fs.mkdirSync(uploadDir, { recursive: true });
 

@@ -12,7 +12,10 @@ export type Config = {
   buildVersion: string;
   forceUpdate: boolean;
   updateNotes: string;
-  /** Absolute origin used in links the server hands out (update package); derived from the request when empty. */
+  /**
+   * Absolute origin used in links the server hands out (update package). Required in production mode;
+   * in development mode an empty value means the origin the request was sent to.
+   */
   publicUrl: string;
   defaultInviteCode: string;
   tokenTtlMs: number;
@@ -48,6 +51,30 @@ function dir(value: string | undefined, fallback: string, env: NodeJS.ProcessEnv
   return path.resolve(env.INIT_CWD ?? process.cwd(), value);
 }
 
+/**
+ * The origin in PUBLIC_URL without trailing slashes. Production mode needs it: without it the package
+ * address would follow the Host header of whoever asks.
+ */
+function publicUrl(value: string | undefined, dev: boolean): string {
+  const text = (value ?? '').trim().replace(/\/+$/, '');
+  if (!text) {
+    if (dev) return '';
+    throw new Error('PUBLIC_URL must be set in production mode, e.g. PUBLIC_URL=https://app.example.com');
+  }
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`PUBLIC_URL must be an http or https address, got "${text}"`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash || url.username) {
+    throw new Error(
+      `PUBLIC_URL must be an http or https address without query or credentials, got "${text}"`,
+    );
+  }
+  return text;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const dev = flag(env.DEV) ?? env.NODE_ENV !== 'production';
   return {
@@ -60,7 +87,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     buildVersion: env.APP_BUILD_VERSION?.trim() || '1.0.0',
     forceUpdate: flag(env.UPDATE_FORCE) ?? false,
     updateNotes: env.UPDATE_NOTES ?? '1. 优化使用体验\n2. 修复已知问题',
-    publicUrl: (env.PUBLIC_URL ?? '').trim().replace(/\/+$/, ''),
+    publicUrl: publicUrl(env.PUBLIC_URL, dev),
     defaultInviteCode: env.DEFAULT_INVITE_CODE?.trim() || '888888',
     tokenTtlMs: positiveInt('TOKEN_TTL_HOURS', env.TOKEN_TTL_HOURS, 24 * 30) * 3600_000,
     uploadMaxBytes: positiveInt('UPLOAD_MAX_BYTES', env.UPLOAD_MAX_BYTES, 2 * 1024 * 1024),

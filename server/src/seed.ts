@@ -122,14 +122,19 @@ function demoHistory(): SeedEntry[] {
 }
 
 /**
- * Fills an empty database with the demo members, their team and statement history. Runs once per
+ * Fills an empty database with the house account (owner of the default invite code, the root of the
+ * member tree) and, with `demo`, the demo members, their team and statement history. Runs once per
  * data folder; the content is the same every time apart from password salts.
  */
-export async function seedIfEmpty(db: DatabaseSync, defaultInviteCode: string): Promise<boolean> {
+export async function seedIfEmpty(
+  db: DatabaseSync,
+  defaultInviteCode: string,
+  demo = true,
+): Promise<boolean> {
   const row = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (row) return false;
 
-  const members = seedMembers(defaultInviteCode);
+  const members = seedMembers(defaultInviteCode).filter((m) => demo || m.house);
   for (const m of members) {
     if (!m.house && m.inviteCode === defaultInviteCode) m.inviteCode = 'X' + m.inviteCode;
   }
@@ -197,7 +202,7 @@ export async function seedIfEmpty(db: DatabaseSync, defaultInviteCode: string): 
       clock += 60_000;
     });
 
-    for (const e of demoHistory()) {
+    for (const e of demo ? demoHistory() : []) {
       if (e.type === 4 && e.other) {
         const outgoing = e.cents < 0;
         const from = outgoing ? e.phone : e.other;

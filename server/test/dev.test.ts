@@ -30,7 +30,7 @@ describe('dev SMS route', () => {
   });
 
   test('is refused outside development mode, and the console keeps the code to itself', async () => {
-    const s = await startServer({ NODE_ENV: 'production' });
+    const s = await startServer({ NODE_ENV: 'production', PUBLIC_URL: 'https://app.example.com' });
     try {
       await post(s, 'user/sendSms', { phone: '15600000003', type: 0 });
       const res = await fetch(s.base + '/__dev/sms?phone=15600000003');
