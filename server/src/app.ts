@@ -42,7 +42,13 @@ function sizeText(bytes: number): string {
 
 export type App = { app: FastifyInstance; db: DatabaseSync; ctx: Ctx };
 
-export async function buildApp(config: Config, log: (line: string) => void = console.log): Promise<App> {
+export type AppOptions = { now?: () => number };
+
+export async function buildApp(
+  config: Config,
+  log: (line: string) => void = console.log,
+  options: AppOptions = {},
+): Promise<App> {
   const db = openDatabase(config.dataDir);
   await seedIfEmpty(db, config.defaultInviteCode, config.dev);
   const uploadDir = path.join(config.dataDir, 'uploads');
@@ -55,6 +61,7 @@ export async function buildApp(config: Config, log: (line: string) => void = con
     loginThrottle: new Throttle(5, 10 * 60_000),
     payThrottle: new Throttle(5, 10 * 60_000),
     log,
+    now: options.now ?? Date.now,
   };
 
   const app = Fastify({

@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { DatabaseSync } from 'node:sqlite';
 import { loadConfig } from '../src/config.ts';
 import { buildApp } from '../src/app.ts';
+import type { AppOptions } from '../src/app.ts';
 
 export type Reply = { code: number; msg: string; data: any };
 
@@ -17,7 +18,10 @@ export type TestServer = {
 };
 
 /** A real server on an ephemeral port with its own fresh data folder (seeded with the demo data). */
-export async function startServer(env: Record<string, string> = {}): Promise<TestServer> {
+export async function startServer(
+  env: Record<string, string> = {},
+  options: AppOptions = {},
+): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'refserver-'));
   const config = loadConfig({
     DATA_DIR: dataDir,
@@ -27,7 +31,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
     PORT: '0',
   });
   const logs: string[] = [];
-  const { app, db } = await buildApp(config, (line) => logs.push(line));
+  const { app, db } = await buildApp(config, (line) => logs.push(line), options);
   await app.listen({ port: 0, host: config.host });
   const address = app.server.address();
   if (!address || typeof address !== 'object') throw new Error('no address');
@@ -95,6 +99,17 @@ export async function login(server: TestServer, phone: string, password = '12345
   const reply = await post(server, 'user/login', { username: phone, password });
   if (reply.code !== 0) throw new Error(`login ${phone} failed: ${reply.msg}`);
   return reply.data.token as string;
+}
+
+/** A clock the test moves by hand, for the time limits of SMS codes and password tries. */
+export function manualClock(start = Date.now()) {
+  let t = start;
+  return {
+    now: () => t,
+    advance: (ms: number) => {
+      t += ms;
+    },
+  };
 }
 
 /** Asks for an SMS code and reads it back through the dev route. */

@@ -55,16 +55,16 @@ export function userRoutes(api: FastifyInstance, ctx: Ctx): void {
     },
     async (request) => {
       const f = fields(request) as { username: string; password: string };
-      if (ctx.loginThrottle.blocked(f.username)) throw new Refusal('密码错误次数过多，请10分钟后再试');
+      // the try counts from here: parallel guesses wait on the hash check, not on the counter
+      if (!ctx.loginThrottle.reserve(f.username, ctx.now())) {
+        throw new Refusal('密码错误次数过多，请10分钟后再试');
+      }
       const member = memberByPhone(ctx, f.username);
       const valid =
         member && !member.is_house
           ? await verifySecret(f.password, member.password_hash)
           : (await verifySecret(f.password, await DUMMY_HASH), false);
-      if (!member || !valid) {
-        ctx.loginThrottle.fail(f.username);
-        throw new Refusal('手机号或密码错误');
-      }
+      if (!member || !valid) throw new Refusal('手机号或密码错误');
       ctx.loginThrottle.clear(f.username);
       const token = newToken();
       const now = Date.now();

@@ -106,11 +106,9 @@ export function walletRoutes(api: FastifyInstance, ctx: Ctx): void {
       if (!target || target.is_house) throw new Refusal('对方账号不存在');
       if (!sender.pay_password_hash) throw new Refusal('请先设置交易密码');
       const key = String(sender.id);
-      if (ctx.payThrottle.blocked(key)) throw new Refusal('交易密码错误次数过多，请10分钟后再试');
-      if (!(await verifySecret(f.password, sender.pay_password_hash))) {
-        ctx.payThrottle.fail(key);
-        throw new Refusal('交易密码错误');
-      }
+      // counted before the awaited check, so that parallel guesses cannot all get past the limit
+      if (!ctx.payThrottle.reserve(key, ctx.now())) throw new Refusal('交易密码错误次数过多，请10分钟后再试');
+      if (!(await verifySecret(f.password, sender.pay_password_hash))) throw new Refusal('交易密码错误');
       ctx.payThrottle.clear(key);
       // balances are read again inside the transaction: other requests ran while the password was checked
       const balance = inTransaction(db, () => {
