@@ -23,6 +23,10 @@ export type Config = {
   logRequests: boolean;
   /** Extra origins allowed to call the API from a browser (loopback origins are always allowed). */
   corsOrigins: string[];
+  /** SMS codes one phone may receive in 24 hours. */
+  smsPerPhoneDay: number;
+  /** SMS codes one client address may request in an hour, over all phones. */
+  smsPerAddressHour: number;
 };
 
 export const serverRoot = path.resolve(import.meta.dirname, '..');
@@ -96,5 +100,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean),
+    smsPerPhoneDay: positiveInt('SMS_PER_PHONE_DAY', env.SMS_PER_PHONE_DAY, 10),
+    smsPerAddressHour: positiveInt('SMS_PER_ADDRESS_HOUR', env.SMS_PER_ADDRESS_HOUR, 30),
   };
 }

@@ -52,6 +52,90 @@ function rawRequest(
   });
 }
 
+describe('SMS codes cannot be guessed by asking for new ones', () => {
+  const clock = manualClock();
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({ SMS_PER_ADDRESS_HOUR: '1000' }, { now: clock.now });
+  });
+  after(() => s.close());
+
+  const register = (phone: string, checkCode: string) =>
+    post(s, 'user/register', { checkCode, inviteCode: 'DEMO38', password: 'secret9', phone });
+
+  test('a guessing loop gets one code and five guesses, not a new code after each five', async () => {
+    const phone = '15700000001';
+    let issued = 0;
+    let actual = 0;
+    for (let round = 0; round < 4; round++) {
+      const sent = await post(s, 'user/sendSms', { phone, type: 0 });
+      if (sent.code === 0) {
+        issued += 1;
+        actual = Number(
+          (s.db.prepare('SELECT code FROM sms_codes WHERE phone = ?').get(phone) as { code: string }).code,
+        );
+      } else {
+        assert.match(sent.msg, /频繁/);
+      }
+      for (let i = 0; i < 5; i++) {
+        const guess = String((actual + 1 + round * 5 + i) % 1_000_000).padStart(6, '0');
+        assert.equal((await register(phone, guess)).code, 1);
+      }
+    }
+    assert.equal(issued, 1);
+    const row = s.db.prepare('SELECT code, attempts FROM sms_codes WHERE phone = ?').get(phone);
+    assert.deepEqual({ ...row }, { code: '', attempts: 5 }, 'the one code was void after its five tries');
+  });
+
+  test('the voided code stays void, and the pause holds for both code types', async () => {
+    const phone = '15700000002';
+    const code = await smsCodeFor(s, phone, 0);
+    const replies: Reply[] = [];
+    for (let i = 0; i < 5; i++) replies.push(await register(phone, wrongCode(code)));
+    assert.match(replies[4].msg, /次数过多/);
+    assert.equal((await register(phone, code)).code, 1, 'the right code no longer registers');
+    for (const type of [0, 1]) {
+      const again = await post(s, 'user/sendSms', { phone, type });
+      assert.equal(again.code, 1, `type ${type}`);
+      assert.match(again.msg, /频繁/);
+    }
+    clock.advance(61_000);
+    const fresh = await smsCodeFor(s, phone, 0);
+    assert.equal((await register(phone, fresh)).code, 0);
+  });
+
+  test('a phone gets at most ten codes in 24 hours', async () => {
+    const phone = '15700000003';
+    for (let i = 0; i < 10; i++) {
+      assert.equal((await post(s, 'user/sendSms', { phone, type: i % 2 })).code, 0, `code ${i + 1}`);
+      clock.advance(61_000);
+    }
+    const eleventh = await post(s, 'user/sendSms', { phone, type: 0 });
+    assert.equal(eleventh.code, 1);
+    assert.equal(eleventh.data, null);
+    assert.match(eleventh.msg, /今日.*上限/);
+    clock.advance(24 * 3_600_000);
+    assert.equal((await post(s, 'user/sendSms', { phone, type: 0 })).code, 0);
+  });
+
+  test('one client address gets a limited number of codes an hour, whatever the phones', async () => {
+    const own = manualClock();
+    const limited = await startServer({ SMS_PER_ADDRESS_HOUR: '3' }, { now: own.now });
+    try {
+      for (const phone of ['15700000011', '15700000012', '15700000013']) {
+        assert.equal((await post(limited, 'user/sendSms', { phone, type: 0 })).code, 0, phone);
+      }
+      const fourth = await post(limited, 'user/sendSms', { phone: '15700000014', type: 0 });
+      assert.equal(fourth.code, 1);
+      assert.match(fourth.msg, /1小时后再试/);
+      own.advance(3_600_000 + 1);
+      assert.equal((await post(limited, 'user/sendSms', { phone: '15700000014', type: 0 })).code, 0);
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
 describe('password lockouts hold under parallel guesses', () => {
   const clock = manualClock();
   let s: TestServer;

@@ -15,7 +15,7 @@ import {
   tokenDigest,
   verifySecret,
 } from '../secrets.ts';
-import { checkSms, consumeSms, sendSms } from '../sms.ts';
+import { checkSms, clientKey, consumeSms, sendSms } from '../sms.ts';
 import { detectImage, AVATAR_NAME } from '../images.ts';
 import { anyPassword, checkCode, fieldsSchema, newPassword, phone } from './schemas.ts';
 
@@ -83,7 +83,7 @@ export function userRoutes(api: FastifyInstance, ctx: Ctx): void {
     { schema: fieldsSchema({ phone, type: { type: 'integer', enum: [0, 1] } }, ['phone', 'type']) },
     async (request) => {
       const f = fields(request) as { phone: string; type: number };
-      sendSms(ctx, f.phone, f.type);
+      sendSms(ctx, f.phone, f.type, clientKey(request.ip));
       // the app shows this text and starts its countdown only when it is present
       return ok(null, '验证码已发送');
     },
