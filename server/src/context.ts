@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Config } from './config.ts';
 import { Unauthorized } from './refusal.ts';
 import { tokenDigest } from './secrets.ts';
-import { centsToU } from './money.ts';
+import { amountToCents, centsToU } from './money.ts';
 
 export type Member = {
   id: number;
@@ -76,6 +76,20 @@ export type Fields = Record<string, unknown>;
 
 export function fields(request: FastifyRequest): Fields {
   return request.query as Fields;
+}
+
+/**
+ * A money field in cents. The app sends amounts as JSON numbers in the body and, as text, in the query;
+ * the body wins. A value from the JSON body must be a number; only the query string and a form body,
+ * which carry nothing but text, may give the plain decimal text of one.
+ */
+export function amountField(request: FastifyRequest, name: string): number {
+  const body = request.isMultipart() ? undefined : request.body;
+  if (body && typeof body === 'object' && !Array.isArray(body) && Object.hasOwn(body, name)) {
+    const form = /^application\/x-www-form-urlencoded/i.test(request.headers['content-type'] ?? '');
+    return amountToCents((body as Record<string, unknown>)[name], form);
+  }
+  return amountToCents(fields(request)[name], true);
 }
 
 export function memberById(ctx: Ctx, id: number): Member | undefined {

@@ -212,3 +212,88 @@ describe('password lockouts hold under parallel guesses', () => {
     );
   });
 });
+
+describe('money fields take only JSON numbers with at most two decimals', () => {
+  let s: TestServer;
+  let token: string;
+  before(async () => {
+    s = await startServer();
+    token = await login(s, '13800000000');
+  });
+  after(() => s.close());
+
+  /** An amount as raw JSON text in the body, as raw text in the query, or in a form body. */
+  type Loose = [name: string, where: 'json' | 'query' | 'form', raw: string];
+  const loose: Loose[] = [
+    ['hex text', 'json', '"0x10"'],
+    ['true', 'json', 'true'],
+    ['a one-element list', 'json', '[1]'],
+    ['padded text', 'json', '" 1 "'],
+    ['plain text', 'json', '"1"'],
+    ['nine decimals', 'json', '1.000000001'],
+    ['a floating-point sum', 'json', '0.30000000000000004'],
+    ['an object', 'json', '{"$gt":0}'],
+    ['null', 'json', 'null'],
+    ['beyond the number range', 'json', '1e400'],
+    ['hex', 'query', '0x10'],
+    ['padded', 'query', '%201%20'],
+    ['an exponent', 'query', '1e1'],
+    ['nine decimals', 'query', '1.000000001'],
+    ['a plus sign', 'query', '%2B1'],
+    ['a decimal comma', 'query', '1,5'],
+    ['binary', 'query', '0b1'],
+    ['a leading zero', 'query', '01'],
+    ['Infinity', 'query', 'Infinity'],
+    ['empty', 'query', ''],
+    ['hex', 'form', '0x10'],
+    ['true', 'form', 'true'],
+  ];
+
+  const endpoints: [path: string, fields: Record<string, string>][] = [
+    ['wallet/transfer', { distPhone: '13900000000', password: '123456' }],
+    ['wallet/withdrawApply', { address: '0x' + 'cd'.repeat(20) }],
+  ];
+
+  function send(apiPath: string, fields: Record<string, string>, where: Loose[1], raw: string) {
+    const rest = new URLSearchParams(fields).toString();
+    const headers: Record<string, string> = { 'X-Token': token };
+    let url = `${s.base}/api/${apiPath}?${rest}`;
+    let body: string | undefined;
+    if (where === 'json') {
+      body = JSON.stringify(fields).replace(/^\{/, `{"amount":${raw},`);
+      headers['Content-Type'] = 'application/json';
+    } else if (where === 'query') {
+      url += `&amount=${raw}`;
+    } else {
+      body = `${rest}&amount=${raw}`;
+      headers['Content-Type'] = 'application/x-www-form-urlencoded';
+    }
+    return fetch(url, { method: 'POST', headers, body }).then((r) => r.json() as Promise<Reply>);
+  }
+
+  const books = () => ({
+    demo: balanceCents(s, '13800000000'),
+    target: balanceCents(s, '13900000000'),
+    entries: count(s, 'SELECT COUNT(*) AS n FROM ledger'),
+    withdrawals: count(s, 'SELECT COUNT(*) AS n FROM withdrawals'),
+  });
+
+  for (const [apiPath, fields] of endpoints) {
+    test(`${apiPath} refuses every loose amount and moves no money`, async () => {
+      const before = books();
+      for (const [name, where, raw] of loose) {
+        const reply = await send(apiPath, fields, where, raw);
+        assert.equal(reply.code, 1, `${name} (${where}): ${reply.msg}`);
+        assert.match(reply.msg, /金额/, `${name} (${where})`);
+      }
+      assert.deepEqual(books(), before);
+    });
+
+    test(`${apiPath} takes a JSON number with two decimals and its plain text in the query`, async () => {
+      const before = balanceCents(s, '13800000000');
+      assert.equal((await send(apiPath, fields, 'json', '0.07')).code, 0);
+      assert.equal((await send(apiPath, fields, 'query', '1.5')).code, 0);
+      assert.equal(balanceCents(s, '13800000000'), before - 157);
+    });
+  }
+});

@@ -1,17 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../envelope.ts';
 import type { Ctx, Member } from '../context.ts';
-import { fields, memberById, memberByPhone, requireMember } from '../context.ts';
+import { amountField, fields, memberById, memberByPhone, requireMember } from '../context.ts';
 import { formatTime, inTransaction } from '../db.ts';
 import { Refusal } from '../refusal.ts';
 import { verifySecret } from '../secrets.ts';
-import { amountToCents, centsToU, levelPriceCents, signedU } from '../money.ts';
+import { centsToU, levelPriceCents, signedU } from '../money.ts';
 import { anyPassword, fieldsSchema, phone } from './schemas.ts';
 
 export const ENTRY = { recharge: 2, withdraw: 3, transfer: 4, earnings: 5, upgrade: 6 } as const;
 
 /** Share of an upgrade price credited to the buyer's referrer; the rest goes to the house account. */
 export const REFERRER_SHARE = 0.5;
+
+/** Present, but typed by `amountField`: the schema's type coercion would read "0x10" as 16. */
+const AMOUNT = {};
 
 const WALLET_ADDRESS = /^(0x[0-9a-fA-F]{40}|T[1-9A-HJ-NP-Za-km-z]{33})$/;
 
@@ -90,7 +93,7 @@ export function walletRoutes(api: FastifyInstance, ctx: Ctx): void {
   api.post(
     '/wallet/transfer',
     {
-      schema: fieldsSchema({ amount: { type: 'number' }, distPhone: phone, password: anyPassword }, [
+      schema: fieldsSchema({ amount: AMOUNT, distPhone: phone, password: anyPassword }, [
         'amount',
         'distPhone',
         'password',
@@ -99,8 +102,8 @@ export function walletRoutes(api: FastifyInstance, ctx: Ctx): void {
     },
     async (request) => {
       const sender = requireMember(ctx, request);
-      const f = fields(request) as { amount: number; distPhone: string; password: string };
-      const cents = amountToCents(f.amount);
+      const f = fields(request) as { distPhone: string; password: string };
+      const cents = amountField(request, 'amount');
       if (f.distPhone === sender.phone) throw new Refusal('不能转给自己');
       const target = memberByPhone(ctx, f.distPhone);
       if (!target || target.is_house) throw new Refusal('对方账号不存在');
@@ -123,15 +126,15 @@ export function walletRoutes(api: FastifyInstance, ctx: Ctx): void {
   api.post(
     '/wallet/withdrawApply',
     {
-      schema: fieldsSchema({ amount: { type: 'number' }, address: { type: 'string', maxLength: 128 } }, [
+      schema: fieldsSchema({ amount: AMOUNT, address: { type: 'string', maxLength: 128 } }, [
         'amount',
         'address',
       ]),
     },
     async (request) => {
       const member = requireMember(ctx, request);
-      const f = fields(request) as { amount: number; address: string };
-      const cents = amountToCents(f.amount);
+      const f = fields(request) as { address: string };
+      const cents = amountField(request, 'amount');
       const address = f.address.trim();
       if (!address) throw new Refusal('请填写钱包地址');
       if (!WALLET_ADDRESS.test(address)) throw new Refusal('钱包地址格式错误');
