@@ -17,6 +17,7 @@ import { teamRoutes } from './routes/team.ts';
 import { pageRoutes } from './routes/pages.ts';
 import { validationMessage } from './validation.ts';
 import { refusal } from './envelope.ts';
+import { AVATAR_NAME } from './images.ts';
 
 /** Keys that would reach an object's prototype when copied; never taken from a request. */
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
@@ -40,6 +41,18 @@ function sizeText(bytes: number): string {
   return bytes >= 1024 * 1024 ? `${Math.floor(bytes / 1024 / 1024)}MB` : `${Math.floor(bytes / 1024)}KB`;
 }
 
+/** Stored pictures no member refers to any more (left by a crash between writing and recording). */
+function removeOrphanAvatars(db: DatabaseSync, uploadDir: string): void {
+  const used = new Set(
+    (db.prepare("SELECT avatar FROM members WHERE avatar != ''").all() as { avatar: string }[]).map(
+      (r) => r.avatar,
+    ),
+  );
+  for (const name of fs.readdirSync(uploadDir)) {
+    if (AVATAR_NAME.test(name) && !used.has(name)) fs.rmSync(path.join(uploadDir, name), { force: true });
+  }
+}
+
 export type App = { app: FastifyInstance; db: DatabaseSync; ctx: Ctx };
 
 export type AppOptions = { now?: () => number };
@@ -53,6 +66,7 @@ export async function buildApp(
   await seedIfEmpty(db, config.defaultInviteCode, config.dev);
   const uploadDir = path.join(config.dataDir, 'uploads');
   fs.mkdirSync(uploadDir, { recursive: true });
+  removeOrphanAvatars(db, uploadDir);
 
   const ctx: Ctx = {
     db,

@@ -297,3 +297,46 @@ describe('money fields take only JSON numbers with at most two decimals', () => 
     });
   }
 });
+
+describe('avatar files', () => {
+  test('50 uploads at once leave exactly the current picture on disk', async () => {
+    const s = await startServer();
+    try {
+      const token = await login(s, '13800000000');
+      const uploads = Array.from({ length: 50 }, () => {
+        const form = new FormData();
+        // large enough to arrive in many chunks, so that the uploads overlap
+        form.append('file', new Blob([PNG, Buffer.alloc(512 * 1024)], { type: 'image/png' }), 'a.png');
+        return call(s, 'user/uploadAvatar', { token, rawBody: form });
+      });
+      const replies = await Promise.all(uploads);
+      assert.ok(replies.every((r) => r.code === 0));
+      const avatar = (await call(s, 'user/info', { token })).data.avatar as string;
+      assert.deepEqual(fs.readdirSync(path.join(s.dataDir, 'uploads')), [avatar]);
+      const served = await fetch(`${s.base}/api/user/preview/${avatar}`);
+      assert.equal(served.status, 200);
+      assert.equal((await served.arrayBuffer()).byteLength, PNG.length + 512 * 1024);
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('a start removes stored pictures that no member refers to', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'refserver-orphans-'));
+    const config = loadConfig({ DATA_DIR: dataDir, LOG_REQUESTS: '0' });
+    try {
+      const first = await buildApp(config, () => {});
+      first.db.prepare("UPDATE members SET avatar = '2-aaaaaaaaaaaaaaaaaaaaaaaa.png' WHERE id = 2").run();
+      await first.app.close();
+      const uploads = path.join(dataDir, 'uploads');
+      for (const name of ['2-aaaaaaaaaaaaaaaaaaaaaaaa.png', '2-bbbbbbbbbbbbbbbbbbbbbbbb.png', 'notes.txt']) {
+        fs.writeFileSync(path.join(uploads, name), PNG);
+      }
+      const second = await buildApp(config, () => {});
+      await second.app.close();
+      assert.deepEqual(fs.readdirSync(uploads).sort(), ['2-aaaaaaaaaaaaaaaaaaaaaaaa.png', 'notes.txt']);
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});

@@ -199,17 +199,28 @@ export function userRoutes(api: FastifyInstance, ctx: Ctx): void {
     const member = requireMember(ctx, request);
     if (!request.isMultipart()) throw new Refusal('请上传一张图片');
     // a multipart type without a usable boundary fails inside the parser
-    const file = await request.file().catch(() => {
+    const part = await request.file().catch(() => {
       throw new Refusal('请上传一张图片');
     });
-    if (!file) throw new Refusal('请选择图片');
-    const bytes = await file.toBuffer();
+    if (!part) throw new Refusal('请选择图片');
+    const bytes = await part.toBuffer();
     const kind = detectImage(bytes);
     if (!kind) throw new Refusal('只支持PNG、JPEG、GIF或WEBP格式的图片');
     const name = `${member.id}-${crypto.randomBytes(12).toString('hex')}.${kind.ext}`;
-    fs.writeFileSync(path.join(ctx.uploadDir, name), bytes);
-    db.prepare('UPDATE members SET avatar = ? WHERE id = ?').run(name, member.id);
-    if (AVATAR_NAME.test(member.avatar)) fs.rmSync(path.join(ctx.uploadDir, member.avatar), { force: true });
+    // From here on nothing awaits: the picture replaced is the one stored now, not the one read before
+    // the upload arrived, so parallel uploads each remove their predecessor and only the last stays.
+    const file = path.join(ctx.uploadDir, name);
+    fs.writeFileSync(file, bytes);
+    let previous: string;
+    try {
+      previous = (db.prepare('SELECT avatar FROM members WHERE id = ?').get(member.id) as { avatar: string })
+        .avatar;
+      db.prepare('UPDATE members SET avatar = ? WHERE id = ?').run(name, member.id);
+    } catch (err) {
+      fs.rmSync(file, { force: true });
+      throw err;
+    }
+    if (AVATAR_NAME.test(previous)) fs.rmSync(path.join(ctx.uploadDir, previous), { force: true });
     return ok({ avatar: name }, '上传成功');
   });
 
