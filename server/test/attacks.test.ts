@@ -340,3 +340,109 @@ describe('avatar files', () => {
     }
   });
 });
+
+describe('production mode', () => {
+  const badSettings: [string, Record<string, string>, RegExp][] = [
+    ['no PUBLIC_URL', { NODE_ENV: 'production' }, /PUBLIC_URL must be set/],
+    ['no PUBLIC_URL with DEV=0', { DEV: '0' }, /PUBLIC_URL must be set/],
+    ['a blank PUBLIC_URL', { NODE_ENV: 'production', PUBLIC_URL: '  ' }, /PUBLIC_URL must be set/],
+    ['not an address', { NODE_ENV: 'production', PUBLIC_URL: 'app.example.com' }, /http or https/],
+    ['another scheme', { NODE_ENV: 'production', PUBLIC_URL: 'ftp://app.example.com' }, /http or https/],
+    ['a query', { NODE_ENV: 'production', PUBLIC_URL: 'https://app.example.com/?x=1' }, /without query/],
+  ];
+  for (const [name, env, message] of badSettings) {
+    test(`refuses to start with ${name}`, () => {
+      assert.throws(() => loadConfig(env), message);
+    });
+  }
+
+  test('the start command exits with the reason instead of listening', async () => {
+    const child = spawn(process.execPath, [path.join(serverRoot, 'src', 'index.ts')], {
+      env: { ...process.env, NODE_ENV: 'production', PUBLIC_URL: '', DEV: '', PORT: '0', LOG_REQUESTS: '0' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    child.stdout.on('data', (c: Buffer) => {
+      out += c.toString();
+      if (out.includes('listening')) child.kill('SIGTERM');
+    });
+    child.stderr.on('data', (c: Buffer) => (out += c.toString()));
+    const code = await new Promise((resolve) => child.once('exit', resolve));
+    assert.equal(code, 1);
+    assert.match(out, /not started: PUBLIC_URL must be set/);
+    assert.doesNotMatch(out, /listening/);
+  });
+
+  test('seeds no demo members, prints no demo login and builds links from PUBLIC_URL, not the Host header', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'refserver-prod-'));
+    const child = spawn(process.execPath, [path.join(serverRoot, 'src', 'index.ts')], {
+      env: {
+        ...process.env,
+        NODE_ENV: 'production',
+        DEV: '',
+        PUBLIC_URL: 'https://app.example.com/',
+        APP_VERSION: '2.0.0',
+        PORT: '0',
+        DATA_DIR: dataDir,
+        LOG_REQUESTS: '0',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    try {
+      const base = await new Promise<string>((resolve, reject) => {
+        child.stdout.on('data', (c: Buffer) => {
+          out += c.toString();
+          const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+          if (m) resolve(m[1]);
+        });
+        child.on('exit', (code) => reject(new Error(`server exited with ${code}: ${out}`)));
+      });
+      const server = { base } as TestServer;
+      const version = await rawRequest(server, 'GET', '/api/dict/getUpgrade/upgrade_param', {
+        Host: 'evil.example',
+      });
+      assert.equal(
+        JSON.parse(version.body).data.androidUrl,
+        'https://app.example.com/download/app-2.0.0.apk',
+      );
+      const demo = await post(server, 'user/login', { username: '13800000000', password: '123456' });
+      assert.equal(demo.code, 1);
+    } finally {
+      child.kill('SIGTERM');
+      await exited;
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+    // the whole console output, read after the process ended
+    assert.match(out, /API base address/);
+    assert.doesNotMatch(out, /demo login|123456/);
+  });
+
+  test('holds only the house account, and members register with the default invite code', async () => {
+    const s = await startServer({ NODE_ENV: 'production', PUBLIC_URL: 'https://app.example.com' });
+    try {
+      const members = s.db.prepare('SELECT phone, is_house FROM members').all();
+      assert.deepEqual(
+        members.map((m) => ({ ...m })),
+        [{ phone: '13000000000', is_house: 1 }],
+      );
+      assert.equal(count(s, 'SELECT COUNT(*) AS n FROM ledger'), 0);
+      const phone = '15800000001';
+      assert.equal((await post(s, 'user/sendSms', { phone, type: 0 })).code, 0);
+      const { code } = s.db.prepare('SELECT code FROM sms_codes WHERE phone = ?').get(phone) as {
+        code: string;
+      };
+      const reply = await post(s, 'user/register', {
+        checkCode: code,
+        inviteCode: '888888',
+        password: 'secret1',
+        phone,
+      });
+      assert.equal(reply.code, 0, reply.msg);
+      await login(s, phone, 'secret1');
+    } finally {
+      await s.close();
+    }
+  });
+});
