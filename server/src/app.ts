@@ -83,6 +83,14 @@ export async function buildApp(
     bodyLimit: 256 * 1024,
     trustProxy: false,
     routerOptions: { ignoreTrailingSlash: true },
+    // A path the router cannot decode (bad percent-encoding, an over-long parameter) is answered in the
+    // envelope too, without echoing the path back as Fastify's own reply would.
+    frameworkErrors: (error, _request, frameworkReply) => {
+      const reply = frameworkReply as FastifyReply;
+      const bad = error.code === 'FST_ERR_BAD_URL' || error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+      reply.header('X-Content-Type-Options', 'nosniff');
+      return reply.code(bad ? 400 : 500).send(refusal(bad ? '请求地址格式错误' : '服务器内部错误'));
+    },
   });
 
   // JSON bodies: an empty body counts as no fields, anything else must parse.

@@ -446,3 +446,76 @@ describe('production mode', () => {
     }
   });
 });
+
+describe('malformed paths and nicknames', () => {
+  let s: TestServer;
+  let token: string;
+  before(async () => {
+    s = await startServer();
+    token = await login(s, '13900000000');
+  });
+  after(() => s.close());
+
+  test('a path with bad percent-encoding is answered in the envelope and not echoed', async () => {
+    const paths = [
+      '/api/user/login%',
+      '/api/user/preview/%E0%A4%A',
+      '/api/wallet/%zzlog',
+      '/drama/%C0',
+      '/%E0%A4%Asecret',
+    ];
+    for (const p of paths) {
+      const res = await rawRequest(s, 'GET', p, {});
+      assert.equal(res.status, 400, p);
+      assert.match(res.type, /application\/json/, p);
+      assert.deepEqual(JSON.parse(res.body), { code: 1, msg: '请求地址格式错误', data: null }, p);
+    }
+  });
+
+  test('the console shows paths without their queries, also for refused and malformed requests', async () => {
+    const marker = 'q-marker-7f3a';
+    await call(s, 'user/info', { token, query: { token: marker } });
+    await call(s, 'user/nothing', { query: { x: marker } });
+    await rawGet(s, `/api/user/login%?password=${marker}`);
+    await post(s, 'wallet/transfer', { amount: 1, distPhone: '13800000000', password: marker }, token);
+    assert.ok(s.logs.length > 0);
+    assert.ok(!s.logs.some((l) => l.includes(marker)));
+  });
+
+  const refusedNames: [string, string, RegExp][] = [
+    ['a right-to-left override', '\u202Egnp.exe', /不支持的字符/],
+    ['an override inside', '小\u202E明', /不支持的字符/],
+    ['isolates', 'a\u2066b\u2069', /不支持的字符/],
+    ['a right-to-left mark', '\u200F小明', /不支持的字符/],
+    ['a line separator', '小\u2028明', /不支持的字符/],
+    ['zero-width spaces only', '\u200B\u200B', /可见/],
+    ['a zero-width joiner only', '\u200D', /可见/],
+    ['a byte-order mark and a zero-width space', '\uFEFF\u200B', /可见/],
+    ['a Hangul filler', '\u3164\u3164', /可见/],
+    ['a braille blank', '\u2800', /可见/],
+    ['a combining mark alone', '\u0301', /可见/],
+  ];
+  test('nicknames with direction controls or nothing visible are refused; the name stays', async () => {
+    const before = (await call(s, 'user/info', { token })).data.name;
+    for (const [name, value, msg] of refusedNames) {
+      const reply = await post(s, 'user/updateUsername', { username: value }, token);
+      assert.equal(reply.code, 1, name);
+      assert.match(reply.msg, msg, name);
+    }
+    const lone = await call(s, 'user/updateUsername', {
+      token,
+      rawBody: '{"username":"\\ud800x"}',
+      contentType: 'application/json',
+    });
+    assert.equal(lone.code, 1, 'a lone surrogate');
+    assert.equal((await call(s, 'user/info', { token })).data.name, before);
+  });
+
+  test('ordinary names keep their emoji joiners and accents', async () => {
+    for (const value of ['小明', 'Anna 👩‍💻', 'cafe\u0301', "O'Brien"]) {
+      const reply = await post(s, 'user/updateUsername', { username: value }, token);
+      assert.equal(reply.code, 0, `${value}: ${reply.msg}`);
+      assert.equal((await call(s, 'user/info', { token })).data.name, value);
+    }
+  });
+});

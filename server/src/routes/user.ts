@@ -22,6 +22,15 @@ import { anyPassword, checkCode, fieldsSchema, newPassword, phone } from './sche
 // Compared against when the phone is unknown, so that a login takes as long either way.
 const DUMMY_HASH = hashSecret(crypto.randomBytes(16).toString('hex'));
 
+/**
+ * Never part of a nickname: control characters, lone surrogates, line and paragraph separators, and
+ * the bidirectional controls that would turn the text around it (a name beside a phone number in the
+ * team list must not reorder that number).
+ */
+const NAME_UNSUPPORTED = /[\p{Cc}\p{Cs}\p{Zl}\p{Zp}\p{Bidi_Control}]/u;
+/** Characters that show nothing by themselves; a name made only of these would look empty. */
+const NAME_INVISIBLE = /[\p{White_Space}\p{Default_Ignorable_Code_Point}\p{Cf}\p{M}\u2800]/gu;
+
 function findReferrer(ctx: Ctx, code: string): Member | undefined {
   const normalized = code.trim().toUpperCase();
   if (!normalized) return undefined;
@@ -189,7 +198,8 @@ export function userRoutes(api: FastifyInstance, ctx: Ctx): void {
       const name = (fields(request).username as string).trim();
       if (!name) throw new Refusal('请填写昵称');
       if ([...name].length > 20) throw new Refusal('昵称最多20个字');
-      if (/[\u0000-\u001f\u007f]/.test(name)) throw new Refusal('昵称包含不支持的字符');
+      if (NAME_UNSUPPORTED.test(name)) throw new Refusal('昵称包含不支持的字符');
+      if (name.replace(NAME_INVISIBLE, '') === '') throw new Refusal('昵称需包含可见的文字');
       db.prepare('UPDATE members SET name = ? WHERE id = ?').run(name, member.id);
       return ok({ name });
     },
