@@ -35,6 +35,8 @@ export class Throttle {
   limit: number;
   windowMs: number;
   tries = new Map<string, { count: number; until: number }>();
+  /** Size at which expired keys are next swept out; grows with the map so sweeps stay rare. */
+  private sweepAt = 10_000;
   constructor(limit: number, windowMs: number) {
     this.limit = limit;
     this.windowMs = windowMs;
@@ -43,7 +45,7 @@ export class Throttle {
   reserve(key: string, now: number): boolean {
     const t = this.tries.get(key);
     if (!t || t.until <= now) {
-      if (this.tries.size >= 10_000) this.sweep(now);
+      if (this.tries.size >= this.sweepAt) this.sweep(now);
       this.tries.set(key, { count: 1, until: now + this.windowMs });
       return true;
     }
@@ -57,6 +59,7 @@ export class Throttle {
   }
   private sweep(now: number): void {
     for (const [key, t] of this.tries) if (t.until <= now) this.tries.delete(key);
+    this.sweepAt = Math.max(10_000, this.tries.size * 2);
   }
 }
 
