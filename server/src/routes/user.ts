@@ -64,7 +64,7 @@ export function userRoutes(api: FastifyInstance, ctx: Ctx): void {
     },
     async (request) => {
       const f = fields(request) as { username: string; password: string };
-      // the try counts from here: parallel guesses wait on the hash check, not on the counter
+      // counted before the awaited hash check, so that parallel guesses cannot all get past the limit
       if (!ctx.loginThrottle.reserve(f.username, ctx.now())) {
         throw new Refusal('密码错误次数过多，请10分钟后再试');
       }
