@@ -7,13 +7,12 @@ module.exports = defineConfig([
   prettier,
   {
     // Build-time and test-runner files run in Node, where reading any environment variable is fine.
-    files: ['app.config.ts', 'playwright.config.ts', 'e2e/**', 'scripts/**'],
+    files: ['app.config.ts', 'playwright.config.ts', 'e2e/**', 'scripts/**', 'server/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
     ignores: [
       'dist/*',
-      'server/*',
       '.toolchain/*',
       'android/*',
       'coverage/*',

@@ -31,7 +31,11 @@ const failed = count('fail') + count('cancelled');
 fs.rmSync(path.dirname(tapFile), { recursive: true, force: true });
 
 const summaryFile = process.env.TEST_SUMMARY_FILE;
-if (summaryFile) fs.writeFileSync(path.resolve(process.env.INIT_CWD ?? process.cwd(), summaryFile), JSON.stringify({ passed, failed }) + '\n');
+if (summaryFile)
+  fs.writeFileSync(
+    path.resolve(process.env.INIT_CWD ?? process.cwd(), summaryFile),
+    JSON.stringify({ passed, failed }) + '\n',
+  );
 
 const ok = run.status === 0 && failed === 0 && passed > 0;
 process.exit(ok ? 0 : 1);

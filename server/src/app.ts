@@ -17,6 +17,7 @@ import { teamRoutes } from './routes/team.ts';
 import { pageRoutes } from './routes/pages.ts';
 import { validationMessage } from './validation.ts';
 import { refusal } from './envelope.ts';
+import { AVATAR_NAME } from './images.ts';
 
 /** Keys that would reach an object's prototype when copied; never taken from a request. */
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
@@ -40,13 +41,32 @@ function sizeText(bytes: number): string {
   return bytes >= 1024 * 1024 ? `${Math.floor(bytes / 1024 / 1024)}MB` : `${Math.floor(bytes / 1024)}KB`;
 }
 
+/** Stored pictures no member refers to any more (left by a crash between writing and recording). */
+function removeOrphanAvatars(db: DatabaseSync, uploadDir: string): void {
+  const used = new Set(
+    (db.prepare("SELECT avatar FROM members WHERE avatar != ''").all() as { avatar: string }[]).map(
+      (r) => r.avatar,
+    ),
+  );
+  for (const name of fs.readdirSync(uploadDir)) {
+    if (AVATAR_NAME.test(name) && !used.has(name)) fs.rmSync(path.join(uploadDir, name), { force: true });
+  }
+}
+
 export type App = { app: FastifyInstance; db: DatabaseSync; ctx: Ctx };
 
-export async function buildApp(config: Config, log: (line: string) => void = console.log): Promise<App> {
+export type AppOptions = { now?: () => number };
+
+export async function buildApp(
+  config: Config,
+  log: (line: string) => void = console.log,
+  options: AppOptions = {},
+): Promise<App> {
   const db = openDatabase(config.dataDir);
-  await seedIfEmpty(db, config.defaultInviteCode);
+  await seedIfEmpty(db, config.defaultInviteCode, config.dev);
   const uploadDir = path.join(config.dataDir, 'uploads');
   fs.mkdirSync(uploadDir, { recursive: true });
+  removeOrphanAvatars(db, uploadDir);
 
   const ctx: Ctx = {
     db,
@@ -55,6 +75,7 @@ export async function buildApp(config: Config, log: (line: string) => void = con
     loginThrottle: new Throttle(5, 10 * 60_000),
     payThrottle: new Throttle(5, 10 * 60_000),
     log,
+    now: options.now ?? Date.now,
   };
 
   const app = Fastify({
@@ -62,6 +83,14 @@ export async function buildApp(config: Config, log: (line: string) => void = con
     bodyLimit: 256 * 1024,
     trustProxy: false,
     routerOptions: { ignoreTrailingSlash: true },
+    // A path the router cannot decode (bad percent-encoding, an over-long parameter) is answered in the
+    // envelope too, without echoing the path back as Fastify's own reply would.
+    frameworkErrors: (error, _request, frameworkReply) => {
+      const reply = frameworkReply as FastifyReply;
+      const bad = error.code === 'FST_ERR_BAD_URL' || error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+      reply.header('X-Content-Type-Options', 'nosniff');
+      return reply.code(bad ? 400 : 500).send(refusal(bad ? '请求地址格式错误' : '服务器内部错误'));
+    },
   });
 
   // JSON bodies: an empty body counts as no fields, anything else must parse.
@@ -97,7 +126,10 @@ export async function buildApp(config: Config, log: (line: string) => void = con
 
   // The app sends every field both as query parameter and as JSON body; routes validate the merge.
   app.addHook('preValidation', async (request) => {
-    (request as { query: unknown }).query = mergeFields(request.query, request.isMultipart() ? undefined : request.body);
+    (request as { query: unknown }).query = mergeFields(
+      request.query,
+      request.isMultipart() ? undefined : request.body,
+    );
   });
 
   // The schema check lets "Infinity" and "1e400" through as numbers; no handler can use them.
@@ -105,7 +137,12 @@ export async function buildApp(config: Config, log: (line: string) => void = con
     const merged = request.query as Record<string, unknown>;
     for (const [key, value] of Object.entries(merged ?? {})) {
       if (typeof value === 'number' && !Number.isFinite(value)) {
-        throw new Refusal(validationMessage([{ keyword: 'type', instancePath: '/' + key, params: {} }], request.routeOptions.config));
+        throw new Refusal(
+          validationMessage(
+            [{ keyword: 'type', instancePath: '/' + key, params: {} }],
+            request.routeOptions.config,
+          ),
+        );
       }
     }
   });
@@ -117,29 +154,34 @@ export async function buildApp(config: Config, log: (line: string) => void = con
     });
   }
 
-  app.setErrorHandler((error: FastifyError | Refusal | Error, request: FastifyRequest, reply: FastifyReply) => {
-    if (error instanceof Refusal) return reply.code(200).send(refusal(error.message, error.code));
-    const fe = error as FastifyError;
-    if (fe.validation) return reply.code(200).send(refusal(validationMessage(fe.validation, request.routeOptions.config)));
-    switch (fe.code) {
-      case 'FST_REQ_FILE_TOO_LARGE':
-        return reply.code(200).send(refusal(`图片不能超过${sizeText(config.uploadMaxBytes)}`));
-      case 'FST_ERR_CTP_BODY_TOO_LARGE':
-        return reply.code(200).send(refusal('请求内容过大'));
-      case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-        return reply.code(200).send(refusal('不支持的请求格式'));
-      case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
-      case 'FST_FILES_LIMIT':
-      case 'FST_PARTS_LIMIT':
-      case 'FST_FIELDS_LIMIT':
-        return reply.code(200).send(refusal('请上传一张图片'));
-    }
-    if (fe.statusCode !== undefined && fe.statusCode >= 400 && fe.statusCode < 500) {
-      return reply.code(200).send(refusal('请求格式错误'));
-    }
-    log(`internal error on ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error.message}`);
-    return reply.code(500).send(refusal('服务器内部错误'));
-  });
+  app.setErrorHandler(
+    (error: FastifyError | Refusal | Error, request: FastifyRequest, reply: FastifyReply) => {
+      if (error instanceof Refusal) return reply.code(200).send(refusal(error.message, error.code));
+      const fe = error as FastifyError;
+      if (fe.validation)
+        return reply.code(200).send(refusal(validationMessage(fe.validation, request.routeOptions.config)));
+      switch (fe.code) {
+        case 'FST_REQ_FILE_TOO_LARGE':
+          return reply.code(200).send(refusal(`图片不能超过${sizeText(config.uploadMaxBytes)}`));
+        case 'FST_ERR_CTP_BODY_TOO_LARGE':
+          return reply.code(200).send(refusal('请求内容过大'));
+        case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+          return reply.code(200).send(refusal('不支持的请求格式'));
+        case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+        case 'FST_FILES_LIMIT':
+        case 'FST_PARTS_LIMIT':
+        case 'FST_FIELDS_LIMIT':
+          return reply.code(200).send(refusal('请上传一张图片'));
+      }
+      if (fe.statusCode !== undefined && fe.statusCode >= 400 && fe.statusCode < 500) {
+        return reply.code(200).send(refusal('请求格式错误'));
+      }
+      log(
+        `internal error on ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error.message}`,
+      );
+      return reply.code(500).send(refusal('服务器内部错误'));
+    },
+  );
 
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith('/api/')) return reply.code(404).send(refusal('接口不存在'));

@@ -12,7 +12,10 @@ export type Config = {
   buildVersion: string;
   forceUpdate: boolean;
   updateNotes: string;
-  /** Absolute origin used in links the server hands out (update package); derived from the request when empty. */
+  /**
+   * Absolute origin used in links the server hands out (update package). Required in production mode;
+   * in development mode an empty value means the origin the request was sent to.
+   */
   publicUrl: string;
   defaultInviteCode: string;
   tokenTtlMs: number;
@@ -20,6 +23,10 @@ export type Config = {
   logRequests: boolean;
   /** Extra origins allowed to call the API from a browser (loopback origins are always allowed). */
   corsOrigins: string[];
+  /** SMS codes one phone may receive in 24 hours. */
+  smsPerPhoneDay: number;
+  /** SMS codes one client address may request in an hour, over all phones. */
+  smsPerAddressHour: number;
 };
 
 export const serverRoot = path.resolve(import.meta.dirname, '..');
@@ -33,7 +40,8 @@ function flag(value: string | undefined): boolean | undefined {
 function positiveInt(name: string, value: string | undefined, fallback: number): number {
   if (value === undefined || value.trim() === '') return fallback;
   const n = Number(value);
-  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a non-negative integer, got "${value}"`);
+  if (!Number.isInteger(n) || n < 0)
+    throw new Error(`${name} must be a non-negative integer, got "${value}"`);
   return n;
 }
 
@@ -45,6 +53,30 @@ function positiveInt(name: string, value: string | undefined, fallback: number):
 function dir(value: string | undefined, fallback: string, env: NodeJS.ProcessEnv): string {
   if (value === undefined || value.trim() === '') return fallback;
   return path.resolve(env.INIT_CWD ?? process.cwd(), value);
+}
+
+/**
+ * The origin in PUBLIC_URL without trailing slashes. Production mode needs it: without it the package
+ * address would follow the Host header of whoever asks.
+ */
+function publicUrl(value: string | undefined, dev: boolean): string {
+  const text = (value ?? '').trim().replace(/\/+$/, '');
+  if (!text) {
+    if (dev) return '';
+    throw new Error('PUBLIC_URL must be set in production mode, e.g. PUBLIC_URL=https://app.example.com');
+  }
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`PUBLIC_URL must be an http or https address, got "${text}"`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash || url.username) {
+    throw new Error(
+      `PUBLIC_URL must be an http or https address without query or credentials, got "${text}"`,
+    );
+  }
+  return text;
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
@@ -59,11 +91,16 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     buildVersion: env.APP_BUILD_VERSION?.trim() || '1.0.0',
     forceUpdate: flag(env.UPDATE_FORCE) ?? false,
     updateNotes: env.UPDATE_NOTES ?? '1. 优化使用体验\n2. 修复已知问题',
-    publicUrl: (env.PUBLIC_URL ?? '').trim().replace(/\/+$/, ''),
+    publicUrl: publicUrl(env.PUBLIC_URL, dev),
     defaultInviteCode: env.DEFAULT_INVITE_CODE?.trim() || '888888',
     tokenTtlMs: positiveInt('TOKEN_TTL_HOURS', env.TOKEN_TTL_HOURS, 24 * 30) * 3600_000,
     uploadMaxBytes: positiveInt('UPLOAD_MAX_BYTES', env.UPLOAD_MAX_BYTES, 2 * 1024 * 1024),
     logRequests: flag(env.LOG_REQUESTS) ?? true,
-    corsOrigins: (env.CORS_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean),
+    corsOrigins: (env.CORS_ORIGINS ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+    smsPerPhoneDay: positiveInt('SMS_PER_PHONE_DAY', env.SMS_PER_PHONE_DAY, 10),
+    smsPerAddressHour: positiveInt('SMS_PER_ADDRESS_HOUR', env.SMS_PER_ADDRESS_HOUR, 30),
   };
 }

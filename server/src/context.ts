@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Config } from './config.ts';
 import { Unauthorized } from './refusal.ts';
 import { tokenDigest } from './secrets.ts';
-import { centsToU } from './money.ts';
+import { amountToCents, centsToU } from './money.ts';
 
 export type Member = {
   id: number;
@@ -24,31 +24,42 @@ export type Member = {
 
 export type SmsRecord = { phone: string; type: number; code: string; sentAt: number; expiresAt: number };
 
-/** Counts failed secret checks per key and blocks further tries for a while after too many. */
+/**
+ * Counts tries of a secret per key and blocks further tries for a while after too many wrong ones.
+ *
+ * A try is counted when it starts (`reserve`), before the awaited hash check, so that parallel
+ * requests cannot all pass the check while the first ones are still being verified. A wrong secret
+ * leaves its try counted; the right one clears the counter of its own key.
+ */
 export class Throttle {
   limit: number;
   windowMs: number;
-  failures = new Map<string, { count: number; until: number }>();
+  tries = new Map<string, { count: number; until: number }>();
+  /** Size at which expired keys are next swept out; grows with the map so sweeps stay rare. */
+  private sweepAt = 10_000;
   constructor(limit: number, windowMs: number) {
     this.limit = limit;
     this.windowMs = windowMs;
   }
-  blocked(key: string, now = Date.now()): boolean {
-    const f = this.failures.get(key);
-    if (!f) return false;
-    if (f.until <= now) {
-      this.failures.delete(key);
-      return false;
+  /** Counts one try for the key; false (and nothing counted) when the key is blocked. */
+  reserve(key: string, now: number): boolean {
+    const t = this.tries.get(key);
+    if (!t || t.until <= now) {
+      if (this.tries.size >= this.sweepAt) this.sweep(now);
+      this.tries.set(key, { count: 1, until: now + this.windowMs });
+      return true;
     }
-    return f.count >= this.limit;
+    if (t.count >= this.limit) return false;
+    t.count += 1;
+    return true;
   }
-  fail(key: string, now = Date.now()): void {
-    const f = this.failures.get(key);
-    if (!f || f.until <= now) this.failures.set(key, { count: 1, until: now + this.windowMs });
-    else f.count += 1;
-  }
+  /** The secret was right: the key starts afresh. */
   clear(key: string): void {
-    this.failures.delete(key);
+    this.tries.delete(key);
+  }
+  private sweep(now: number): void {
+    for (const [key, t] of this.tries) if (t.until <= now) this.tries.delete(key);
+    this.sweepAt = Math.max(10_000, this.tries.size * 2);
   }
 }
 
@@ -59,6 +70,8 @@ export type Ctx = {
   loginThrottle: Throttle;
   payThrottle: Throttle;
   log: (line: string) => void;
+  /** Milliseconds since the epoch; the SMS limits and the throttles read time only through this. */
+  now: () => number;
 };
 
 /** Fields as the app sends them: query parameters and JSON body merged, the body winning. */
@@ -66,6 +79,20 @@ export type Fields = Record<string, unknown>;
 
 export function fields(request: FastifyRequest): Fields {
   return request.query as Fields;
+}
+
+/**
+ * A money field in cents. The app sends amounts as JSON numbers in the body and, as text, in the query;
+ * the body wins. A value from the JSON body must be a number; only the query string and a form body,
+ * which carry nothing but text, may give the plain decimal text of one.
+ */
+export function amountField(request: FastifyRequest, name: string): number {
+  const body = request.isMultipart() ? undefined : request.body;
+  if (body && typeof body === 'object' && !Array.isArray(body) && Object.hasOwn(body, name)) {
+    const form = /^application\/x-www-form-urlencoded/i.test(request.headers['content-type'] ?? '');
+    return amountToCents((body as Record<string, unknown>)[name], form);
+  }
+  return amountToCents(fields(request)[name], true);
 }
 
 export function memberById(ctx: Ctx, id: number): Member | undefined {

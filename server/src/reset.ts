@@ -6,6 +6,6 @@ import { seedIfEmpty } from './seed.ts';
 const config = loadConfig();
 removeDatabase(config.dataDir);
 const db = openDatabase(config.dataDir);
-await seedIfEmpty(db, config.defaultInviteCode);
+await seedIfEmpty(db, config.defaultInviteCode, config.dev);
 db.close();
-console.log(`demo database recreated in ${config.dataDir}`);
+console.log(`${config.dev ? 'demo ' : ''}database recreated in ${config.dataDir}`);

@@ -61,5 +61,12 @@ export function randomDepositAddress(): string {
 
 /** Same address for the same seed text, so demo members keep their address across resets. */
 export function derivedDepositAddress(seed: string): string {
-  return '0x' + crypto.createHash('sha256').update('deposit:' + seed).digest('hex').slice(0, 40);
+  return (
+    '0x' +
+    crypto
+      .createHash('sha256')
+      .update('deposit:' + seed)
+      .digest('hex')
+      .slice(0, 40)
+  );
 }

@@ -33,19 +33,55 @@ const SECOND_GRADES = [0, 1, 0, 2, 1, 0, 3, 0, 1, 0, 2];
 
 function seedMembers(defaultInviteCode: string): SeedMember[] {
   const members: SeedMember[] = [
-    { phone: HOUSE_PHONE, name: '平台', grade: 12, inviteCode: defaultInviteCode, referrer: null, activity: 0, house: true },
-    { phone: DEMO_PHONE, name: '演示会员', grade: 3, inviteCode: 'DEMO38', referrer: HOUSE_PHONE, activity: 88 },
-    { phone: SECOND_PHONE, name: '转账伙伴', grade: 1, inviteCode: 'DEMO39', referrer: HOUSE_PHONE, activity: 12 },
+    {
+      phone: HOUSE_PHONE,
+      name: '平台',
+      grade: 12,
+      inviteCode: defaultInviteCode,
+      referrer: null,
+      activity: 0,
+      house: true,
+    },
+    {
+      phone: DEMO_PHONE,
+      name: '演示会员',
+      grade: 3,
+      inviteCode: 'DEMO38',
+      referrer: HOUSE_PHONE,
+      activity: 88,
+    },
+    {
+      phone: SECOND_PHONE,
+      name: '转账伙伴',
+      grade: 1,
+      inviteCode: 'DEMO39',
+      referrer: HOUSE_PHONE,
+      activity: 12,
+    },
   ];
   DIRECT_GRADES.forEach((grade, i) => {
     const n = String(i + 1).padStart(2, '0');
-    members.push({ phone: `137000000${n}`, name: `团队成员${n}`, grade, inviteCode: `TA00${n}`, referrer: DEMO_PHONE, activity: grade * 7 });
+    members.push({
+      phone: `137000000${n}`,
+      name: `团队成员${n}`,
+      grade,
+      inviteCode: `TA00${n}`,
+      referrer: DEMO_PHONE,
+      activity: grade * 7,
+    });
   });
   SECOND_GRADES.forEach((grade, i) => {
     const n = String(i + 1).padStart(2, '0');
     // the second level hangs under the first three direct members
     const referrer = `137000000${String((i % 3) + 1).padStart(2, '0')}`;
-    members.push({ phone: `136000000${n}`, name: `二级成员${n}`, grade, inviteCode: `TB00${n}`, referrer, activity: grade * 5 });
+    members.push({
+      phone: `136000000${n}`,
+      name: `二级成员${n}`,
+      grade,
+      inviteCode: `TB00${n}`,
+      referrer,
+      activity: grade * 5,
+    });
   });
   return members;
 }
@@ -55,12 +91,25 @@ function demoHistory(): SeedEntry[] {
   const body: SeedEntry[] = [];
   let grade = 0;
   for (let i = 0; i < 28; i++) {
-    if (i > 0) body.push({ phone: DEMO_PHONE, type: 2, cents: 5000 + ((i * 3700) % 5000), remark: 'USDT充值' });
+    if (i > 0)
+      body.push({ phone: DEMO_PHONE, type: 2, cents: 5000 + ((i * 3700) % 5000), remark: 'USDT充值' });
     body.push({ phone: DEMO_PHONE, type: 5, cents: 150 + ((i * 1300) % 2000), remark: '推荐收益' });
     if (i % 2 === 0) {
-      body.push({ phone: DEMO_PHONE, type: 4, cents: -(1000 + (i % 7) * 500), other: SECOND_PHONE, remark: '转出' });
+      body.push({
+        phone: DEMO_PHONE,
+        type: 4,
+        cents: -(1000 + (i % 7) * 500),
+        other: SECOND_PHONE,
+        remark: '转出',
+      });
     } else {
-      body.push({ phone: DEMO_PHONE, type: 4, cents: 800 + (i % 5) * 400, other: SECOND_PHONE, remark: '转入' });
+      body.push({
+        phone: DEMO_PHONE,
+        type: 4,
+        cents: 800 + (i % 5) * 400,
+        other: SECOND_PHONE,
+        remark: '转入',
+      });
     }
     body.push({ phone: DEMO_PHONE, type: 3, cents: -(4000 + ((i * 2300) % 6000)), remark: '提U申请' });
     if (i === 3 || i === 9 || i === 15) {
@@ -73,18 +122,27 @@ function demoHistory(): SeedEntry[] {
 }
 
 /**
- * Fills an empty database with the demo members, their team and statement history. Runs once per
+ * Fills an empty database with the house account (owner of the default invite code, the root of the
+ * member tree) and, with `demo`, the demo members, their team and statement history. Runs once per
  * data folder; the content is the same every time apart from password salts.
  */
-export async function seedIfEmpty(db: DatabaseSync, defaultInviteCode: string): Promise<boolean> {
+export async function seedIfEmpty(
+  db: DatabaseSync,
+  defaultInviteCode: string,
+  demo = true,
+): Promise<boolean> {
   const row = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (row) return false;
 
-  const members = seedMembers(defaultInviteCode);
+  const members = seedMembers(defaultInviteCode).filter((m) => demo || m.house);
   for (const m of members) {
     if (!m.house && m.inviteCode === defaultInviteCode) m.inviteCode = 'X' + m.inviteCode;
   }
-  const demoHash = await Promise.all(members.map((m) => (m.house ? hashSecret(crypto.randomBytes(32).toString('hex')) : hashSecret(DEMO_PASSWORD))));
+  const demoHash = await Promise.all(
+    members.map((m) =>
+      m.house ? hashSecret(crypto.randomBytes(32).toString('hex')) : hashSecret(DEMO_PASSWORD),
+    ),
+  );
   const payHash = await Promise.all(members.map((m) => (m.house ? null : hashSecret(DEMO_PAY_PASSWORD))));
 
   inTransaction(db, () => {
@@ -144,7 +202,7 @@ export async function seedIfEmpty(db: DatabaseSync, defaultInviteCode: string): 
       clock += 60_000;
     });
 
-    for (const e of demoHistory()) {
+    for (const e of demo ? demoHistory() : []) {
       if (e.type === 4 && e.other) {
         const outgoing = e.cents < 0;
         const from = outgoing ? e.phone : e.other;

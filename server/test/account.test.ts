@@ -73,7 +73,10 @@ describe('login and the user record', () => {
   }
 
   test('an oversized JSON body is refused', async () => {
-    const reply = await call(server, 'user/login', { rawBody: JSON.stringify({ username: 'x'.repeat(400_000) }), contentType: 'application/json' });
+    const reply = await call(server, 'user/login', {
+      rawBody: JSON.stringify({ username: 'x'.repeat(400_000) }),
+      contentType: 'application/json',
+    });
     assert.equal(reply.code, 1);
   });
 
@@ -87,7 +90,8 @@ describe('login and the user record', () => {
   });
 
   test('five wrong passwords block further tries for that phone', async () => {
-    for (let i = 0; i < 5; i++) await post(server, 'user/login', { username: '13700000014', password: 'bad' + i });
+    for (let i = 0; i < 5; i++)
+      await post(server, 'user/login', { username: '13700000014', password: 'bad' + i });
     const reply = await post(server, 'user/login', { username: '13700000014', password: '123456' });
     assert.equal(reply.code, 1);
     assert.match(reply.msg, /次数过多/);
@@ -97,7 +101,9 @@ describe('login and the user record', () => {
 describe('tokens', () => {
   test('a missing, unknown or expired token is answered with code 401', async () => {
     const token = await login(server, '13700000013');
-    server.db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?').run(Date.now() - 1, tokenDigest(token));
+    server.db
+      .prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?')
+      .run(Date.now() - 1, tokenDigest(token));
     for (const t of [undefined, '', 'not-a-token', token]) {
       const reply = await call(server, 'user/info', { token: t });
       assert.equal(reply.code, 401, `token ${String(t)}`);
@@ -117,7 +123,12 @@ describe('registration and passwords', () => {
   test('registers with a fresh SMS code and an invite code; the code owner becomes the referrer', async () => {
     const code = await smsCodeFor(server, '15500000001', 0);
     assert.match(code, /^\d{6}$/);
-    const reply = await post(server, 'user/register', { checkCode: code, inviteCode: 'DEMO38', password: 'secret1', phone: '15500000001' });
+    const reply = await post(server, 'user/register', {
+      checkCode: code,
+      inviteCode: 'DEMO38',
+      password: 'secret1',
+      phone: '15500000001',
+    });
     assert.equal(reply.code, 0, reply.msg);
     const token = await login(server, '15500000001', 'secret1');
     const info = await call(server, 'user/info', { token });
@@ -126,13 +137,23 @@ describe('registration and passwords', () => {
     assert.equal(info.data.balance, 0);
     assert.notEqual(info.data.inviteCode, 'DEMO38');
     // the code is used up
-    const again = await post(server, 'user/register', { checkCode: code, inviteCode: 'DEMO38', password: 'secret1', phone: '15500000001' });
+    const again = await post(server, 'user/register', {
+      checkCode: code,
+      inviteCode: 'DEMO38',
+      password: 'secret1',
+      phone: '15500000001',
+    });
     assert.equal(again.code, 1);
   });
 
   test('the default invite code of the build is accepted', async () => {
     const code = await smsCodeFor(server, '15500000002', 0);
-    const reply = await post(server, 'user/register', { checkCode: code, inviteCode: '888888', password: 'secret2', phone: '15500000002' });
+    const reply = await post(server, 'user/register', {
+      checkCode: code,
+      inviteCode: '888888',
+      password: 'secret2',
+      phone: '15500000002',
+    });
     assert.equal(reply.code, 0, reply.msg);
     const info = await call(server, 'user/info', { token: await login(server, '15500000002', 'secret2') });
     assert.equal(info.data.referrerPhone, '13000000000');
@@ -144,17 +165,30 @@ describe('registration and passwords', () => {
     const wrong = code === '000000' ? '111111' : '000000';
     const cases: [string, Record<string, string>, RegExp][] = [
       ['wrong code', { checkCode: wrong, inviteCode: 'DEMO38', password: 'secret3', phone }, /验证码错误/],
-      ['unknown invite code', { checkCode: code, inviteCode: 'NOSUCH', password: 'secret3', phone }, /邀请码不存在/],
+      [
+        'unknown invite code',
+        { checkCode: code, inviteCode: 'NOSUCH', password: 'secret3', phone },
+        /邀请码不存在/,
+      ],
       ['empty invite code', { checkCode: code, inviteCode: '', password: 'secret3', phone }, /邀请码/],
       ['short password', { checkCode: code, inviteCode: 'DEMO38', password: '12', phone }, /密码至少6位/],
-      ['phone taken', { checkCode: code, inviteCode: 'DEMO38', password: 'secret3', phone: '13800000000' }, /已注册/],
+      [
+        'phone taken',
+        { checkCode: code, inviteCode: 'DEMO38', password: 'secret3', phone: '13800000000' },
+        /已注册/,
+      ],
     ];
     for (const [name, fields, msg] of cases) {
       const reply = await post(server, 'user/register', fields);
       assert.equal(reply.code, 1, name);
       assert.match(reply.msg, msg, name);
     }
-    const reply = await post(server, 'user/register', { checkCode: code, inviteCode: 'DEMO38', password: 'secret3', phone });
+    const reply = await post(server, 'user/register', {
+      checkCode: code,
+      inviteCode: 'DEMO38',
+      password: 'secret3',
+      phone,
+    });
     assert.equal(reply.code, 0, reply.msg);
   });
 
@@ -162,7 +196,12 @@ describe('registration and passwords', () => {
     const phone = '15500000004';
     await post(server, 'user/sendSms', { phone, type: 1 });
     const dev = (await (await fetch(new URL(`/__dev/sms?phone=${phone}`, server.base))).json()) as Reply;
-    const reply = await post(server, 'user/register', { checkCode: dev.data.code, inviteCode: 'DEMO38', password: 'secret4', phone });
+    const reply = await post(server, 'user/register', {
+      checkCode: dev.data.code,
+      inviteCode: 'DEMO38',
+      password: 'secret4',
+      phone,
+    });
     assert.equal(reply.code, 1);
     assert.match(reply.msg, /验证码错误或已过期/);
   });
@@ -171,7 +210,12 @@ describe('registration and passwords', () => {
     const phone = '15500000005';
     const code = await smsCodeFor(server, phone, 0);
     server.db.prepare('UPDATE sms_codes SET expires_at = ? WHERE phone = ?').run(Date.now() - 1, phone);
-    const reply = await post(server, 'user/register', { checkCode: code, inviteCode: 'DEMO38', password: 'secret5', phone });
+    const reply = await post(server, 'user/register', {
+      checkCode: code,
+      inviteCode: 'DEMO38',
+      password: 'secret5',
+      phone,
+    });
     assert.equal(reply.code, 1);
     assert.match(reply.msg, /过期/);
   });
@@ -181,9 +225,19 @@ describe('registration and passwords', () => {
     const code = await smsCodeFor(server, phone, 0);
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) {
-      await post(server, 'user/register', { checkCode: wrong, inviteCode: 'DEMO38', password: 'secret6', phone });
+      await post(server, 'user/register', {
+        checkCode: wrong,
+        inviteCode: 'DEMO38',
+        password: 'secret6',
+        phone,
+      });
     }
-    const reply = await post(server, 'user/register', { checkCode: code, inviteCode: 'DEMO38', password: 'secret6', phone });
+    const reply = await post(server, 'user/register', {
+      checkCode: code,
+      inviteCode: 'DEMO38',
+      password: 'secret6',
+      phone,
+    });
     assert.equal(reply.code, 1);
   });
 
@@ -203,7 +257,12 @@ describe('registration and passwords', () => {
     const phone = '13700000011';
     const oldToken = await login(server, phone);
     const code = await smsCodeFor(server, phone, 0);
-    const reply = await post(server, 'user/updatePassword', { checkCode: code, inviteCode: '', password: 'newpass1', phone });
+    const reply = await post(server, 'user/updatePassword', {
+      checkCode: code,
+      inviteCode: '',
+      password: 'newpass1',
+      phone,
+    });
     assert.equal(reply.code, 0, reply.msg);
     assert.equal((await call(server, 'user/info', { token: oldToken })).code, 401);
     assert.equal((await post(server, 'user/login', { username: phone, password: '123456' })).code, 1);
@@ -214,13 +273,32 @@ describe('registration and passwords', () => {
     const phone = '13700000010';
     const token = await login(server, phone);
     const code = await smsCodeFor(server, phone, 1);
-    const other = await post(server, 'user/updatePayPassword', { checkCode: code, password: '654321', phone: '13700000009' }, token);
+    const other = await post(
+      server,
+      'user/updatePayPassword',
+      { checkCode: code, password: '654321', phone: '13700000009' },
+      token,
+    );
     assert.equal(other.code, 1);
-    const noLogin = await post(server, 'user/updatePayPassword', { checkCode: code, password: '654321', phone });
+    const noLogin = await post(server, 'user/updatePayPassword', {
+      checkCode: code,
+      password: '654321',
+      phone,
+    });
     assert.equal(noLogin.code, 401);
-    const reply = await post(server, 'user/updatePayPassword', { checkCode: code, password: '654321', phone }, token);
+    const reply = await post(
+      server,
+      'user/updatePayPassword',
+      { checkCode: code, password: '654321', phone },
+      token,
+    );
     assert.equal(reply.code, 0, reply.msg);
-    const transfer = await post(server, 'wallet/transfer', { amount: 1, distPhone: '13800000000', password: '654321' }, token);
+    const transfer = await post(
+      server,
+      'wallet/transfer',
+      { amount: 1, distPhone: '13800000000', password: '654321' },
+      token,
+    );
     assert.equal(transfer.code, 0, transfer.msg);
   });
 

@@ -24,7 +24,9 @@ test('200 concurrent transfers keep the total, never overdraw and book each succ
   for (const p of phones) tokens.set(p, await login(server, p));
 
   const sums = () =>
-    server.db.prepare('SELECT SUM(balance_cents) AS total, MIN(balance_cents) AS least FROM members').get() as { total: number; least: number };
+    server.db
+      .prepare('SELECT SUM(balance_cents) AS total, MIN(balance_cents) AS least FROM members')
+      .get() as { total: number; least: number };
   const ledgerRows = () => (server.db.prepare('SELECT COUNT(*) AS n FROM ledger').get() as { n: number }).n;
   const start = sums();
   const startRows = ledgerRows();
@@ -34,7 +36,9 @@ test('200 concurrent transfers keep the total, never overdraw and book each succ
   for (let i = 0; i < 200; i++) {
     const from = phones[Math.floor(next() * phones.length)];
     let to = phones[Math.floor(next() * phones.length)];
-    let amount = Math.round(next() * 4000) / 100 + 0.01; // up to about 40 U: small members run dry
+    // whole cents from 0.01 to about 40 U, so small members run dry; a sum like x / 100 + 0.01 would
+    // carry floating-point noise that the server rightly refuses as more than two decimals
+    let amount = (Math.round(next() * 4000) + 1) / 100;
     let kind = 'normal';
     if (i % 25 === 0) {
       to = from;
@@ -47,7 +51,9 @@ test('200 concurrent transfers keep the total, never overdraw and book each succ
       kind = 'too much';
     }
     jobs.push(
-      post(server, 'wallet/transfer', { amount, distPhone: to, password: '123456' }, tokens.get(from)).then((r) => ({ code: r.code, msg: r.msg, kind })),
+      post(server, 'wallet/transfer', { amount, distPhone: to, password: '123456' }, tokens.get(from)).then(
+        (r) => ({ code: r.code, msg: r.msg, kind }),
+      ),
     );
   }
   const results = await Promise.all(jobs);

@@ -18,7 +18,10 @@ describe('dev SMS route', () => {
       assert.equal(reply.code, 0);
       assert.match(reply.data.code, /^\d{6}$/);
       assert.equal(reply.data.type, 1);
-      assert.ok(s.logs.some((l) => l.includes(reply.data.code)), 'the code is on the console too');
+      assert.ok(
+        s.logs.some((l) => l.includes(reply.data.code)),
+        'the code is on the console too',
+      );
       const none = (await (await fetch(s.base + '/__dev/sms?phone=15600000002')).json()) as Reply;
       assert.equal(none.code, 1);
     } finally {
@@ -27,7 +30,7 @@ describe('dev SMS route', () => {
   });
 
   test('is refused outside development mode, and the console keeps the code to itself', async () => {
-    const s = await startServer({ NODE_ENV: 'production' });
+    const s = await startServer({ NODE_ENV: 'production', PUBLIC_URL: 'https://app.example.com' });
     try {
       await post(s, 'user/sendSms', { phone: '15600000003', type: 0 });
       const res = await fetch(s.base + '/__dev/sms?phone=15600000003');
@@ -42,18 +45,22 @@ describe('dev SMS route', () => {
   const lan = Object.values(os.networkInterfaces())
     .flat()
     .find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
-  test('is refused to a caller that is not on loopback', { skip: lan ? false : 'no non-loopback address on this machine' }, async () => {
-    const s = await startServer({ HOST: '0.0.0.0' });
-    try {
-      const port = new URL(s.base).port;
-      const res = await fetch(`http://${lan}:${port}/__dev/sms?phone=15600000004`);
-      assert.equal(res.status, 403);
-      const local = await fetch(`http://127.0.0.1:${port}/__dev/sms?phone=15600000004`);
-      assert.equal(local.status, 200);
-    } finally {
-      await s.close();
-    }
-  });
+  test(
+    'is refused to a caller that is not on loopback',
+    { skip: lan ? false : 'no non-loopback address on this machine' },
+    async () => {
+      const s = await startServer({ HOST: '0.0.0.0' });
+      try {
+        const port = new URL(s.base).port;
+        const res = await fetch(`http://${lan}:${port}/__dev/sms?phone=15600000004`);
+        assert.equal(res.status, 403);
+        const local = await fetch(`http://127.0.0.1:${port}/__dev/sms?phone=15600000004`);
+        assert.equal(local.status, 200);
+      } finally {
+        await s.close();
+      }
+    },
+  );
 
   test('loopback means 127.0.0.0/8 and ::1, also IPv4-mapped, and nothing else', () => {
     const cases: [string | undefined, boolean][] = [

@@ -8,7 +8,10 @@ import type { TestServer } from './helpers.ts';
 
 const PNG = Buffer.concat([
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.from('0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a9b60000000049454e44ae426082', 'hex'),
+  Buffer.from(
+    '0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a9b60000000049454e44ae426082',
+    'hex',
+  ),
 ]);
 
 function upload(server: TestServer, token: string, bytes: Buffer, name = 'a.png', type = 'image/png') {
@@ -32,7 +35,9 @@ describe('avatar upload and preview', () => {
     const info = await call(server, 'user/info', { token });
     assert.equal(info.data.avatar, reply.data.avatar);
     assert.match(info.data.avatar, /\.png$/, 'the stored type follows the content, not the claimed name');
-    const res = await fetch(new URL('/api/user/preview/' + info.data.avatar + '?2025-01-01 10:00:00.000', server.base));
+    const res = await fetch(
+      new URL('/api/user/preview/' + info.data.avatar + '?2025-01-01 10:00:00.000', server.base),
+    );
     assert.equal(res.status, 200);
     assert.equal(res.headers.get('content-type'), 'image/png');
     assert.deepEqual(Buffer.from(await res.arrayBuffer()), PNG);
@@ -47,10 +52,22 @@ describe('avatar upload and preview', () => {
   });
 
   const refused: [string, () => Promise<{ code: number; msg: string }>, RegExp][] = [
-    ['text posing as a png', () => upload(server, token, Buffer.from('<?php echo 1; ?>'.padEnd(200, ' '))), /只支持/],
-    ['an oversized picture', () => upload(server, token, Buffer.concat([PNG, Buffer.alloc(70 * 1024)])), /不能超过64KB/],
+    [
+      'text posing as a png',
+      () => upload(server, token, Buffer.from('<?php echo 1; ?>'.padEnd(200, ' '))),
+      /只支持/,
+    ],
+    [
+      'an oversized picture',
+      () => upload(server, token, Buffer.concat([PNG, Buffer.alloc(70 * 1024)])),
+      /不能超过64KB/,
+    ],
     ['an empty file', () => upload(server, token, Buffer.alloc(0)), /只支持/],
-    ['a JSON body instead of a form', () => call(server, 'user/uploadAvatar', { token, body: { file: 'x' } }), /上传/],
+    [
+      'a JSON body instead of a form',
+      () => call(server, 'user/uploadAvatar', { token, body: { file: 'x' } }),
+      /上传/,
+    ],
     ['no token', () => upload(server, '', PNG), /登录/],
   ];
   for (const [name, run, msg] of refused) {
@@ -87,11 +104,15 @@ describe('avatar upload and preview', () => {
 
 describe('pages beside the API', () => {
   test('the demo pages show their parameters escaped', async () => {
-    const drama = await (await fetch(server.base + '/drama/?appId=' + encodeURIComponent('<script>x</script>') + '&userId=42')).text();
+    const drama = await (
+      await fetch(server.base + '/drama/?appId=' + encodeURIComponent('<script>x</script>') + '&userId=42')
+    ).text();
     assert.ok(drama.includes('&lt;script&gt;x&lt;/script&gt;'));
     assert.ok(!drama.includes('<script>x'));
     assert.ok(drama.includes('>42<'));
-    const invite = await (await fetch(server.base + '/invite/?i=' + encodeURIComponent('"><img src=x>'))).text();
+    const invite = await (
+      await fetch(server.base + '/invite/?i=' + encodeURIComponent('"><img src=x>'))
+    ).text();
     assert.ok(invite.includes('&quot;&gt;&lt;img src=x&gt;'));
   });
 
@@ -129,7 +150,13 @@ describe('web export', () => {
         assert.match(await res.text(), /id="root"/, route);
       }
       assert.equal((await fetch(s.base + '/_expo/missing.js')).status, 404);
-      for (const escape of ['/../outside.txt', '/%2e%2e/outside.txt', '/..%2Foutside.txt', '/_expo/../../outside.txt', '/_expo/..%2F..%2Foutside.txt']) {
+      for (const escape of [
+        '/../outside.txt',
+        '/%2e%2e/outside.txt',
+        '/..%2Foutside.txt',
+        '/_expo/../../outside.txt',
+        '/_expo/..%2F..%2Foutside.txt',
+      ]) {
         const res = await rawGet(s, escape);
         assert.doesNotMatch(res.body, /private/, escape);
       }

@@ -19,11 +19,16 @@ type Raw = { status: number; text: string };
 function send(method: string, rawPath: string, headers: Record<string, string>, body?: Buffer): Promise<Raw> {
   const url = new URL(server.base);
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: url.hostname, port: url.port, path: rawPath, method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
-    });
+    const req = http.request(
+      { host: url.hostname, port: url.port, path: rawPath, method, headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
+        );
+      },
+    );
     req.on('error', reject);
     if (body !== undefined) req.write(body);
     req.end();
@@ -32,21 +37,49 @@ function send(method: string, rawPath: string, headers: Record<string, string>, 
 
 /** Field names the routes read, plus names that would reach an object's prototype. */
 const FIELD_NAMES = [
-  'username', 'password', 'phone', 'type', 'checkCode', 'inviteCode', 'page', 'pageSize', 'amount',
-  'distPhone', 'address', 'active', 'grade', 'token', '__proto__', 'constructor', 'prototype',
+  'username',
+  'password',
+  'phone',
+  'type',
+  'checkCode',
+  'inviteCode',
+  'page',
+  'pageSize',
+  'amount',
+  'distPhone',
+  'address',
+  'active',
+  'grade',
+  'token',
+  '__proto__',
+  'constructor',
+  'prototype',
 ];
 
 /** Values that sometimes pass a schema (so the handler behind it runs) and often do not. */
 const fieldValue = fc.oneof(
   fc.jsonValue({ maxDepth: 2 }),
   fc.string({ unit: 'binary', maxLength: 40 }),
-  fc.constantFrom('13800000000', '13900000000', '19912345678', '123456', '000000', '888888', 'DEMO38', '0x' + 'a'.repeat(40)),
+  fc.constantFrom(
+    '13800000000',
+    '13900000000',
+    '19912345678',
+    '123456',
+    '000000',
+    '888888',
+    'DEMO38',
+    '0x' + 'a'.repeat(40),
+  ),
   fc.constantFrom(0, 1, 2, 3, -1, 0.5, 0.001, 12.345, 1e9, 1e308, -0),
   fc.constantFrom('NaN', 'Infinity', '', ' ', 'null', 'true', '[]', '{}', '%', '%E0%A4%A', '\u0000'),
 );
-const fieldsArb = fc.dictionary(fc.oneof(fc.constantFrom(...FIELD_NAMES), fc.string({ maxLength: 8 })), fieldValue, {
-  maxKeys: 6,
-});
+const fieldsArb = fc.dictionary(
+  fc.oneof(fc.constantFrom(...FIELD_NAMES), fc.string({ maxLength: 8 })),
+  fieldValue,
+  {
+    maxKeys: 6,
+  },
+);
 
 function queryText(fields: Record<string, unknown>): string {
   const q = new URLSearchParams();
@@ -67,7 +100,14 @@ const bodyArb = fc.oneof(
   fc.record({ kind: fc.constant('form' as const), text: fc.string({ maxLength: 60 }) }),
   fc.record({
     kind: fc.constant('other' as const),
-    type: fc.constantFrom('text/plain', 'application/xml', 'multipart/form-data; boundary=zz', 'multipart/form-data', 'application/json; charset=latin1', ''),
+    type: fc.constantFrom(
+      'text/plain',
+      'application/xml',
+      'multipart/form-data; boundary=zz',
+      'multipart/form-data',
+      'application/json; charset=latin1',
+      '',
+    ),
     bytes: fc.uint8Array({ maxLength: 80 }),
   }),
 );
@@ -124,7 +164,10 @@ function assertEnvelope(r: Raw, statuses: number[] = [200]): void {
   assert.ok(statuses.includes(r.status), `status ${r.status}: ${r.text}`);
   assert.doesNotMatch(r.text, /\bat .*\.(ts|js):\d+|Error:/);
   const reply = JSON.parse(r.text) as { code: unknown; msg: unknown };
-  assert.ok(reply.code === 0 || reply.code === 1 || reply.code === 401, `code ${String(reply.code)}: ${r.text}`);
+  assert.ok(
+    reply.code === 0 || reply.code === 1 || reply.code === 401,
+    `code ${String(reply.code)}: ${r.text}`,
+  );
   assert.equal(typeof reply.msg, 'string');
 }
 
@@ -162,13 +205,19 @@ describe('fuzzed requests', () => {
   }
 
   test('unknown API paths and avatar names are refused with code 1', async () => {
-    const segment = fc.string({ unit: 'grapheme-ascii', minLength: 1, maxLength: 20 }).map((s) => encodeURIComponent(s));
+    const segment = fc
+      .string({ unit: 'grapheme-ascii', minLength: 1, maxLength: 20 })
+      .map((s) => encodeURIComponent(s));
     await fc.assert(
-      fc.asyncProperty(fc.constantFrom('x/', 'user/', 'wallet/', 'user/preview/'), segment, async (prefix, name) => {
-        const r = await send('GET', `/api/${prefix}${name}`, {});
-        assertEnvelope(r, [200, 404]);
-        assert.equal((JSON.parse(r.text) as { code: number }).code, 1);
-      }),
+      fc.asyncProperty(
+        fc.constantFrom('x/', 'user/', 'wallet/', 'user/preview/'),
+        segment,
+        async (prefix, name) => {
+          const r = await send('GET', `/api/${prefix}${name}`, {});
+          assertEnvelope(r, [200, 404]);
+          assert.equal((JSON.parse(r.text) as { code: number }).code, 1);
+        },
+      ),
       { numRuns: 60 },
     );
   });

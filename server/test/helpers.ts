@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { DatabaseSync } from 'node:sqlite';
 import { loadConfig } from '../src/config.ts';
 import { buildApp } from '../src/app.ts';
+import type { AppOptions } from '../src/app.ts';
 
 export type Reply = { code: number; msg: string; data: any };
 
@@ -17,11 +18,20 @@ export type TestServer = {
 };
 
 /** A real server on an ephemeral port with its own fresh data folder (seeded with the demo data). */
-export async function startServer(env: Record<string, string> = {}): Promise<TestServer> {
+export async function startServer(
+  env: Record<string, string> = {},
+  options: AppOptions = {},
+): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'refserver-'));
-  const config = loadConfig({ DATA_DIR: dataDir, WEB_DIR: path.join(dataDir, 'no-web'), LOG_REQUESTS: '1', ...env, PORT: '0' });
+  const config = loadConfig({
+    DATA_DIR: dataDir,
+    WEB_DIR: path.join(dataDir, 'no-web'),
+    LOG_REQUESTS: '1',
+    ...env,
+    PORT: '0',
+  });
   const logs: string[] = [];
-  const { app, db } = await buildApp(config, (line) => logs.push(line));
+  const { app, db } = await buildApp(config, (line) => logs.push(line), options);
   await app.listen({ port: 0, host: config.host });
   const address = app.server.address();
   if (!address || typeof address !== 'object') throw new Error('no address');
@@ -53,8 +63,13 @@ export async function call(server: TestServer, apiPath: string, options: CallOpt
   return (await res.json()) as Reply;
 }
 
-export async function request(server: TestServer, apiPath: string, options: CallOptions = {}): Promise<Response> {
-  const method = options.method ?? (options.body !== undefined || options.rawBody !== undefined ? 'POST' : 'GET');
+export async function request(
+  server: TestServer,
+  apiPath: string,
+  options: CallOptions = {},
+): Promise<Response> {
+  const method =
+    options.method ?? (options.body !== undefined || options.rawBody !== undefined ? 'POST' : 'GET');
   const url = new URL('/api/' + apiPath, server.base);
   for (const [k, v] of Object.entries(options.query ?? {})) url.searchParams.set(k, String(v));
   const headers: Record<string, string> = {};
@@ -71,7 +86,12 @@ export async function request(server: TestServer, apiPath: string, options: Call
 }
 
 /** POST with the fields both as query parameters and as JSON body, as the app's post form sends them. */
-export function post(server: TestServer, apiPath: string, fields: Record<string, string | number>, token?: string) {
+export function post(
+  server: TestServer,
+  apiPath: string,
+  fields: Record<string, string | number>,
+  token?: string,
+) {
   return call(server, apiPath, { query: fields, body: fields, token });
 }
 
@@ -79,6 +99,17 @@ export async function login(server: TestServer, phone: string, password = '12345
   const reply = await post(server, 'user/login', { username: phone, password });
   if (reply.code !== 0) throw new Error(`login ${phone} failed: ${reply.msg}`);
   return reply.data.token as string;
+}
+
+/** A clock the test moves by hand, for the time limits of SMS codes and password tries. */
+export function manualClock(start = Date.now()) {
+  let t = start;
+  return {
+    now: () => t,
+    advance: (ms: number) => {
+      t += ms;
+    },
+  };
 }
 
 /** Asks for an SMS code and reads it back through the dev route. */
@@ -91,7 +122,9 @@ export async function smsCodeFor(server: TestServer, phone: string, type: 0 | 1)
 }
 
 export function balanceCents(server: TestServer, phone: string): number {
-  return (server.db.prepare('SELECT balance_cents AS b FROM members WHERE phone = ?').get(phone) as { b: number }).b;
+  return (
+    server.db.prepare('SELECT balance_cents AS b FROM members WHERE phone = ?').get(phone) as { b: number }
+  ).b;
 }
 
 export function entryCount(server: TestServer, phone: string): number {
@@ -103,14 +136,21 @@ export function entryCount(server: TestServer, phone: string): number {
 }
 
 /** GET with the path sent exactly as given (fetch would normalise "../" and "%2e%2e" away). */
-export function rawGet(server: TestServer, rawPath: string): Promise<{ status: number; type: string; body: string }> {
+export function rawGet(
+  server: TestServer,
+  rawPath: string,
+): Promise<{ status: number; type: string; body: string }> {
   const url = new URL(server.base);
   return new Promise((resolve, reject) => {
     const req = http.request({ host: url.hostname, port: url.port, path: rawPath, method: 'GET' }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), body: Buffer.concat(chunks).toString('latin1') }),
+        resolve({
+          status: res.statusCode ?? 0,
+          type: String(res.headers['content-type'] ?? ''),
+          body: Buffer.concat(chunks).toString('latin1'),
+        }),
       );
     });
     req.on('error', reject);

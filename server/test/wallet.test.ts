@@ -19,7 +19,12 @@ describe('transfers', () => {
   test('12.5 to the second member moves the money and adds one entry on each side', async () => {
     const before = { a: balanceCents(server, '13800000000'), b: balanceCents(server, '13900000000') };
     const entries = { a: entryCount(server, '13800000000'), b: entryCount(server, '13900000000') };
-    const reply = await post(server, 'wallet/transfer', { amount: 12.5, distPhone: '13900000000', password: '123456' }, demo);
+    const reply = await post(
+      server,
+      'wallet/transfer',
+      { amount: 12.5, distPhone: '13900000000', password: '123456' },
+      demo,
+    );
     assert.equal(reply.code, 0, reply.msg);
     assert.equal(balanceCents(server, '13800000000'), before.a - 1250);
     assert.equal(balanceCents(server, '13900000000'), before.b + 1250);
@@ -28,10 +33,18 @@ describe('transfers', () => {
 
     const mine = await call(server, 'wallet/log', { token: demo, query: { page: 1, pageSize: 10, type: 4 } });
     assert.deepEqual(
-      { count: mine.data.data[0].count, phone: mine.data.data[0].phone, type: mine.data.data[0].type, balance: mine.data.data[0].balance },
+      {
+        count: mine.data.data[0].count,
+        phone: mine.data.data[0].phone,
+        type: mine.data.data[0].type,
+        balance: mine.data.data[0].balance,
+      },
       { count: '-12.50', phone: '13900000000', type: 4, balance: 987.5 },
     );
-    const theirs = await call(server, 'wallet/log', { token: await login(server, '13900000000'), query: { page: 1, pageSize: 10 } });
+    const theirs = await call(server, 'wallet/log', {
+      token: await login(server, '13900000000'),
+      query: { page: 1, pageSize: 10 },
+    });
     assert.equal(theirs.data.data[0].count, '+12.50');
     assert.equal(theirs.data.data[0].phone, '13800000000');
     assert.equal((await call(server, 'user/info', { token: demo })).data.balance, 987.5);
@@ -40,20 +53,50 @@ describe('transfers', () => {
   test('refusals leave every balance and the statement as they were', async () => {
     const newcomer = await login(server, '13600000011');
     const cases: [string, Record<string, string | number>, string, RegExp][] = [
-      ['wrong pay password', { amount: 1, distPhone: '13900000000', password: '000000' }, demo, /交易密码错误/],
+      [
+        'wrong pay password',
+        { amount: 1, distPhone: '13900000000', password: '000000' },
+        demo,
+        /交易密码错误/,
+      ],
       ['to oneself', { amount: 1, distPhone: '13800000000', password: '123456' }, demo, /自己/],
       ['unknown target', { amount: 1, distPhone: '13811112222', password: '123456' }, demo, /不存在/],
-      ['the house account as target', { amount: 1, distPhone: '13000000000', password: '123456' }, demo, /不存在/],
+      [
+        'the house account as target',
+        { amount: 1, distPhone: '13000000000', password: '123456' },
+        demo,
+        /不存在/,
+      ],
       ['zero amount', { amount: 0, distPhone: '13900000000', password: '123456' }, demo, /大于0/],
       ['negative amount', { amount: -5, distPhone: '13900000000', password: '123456' }, demo, /大于0/],
       ['three decimals', { amount: 1.005, distPhone: '13900000000', password: '123456' }, demo, /两位小数/],
-      ['amount as text', { amount: 'lots', distPhone: '13900000000', password: '123456' }, demo, /金额格式错误/],
-      ['more than the balance', { amount: 5000, distPhone: '13900000000', password: '123456' }, demo, /余额不足/],
-      ['SQL-looking target', { amount: 1, distPhone: "1' OR 1=1 --", password: '123456' }, demo, /手机号格式错误/],
+      [
+        'amount as text',
+        { amount: 'lots', distPhone: '13900000000', password: '123456' },
+        demo,
+        /金额格式错误/,
+      ],
+      [
+        'more than the balance',
+        { amount: 5000, distPhone: '13900000000', password: '123456' },
+        demo,
+        /余额不足/,
+      ],
+      [
+        'SQL-looking target',
+        { amount: 1, distPhone: "1' OR 1=1 --", password: '123456' },
+        demo,
+        /手机号格式错误/,
+      ],
     ];
     // a member without a pay password
     server.db.prepare("UPDATE members SET pay_password_hash = NULL WHERE phone = '13600000011'").run();
-    cases.push(['pay password not set', { amount: 1, distPhone: '13900000000', password: '123456' }, newcomer, /设置交易密码/]);
+    cases.push([
+      'pay password not set',
+      { amount: 1, distPhone: '13900000000', password: '123456' },
+      newcomer,
+      /设置交易密码/,
+    ]);
 
     const total = totalCents();
     const ledger = (server.db.prepare('SELECT COUNT(*) AS n FROM ledger').get() as { n: number }).n;
@@ -83,7 +126,12 @@ describe('withdrawals', () => {
   test('a withdrawal debits the balance and writes a type-3 entry', async () => {
     const token = await login(server, '13700000004');
     const before = balanceCents(server, '13700000004');
-    const reply = await post(server, 'wallet/withdrawApply', { amount: 10, address: '0x' + 'ab'.repeat(20) }, token);
+    const reply = await post(
+      server,
+      'wallet/withdrawApply',
+      { amount: 10, address: '0x' + 'ab'.repeat(20) },
+      token,
+    );
     assert.equal(reply.code, 0, reply.msg);
     assert.equal(balanceCents(server, '13700000004'), before - 1000);
     const log = await call(server, 'wallet/log', { token, query: { page: 1, pageSize: 10, type: 3 } });
@@ -122,7 +170,10 @@ describe('upgrades', () => {
     assert.equal(balanceCents(server, '13700000002'), buyer - 600);
     assert.equal(balanceCents(server, '13800000000'), referrer + 300);
     assert.equal(totalCents(), total);
-    const earnings = await call(server, 'wallet/log', { token: demo, query: { page: 1, pageSize: 10, type: 5 } });
+    const earnings = await call(server, 'wallet/log', {
+      token: demo,
+      query: { page: 1, pageSize: 10, type: 5 },
+    });
     assert.equal(earnings.data.data[0].count, '+3.00');
     assert.equal(earnings.data.data[0].phone, '13700000002');
     assert.equal((await call(server, 'user/info', { token })).data.grade, 2);
@@ -146,7 +197,10 @@ describe('statement', () => {
     const all = await call(server, 'wallet/log', { token: demo, query: { page: 1, pageSize: 10 } });
     assert.equal(all.data.data.length, 10);
     const ids = all.data.data.map((e: { id: number }) => e.id);
-    assert.deepEqual(ids, [...ids].sort((a: number, b: number) => b - a));
+    assert.deepEqual(
+      ids,
+      [...ids].sort((a: number, b: number) => b - a),
+    );
     for (const type of [2, 3, 4, 5]) {
       const page = await call(server, 'wallet/log', { token: demo, query: { page: 1, pageSize: 10, type } });
       assert.ok(page.data.total > 25, `type ${type} has ${page.data.total}`);

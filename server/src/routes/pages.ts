@@ -25,7 +25,10 @@ export function compareVersions(a: string, b: string): number {
 }
 
 export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 }
 
 function demoPage(title: string, body: string): string {
@@ -115,7 +118,9 @@ function fallback(ctx: Ctx, request: FastifyRequest, reply: FastifyReply) {
     if (pathname !== '/') return notFound();
     return reply
       .type('text/plain; charset=utf-8')
-      .send(`The app's web export is not built (looked in ${webDir}). Build it with the project's web export command, or set WEB_DIR.\n`);
+      .send(
+        `The app's web export is not built (looked in ${webDir}). Build it with the project's web export command, or set WEB_DIR.\n`,
+      );
   }
   const file = pathname === '/' ? undefined : resolveWebFile(webDir, pathname);
   if (file) return sendFile(reply, file, file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600');
@@ -161,13 +166,19 @@ function register(app: FastifyInstance, ctx: Ctx): void {
   app.get('/drama/', async (request, reply) => {
     const q = request.query as Record<string, unknown>;
     const body = `<dl><dt>appId</dt><dd id="appId">${escapeHtml(text(q.appId))}</dd><dt>userId</dt><dd id="userId">${escapeHtml(text(q.userId))}</dd></dl>`;
-    return reply.header('Content-Security-Policy', PAGE_CSP).type('text/html; charset=utf-8').send(demoPage('短剧', body));
+    return reply
+      .header('Content-Security-Policy', PAGE_CSP)
+      .type('text/html; charset=utf-8')
+      .send(demoPage('短剧', body));
   });
 
   app.get('/invite/', async (request, reply) => {
     const q = request.query as Record<string, unknown>;
     const body = `<p>邀请您加入</p><dl><dt>邀请码</dt><dd id="inviteCode">${escapeHtml(text(q.i))}</dd></dl>`;
-    return reply.header('Content-Security-Policy', PAGE_CSP).type('text/html; charset=utf-8').send(demoPage('邀请注册', body));
+    return reply
+      .header('Content-Security-Policy', PAGE_CSP)
+      .type('text/html; charset=utf-8')
+      .send(demoPage('邀请注册', body));
   });
 
   // Lets tests and developers read the last SMS code of a phone: development mode and loopback only.

@@ -8,7 +8,13 @@ import { fieldsSchema } from './schemas.ts';
 export const STRUCTURE_PLACES = 7;
 
 type TeamRow = { id: number; phone: string; name: string; grade: number; created_at: string };
-type StructureRow = { id: number; phone: string; grade: number; referrer_phone: string | null; depth: number };
+type StructureRow = {
+  id: number;
+  phone: string;
+  grade: number;
+  referrer_phone: string | null;
+  depth: number;
+};
 
 export function teamRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -19,9 +25,13 @@ export function teamRoutes(api: FastifyInstance, ctx: Ctx): void {
     const f = fields(request) as { page: number; pageSize: number; active?: number };
     const activeOnly = f.active === 1 || f.active === 2;
     const where = activeOnly ? 'referrer_id = ? AND grade >= 1' : 'referrer_id = ?';
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM members WHERE ${where}`).get(member.id) as { n: number }).n;
+    const total = (
+      db.prepare(`SELECT COUNT(*) AS n FROM members WHERE ${where}`).get(member.id) as { n: number }
+    ).n;
     const rows = db
-      .prepare(`SELECT id, phone, name, grade, created_at FROM members WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
+      .prepare(
+        `SELECT id, phone, name, grade, created_at FROM members WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`,
+      )
       .all(member.id, f.pageSize, (f.page - 1) * f.pageSize) as TeamRow[];
     const data = rows.map((r) => ({
       createTime: r.created_at,
@@ -62,7 +72,9 @@ export function teamRoutes(api: FastifyInstance, ctx: Ctx): void {
       )
       .all(member.id, g) as StructureRow[];
     const own = db
-      .prepare('SELECT m.id, m.phone, m.grade, r.phone AS referrer_phone, 0 AS depth FROM members m LEFT JOIN members r ON r.id = m.referrer_id WHERE m.id = ?')
+      .prepare(
+        'SELECT m.id, m.phone, m.grade, r.phone AS referrer_phone, 0 AS depth FROM members m LEFT JOIN members r ON r.id = m.referrer_id WHERE m.id = ?',
+      )
       .get(member.id) as StructureRow;
     const count = team.length + 1;
     const places = [own, ...team.slice(0, STRUCTURE_PLACES - 1)].map((r, i) => ({

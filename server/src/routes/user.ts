@@ -7,22 +7,40 @@ import type { Ctx, Member } from '../context.ts';
 import { fields, memberByPhone, requireMember, userRecord } from '../context.ts';
 import { formatTime, inTransaction } from '../db.ts';
 import { Refusal } from '../refusal.ts';
-import { hashSecret, newToken, randomDepositAddress, randomInviteCode, tokenDigest, verifySecret } from '../secrets.ts';
-import { checkSms, consumeSms, sendSms } from '../sms.ts';
+import {
+  hashSecret,
+  newToken,
+  randomDepositAddress,
+  randomInviteCode,
+  tokenDigest,
+  verifySecret,
+} from '../secrets.ts';
+import { checkSms, clientKey, consumeSms, sendSms } from '../sms.ts';
 import { detectImage, AVATAR_NAME } from '../images.ts';
 import { anyPassword, checkCode, fieldsSchema, newPassword, phone } from './schemas.ts';
 
 // Compared against when the phone is unknown, so that a login takes as long either way.
 const DUMMY_HASH = hashSecret(crypto.randomBytes(16).toString('hex'));
 
+/**
+ * Never part of a nickname: control characters, lone surrogates, line and paragraph separators, and
+ * the bidirectional controls that would turn the text around it (a name beside a phone number in the
+ * team list must not reorder that number).
+ */
+const NAME_UNSUPPORTED = /[\p{Cc}\p{Cs}\p{Zl}\p{Zp}\p{Bidi_Control}]/u;
+/** Characters that show nothing by themselves; a name made only of these would look empty. */
+const NAME_INVISIBLE = /[\p{White_Space}\p{Default_Ignorable_Code_Point}\p{Cf}\p{M}\u2800]/gu;
+
 function findReferrer(ctx: Ctx, code: string): Member | undefined {
   const normalized = code.trim().toUpperCase();
   if (!normalized) return undefined;
-  const owner = ctx.db.prepare('SELECT * FROM members WHERE invite_code = ?').get(normalized) as Member | undefined;
+  const owner = ctx.db.prepare('SELECT * FROM members WHERE invite_code = ?').get(normalized) as
+    Member | undefined;
   if (owner) return owner;
   // the build's default code is always accepted; with no member holding it, the house account refers
   if (normalized === ctx.config.defaultInviteCode.toUpperCase()) {
-    return ctx.db.prepare('SELECT * FROM members WHERE is_house = 1 ORDER BY id LIMIT 1').get() as Member | undefined;
+    return ctx.db.prepare('SELECT * FROM members WHERE is_house = 1 ORDER BY id LIMIT 1').get() as
+      Member | undefined;
   }
   return undefined;
 }
@@ -46,15 +64,16 @@ export function userRoutes(api: FastifyInstance, ctx: Ctx): void {
     },
     async (request) => {
       const f = fields(request) as { username: string; password: string };
-      if (ctx.loginThrottle.blocked(f.username)) throw new Refusal('密码错误次数过多，请10分钟后再试');
-      const member = memberByPhone(ctx, f.username);
-      const valid = member && !member.is_house
-        ? await verifySecret(f.password, member.password_hash)
-        : (await verifySecret(f.password, await DUMMY_HASH), false);
-      if (!member || !valid) {
-        ctx.loginThrottle.fail(f.username);
-        throw new Refusal('手机号或密码错误');
+      // counted before the awaited hash check, so that parallel guesses cannot all get past the limit
+      if (!ctx.loginThrottle.reserve(f.username, ctx.now())) {
+        throw new Refusal('密码错误次数过多，请10分钟后再试');
       }
+      const member = memberByPhone(ctx, f.username);
+      const valid =
+        member && !member.is_house
+          ? await verifySecret(f.password, member.password_hash)
+          : (await verifySecret(f.password, await DUMMY_HASH), false);
+      if (!member || !valid) throw new Refusal('手机号或密码错误');
       ctx.loginThrottle.clear(f.username);
       const token = newToken();
       const now = Date.now();
@@ -73,7 +92,7 @@ export function userRoutes(api: FastifyInstance, ctx: Ctx): void {
     { schema: fieldsSchema({ phone, type: { type: 'integer', enum: [0, 1] } }, ['phone', 'type']) },
     async (request) => {
       const f = fields(request) as { phone: string; type: number };
-      sendSms(ctx, f.phone, f.type);
+      sendSms(ctx, f.phone, f.type, clientKey(request.ip));
       // the app shows this text and starts its countdown only when it is present
       return ok(null, '验证码已发送');
     },
@@ -88,7 +107,12 @@ export function userRoutes(api: FastifyInstance, ctx: Ctx): void {
       ),
     },
     async (request) => {
-      const f = fields(request) as { checkCode: string; inviteCode?: string; password: string; phone: string };
+      const f = fields(request) as {
+        checkCode: string;
+        inviteCode?: string;
+        password: string;
+        phone: string;
+      };
       const referrer = findReferrer(ctx, f.inviteCode ?? '');
       if (!referrer) throw new Refusal(f.inviteCode?.trim() ? '邀请码不存在' : '请填写邀请码');
       if (memberByPhone(ctx, f.phone)) throw new Refusal('该手机号已注册');
@@ -158,19 +182,24 @@ export function userRoutes(api: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  const info = async (request: Parameters<typeof requireMember>[1]) => ok(userRecord(ctx, requireMember(ctx, request)), '请求成功');
+  const info = async (request: Parameters<typeof requireMember>[1]) =>
+    ok(userRecord(ctx, requireMember(ctx, request)), '请求成功');
   api.get('/user/info', info);
   api.post('/user/info', info);
 
   api.post(
     '/user/updateUsername',
-    { schema: fieldsSchema({ username: { type: 'string', maxLength: 64 } }, ['username']), config: { labels: { username: '昵称' } } },
+    {
+      schema: fieldsSchema({ username: { type: 'string', maxLength: 64 } }, ['username']),
+      config: { labels: { username: '昵称' } },
+    },
     async (request) => {
       const member = requireMember(ctx, request);
       const name = (fields(request).username as string).trim();
       if (!name) throw new Refusal('请填写昵称');
       if ([...name].length > 20) throw new Refusal('昵称最多20个字');
-      if (/[\u0000-\u001f\u007f]/.test(name)) throw new Refusal('昵称包含不支持的字符');
+      if (NAME_UNSUPPORTED.test(name)) throw new Refusal('昵称包含不支持的字符');
+      if (name.replace(NAME_INVISIBLE, '') === '') throw new Refusal('昵称需包含可见的文字');
       db.prepare('UPDATE members SET name = ? WHERE id = ?').run(name, member.id);
       return ok({ name });
     },
@@ -180,17 +209,28 @@ export function userRoutes(api: FastifyInstance, ctx: Ctx): void {
     const member = requireMember(ctx, request);
     if (!request.isMultipart()) throw new Refusal('请上传一张图片');
     // a multipart type without a usable boundary fails inside the parser
-    const file = await request.file().catch(() => {
+    const part = await request.file().catch(() => {
       throw new Refusal('请上传一张图片');
     });
-    if (!file) throw new Refusal('请选择图片');
-    const bytes = await file.toBuffer();
+    if (!part) throw new Refusal('请选择图片');
+    const bytes = await part.toBuffer();
     const kind = detectImage(bytes);
     if (!kind) throw new Refusal('只支持PNG、JPEG、GIF或WEBP格式的图片');
     const name = `${member.id}-${crypto.randomBytes(12).toString('hex')}.${kind.ext}`;
-    fs.writeFileSync(path.join(ctx.uploadDir, name), bytes);
-    db.prepare('UPDATE members SET avatar = ? WHERE id = ?').run(name, member.id);
-    if (AVATAR_NAME.test(member.avatar)) fs.rmSync(path.join(ctx.uploadDir, member.avatar), { force: true });
+    // From here on nothing awaits: the picture replaced is the one stored now, not the one read before
+    // the upload arrived, so parallel uploads each remove their predecessor and only the last stays.
+    const file = path.join(ctx.uploadDir, name);
+    fs.writeFileSync(file, bytes);
+    let previous: string;
+    try {
+      previous = (db.prepare('SELECT avatar FROM members WHERE id = ?').get(member.id) as { avatar: string })
+        .avatar;
+      db.prepare('UPDATE members SET avatar = ? WHERE id = ?').run(name, member.id);
+    } catch (err) {
+      fs.rmSync(file, { force: true });
+      throw err;
+    }
+    if (AVATAR_NAME.test(previous)) fs.rmSync(path.join(ctx.uploadDir, previous), { force: true });
     return ok({ avatar: name }, '上传成功');
   });
 

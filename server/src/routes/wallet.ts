@@ -1,17 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../envelope.ts';
 import type { Ctx, Member } from '../context.ts';
-import { fields, memberById, memberByPhone, requireMember } from '../context.ts';
+import { amountField, fields, memberById, memberByPhone, requireMember } from '../context.ts';
 import { formatTime, inTransaction } from '../db.ts';
 import { Refusal } from '../refusal.ts';
 import { verifySecret } from '../secrets.ts';
-import { amountToCents, centsToU, levelPriceCents, signedU } from '../money.ts';
+import { centsToU, levelPriceCents, signedU } from '../money.ts';
 import { anyPassword, fieldsSchema, phone } from './schemas.ts';
 
 export const ENTRY = { recharge: 2, withdraw: 3, transfer: 4, earnings: 5, upgrade: 6 } as const;
 
 /** Share of an upgrade price credited to the buyer's referrer; the rest goes to the house account. */
 export const REFERRER_SHARE = 0.5;
+
+/** Present, but typed by `amountField`: the schema's type coercion would read "0x10" as 16. */
+const AMOUNT = {};
 
 const WALLET_ADDRESS = /^(0x[0-9a-fA-F]{40}|T[1-9A-HJ-NP-Za-km-z]{33})$/;
 
@@ -46,7 +49,14 @@ export function walletRoutes(api: FastifyInstance, ctx: Ctx): void {
   const now = () => formatTime(new Date());
 
   /** Moves a member's balance and writes the statement entry; must run inside a transaction. */
-  const book = (memberId: number, type: number, cents: number, remark: string, other?: { id: number; phone: string }, fromId?: number) => {
+  const book = (
+    memberId: number,
+    type: number,
+    cents: number,
+    remark: string,
+    other?: { id: number; phone: string },
+    fromId?: number,
+  ) => {
     const member = memberById(ctx, memberId)!;
     const after = member.balance_cents + cents;
     if (after < 0) throw new Refusal('余额不足');
@@ -64,7 +74,9 @@ export function walletRoutes(api: FastifyInstance, ctx: Ctx): void {
     const byType = f.type !== undefined && f.type !== 0;
     const where = byType ? 'member_id = ? AND type = ?' : 'member_id = ?';
     const args = byType ? [member.id, f.type!] : [member.id];
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM ledger WHERE ${where}`).get(...args) as { n: number }).n;
+    const total = (
+      db.prepare(`SELECT COUNT(*) AS n FROM ledger WHERE ${where}`).get(...args) as { n: number }
+    ).n;
     const rows = db
       .prepare(`SELECT * FROM ledger WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
       .all(...args, f.pageSize, (f.page - 1) * f.pageSize) as LedgerRow[];
@@ -81,23 +93,25 @@ export function walletRoutes(api: FastifyInstance, ctx: Ctx): void {
   api.post(
     '/wallet/transfer',
     {
-      schema: fieldsSchema({ amount: { type: 'number' }, distPhone: phone, password: anyPassword }, ['amount', 'distPhone', 'password']),
+      schema: fieldsSchema({ amount: AMOUNT, distPhone: phone, password: anyPassword }, [
+        'amount',
+        'distPhone',
+        'password',
+      ]),
       config: { labels: { password: '交易密码' } },
     },
     async (request) => {
       const sender = requireMember(ctx, request);
-      const f = fields(request) as { amount: number; distPhone: string; password: string };
-      const cents = amountToCents(f.amount);
+      const f = fields(request) as { distPhone: string; password: string };
+      const cents = amountField(request, 'amount');
       if (f.distPhone === sender.phone) throw new Refusal('不能转给自己');
       const target = memberByPhone(ctx, f.distPhone);
       if (!target || target.is_house) throw new Refusal('对方账号不存在');
       if (!sender.pay_password_hash) throw new Refusal('请先设置交易密码');
       const key = String(sender.id);
-      if (ctx.payThrottle.blocked(key)) throw new Refusal('交易密码错误次数过多，请10分钟后再试');
-      if (!(await verifySecret(f.password, sender.pay_password_hash))) {
-        ctx.payThrottle.fail(key);
-        throw new Refusal('交易密码错误');
-      }
+      // counted before the awaited check, so that parallel guesses cannot all get past the limit
+      if (!ctx.payThrottle.reserve(key, ctx.now())) throw new Refusal('交易密码错误次数过多，请10分钟后再试');
+      if (!(await verifySecret(f.password, sender.pay_password_hash))) throw new Refusal('交易密码错误');
       ctx.payThrottle.clear(key);
       // balances are read again inside the transaction: other requests ran while the password was checked
       const balance = inTransaction(db, () => {
@@ -111,18 +125,25 @@ export function walletRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post(
     '/wallet/withdrawApply',
-    { schema: fieldsSchema({ amount: { type: 'number' }, address: { type: 'string', maxLength: 128 } }, ['amount', 'address']) },
+    {
+      schema: fieldsSchema({ amount: AMOUNT, address: { type: 'string', maxLength: 128 } }, [
+        'amount',
+        'address',
+      ]),
+    },
     async (request) => {
       const member = requireMember(ctx, request);
-      const f = fields(request) as { amount: number; address: string };
-      const cents = amountToCents(f.amount);
+      const f = fields(request) as { address: string };
+      const cents = amountField(request, 'amount');
       const address = f.address.trim();
       if (!address) throw new Refusal('请填写钱包地址');
       if (!WALLET_ADDRESS.test(address)) throw new Refusal('钱包地址格式错误');
       const result = inTransaction(db, () => {
         const after = book(member.id, ENTRY.withdraw, -cents, '提U申请');
         const w = db
-          .prepare('INSERT INTO withdrawals (member_id, amount_cents, address, created_at) VALUES (?, ?, ?, ?)')
+          .prepare(
+            'INSERT INTO withdrawals (member_id, amount_cents, address, created_at) VALUES (?, ?, ?, ?)',
+          )
           .run(member.id, cents, address, now());
         return { id: Number(w.lastInsertRowid), balance: centsToU(after) };
       });
@@ -140,7 +161,8 @@ export function walletRoutes(api: FastifyInstance, ctx: Ctx): void {
       if (fresh.balance_cents < price) throw new Refusal('余额不足');
       const after = book(fresh.id, ENTRY.upgrade, -price, `升级NO${level}`);
       db.prepare('UPDATE members SET grade = ? WHERE id = ?').run(level, fresh.id);
-      const house = db.prepare('SELECT * FROM members WHERE is_house = 1 ORDER BY id LIMIT 1').get() as Member | undefined;
+      const house = db.prepare('SELECT * FROM members WHERE is_house = 1 ORDER BY id LIMIT 1').get() as
+        Member | undefined;
       const referrer = fresh.referrer_id === null ? undefined : memberById(ctx, fresh.referrer_id);
       const share = referrer ? Math.floor(price * REFERRER_SHARE) : 0;
       if (referrer && share > 0) {
