@@ -18,10 +18,13 @@ import { Level, type LogRecord, rootLogger } from '@/util/func/root_logger';
 import { SpUtil } from '@/util/func/sp_util';
 import { FrameSize } from '@/util/float/fram_size';
 import { Environment } from '@/util/http/env';
+import { setRoadUi } from '@/util/http/ui_port';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { FeedbackHost } from '@/util/ui/feedback_host';
 import { initWebView } from '@/util/navibe/webview_setup';
 import { ErrorBoundary } from '@/widget/base/error_boundary';
+
+import { roadWiring } from './road_wiring';
 
 /** Forwards a root-logger record to the console and the in-memory log. */
 export function logRecordListener(record: LogRecord): void {
@@ -103,6 +106,8 @@ export async function startUp(): Promise<void> {
   rootLogger.onRecord(logRecordListener);
 
   Environment.setCurrent();
+  // The road to the server reaches the overlay, the dialogs and the logout through its port.
+  setRoadUi(roadWiring);
 
   // Edge to edge: the status bar is transparent over the page; its icons are dark.
   setStatusBarStyle('dark');

@@ -9,9 +9,8 @@ import type { ResponseModel } from '@/util/http/base_response_model';
 import type { ProgressCallback } from '@/util/http/http';
 import { BaseViewModel } from '@/util/http/base_view_model';
 import { ReqType } from '@/util/http/req_type';
+import { roadUi } from '@/util/http/ui_port';
 import { myToast, mySuccessToast } from '@/util/ui/my_toast';
-import { confirmDialog } from '@/widget/dialog/confirm_dialog';
-import { showUpdateDialog } from '@/widget/dialog/update_dialog';
 
 import { ArdoFile, ImageSource, VersionRspEntity } from './common_entity';
 import { CheckUpdateRequestModel, UploadAvatarRequestModel } from './common_model';
@@ -49,7 +48,7 @@ export class CommonViewModel extends BaseViewModel {
       PermissionUtil.allFilesGranted(),
     ]);
     if ((sdkInt >= 23 && !install) || !storage || (sdkInt >= 30 && !allFiles)) {
-      await confirmDialog(
+      await roadUi().confirm(
         context,
         () => {
           void (async () => {
@@ -65,7 +64,7 @@ export class CommonViewModel extends BaseViewModel {
     }
 
     if (isNewerVersion(ArdoDataRequest.appVersion, record.version)) {
-      void showUpdateDialog(context, record, record.force ?? false);
+      void roadUi().showUpdate(context, record, record.force ?? false);
     } else {
       LogUtil.vPrint('您已经是最新版本了');
     }

@@ -8,6 +8,7 @@ import { defaultFailureText, handle, type RequestFields } from './handle';
 import { HttpClient, type HttpReply, type ProgressCallback } from './http';
 import { ReqType } from './req_type';
 import { Environment } from './env';
+import { roadUi } from './ui_port';
 
 export { ReqType } from './req_type';
 
@@ -18,16 +19,12 @@ export function requestCount(): number {
   return requestCounter;
 }
 
-/**
- * Starts the logout of an expired login without waiting for it. The account service sits above this layer
- * (it sends requests itself), so it is loaded when first needed rather than imported.
- */
+/** Starts the logout of an expired login without waiting for it. */
 export function startLoginOut(): void {
   try {
-    type UserModule = typeof import('@/api/user/user_view_model');
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { userViewModel } = require('@/api/user/user_view_model') as UserModule;
-    userViewModel.loginOut().catch((e: unknown) => LogUtil.d('loginOut error ' + String(e)));
+    roadUi()
+      .loginOut()
+      .catch((e: unknown) => LogUtil.d('loginOut error ' + String(e)));
   } catch (e) {
     LogUtil.d('loginOut error ' + String(e));
   }
