@@ -76,3 +76,13 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
   });
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+// Node computes process.allowedNodeEnvironmentFlags once; Jest's copy of `process` runs Node's getter on
+// every read, which builds the whole set anew (about 0.3 ms). axios's Node adapter reads it on every
+// request, so the figure is fixed here to what Node itself would keep.
+Object.defineProperty(process, 'allowedNodeEnvironmentFlags', {
+  value: process.allowedNodeEnvironmentFlags,
+  configurable: true,
+  enumerable: true,
+  writable: true,
+});
