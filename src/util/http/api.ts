@@ -100,7 +100,14 @@ export async function api(
       } else {
         handle.logPrint(kind, query, n, address, fields, reply.body);
       }
-      return kind === ReqType.html ? reply.body : JSON.parse(reply.body);
+      if (kind === ReqType.html) return reply.body;
+      try {
+        return JSON.parse(reply.body);
+      } catch (e) {
+        // A 200 that is no JSON (a portal's or a proxy's HTML page) did not come from the API server: a
+        // failed transport call, as for the other request forms, whose bodies must be JSON objects.
+        return handle.netError(path, e, fields);
+      }
     case 401:
       if (strNoEmpty(ArdoData.loginResult?.token)) startLoginOut();
       throw ResponseModel.fromParamError('登录失效');

@@ -212,9 +212,20 @@ describe('what the member sees', () => {
     else expect(myToast).toHaveBeenCalledWith(shown);
   });
 
-  test('a reply that is not JSON shows the decoding error', async () => {
+  test.each([ReqType.get, ReqType.post, ReqType.getPin])(
+    'a 200 reply that is not JSON (kind %s) is a network failure, not a parser message',
+    async (kind) => {
+      next = { body: '<html>oops</html>', contentType: 'text/html' };
+      await vm.run(new Model('wallet/x'), kind);
+      expect(myToast).toHaveBeenCalledWith('网络异常');
+      expect(myToast).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('kind html still hands the page over unchanged', async () => {
     next = { body: '<html>oops</html>', contentType: 'text/html' };
-    await vm.run(new Model('wallet/x'), ReqType.get);
-    expect(myToast).toHaveBeenCalledWith(expect.stringContaining('JSON'));
+    await expect(new Model(server.base + 'page').sendApiAction(null, ReqType.html)).resolves.toBe(
+      '<html>oops</html>',
+    );
   });
 });
