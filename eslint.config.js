@@ -9,8 +9,11 @@ module.exports = defineConfig([
     // Imports point down the layers: the screens use the services, the services and the road to the server
     // use the state, store, log and checks, never the other way round. The road reaches the screens only
     // through its port (src/util/http/ui_port.ts), which start-up fills in.
+    // A circle through import() (the route table's page loaders) is none at load time: the loader runs later.
     files: ['src/**'],
-    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+    },
   },
   {
     // Tests may drive the real screens around the code they test.
