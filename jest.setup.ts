@@ -59,3 +59,30 @@ jest.mock('react-native-webview', () => {
 // Worklets have no runtime under Jest: the library's own mock (Reanimated's web code runs on top of it, see
 // the resolver in jest.config.js).
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+
+// The road's port to the screens: the application's own wiring, looked up at every call, so that a test's
+// jest.mock of a dialog module or a spy on the overlay or the account service applies. Tests of the road
+// itself attach fakes instead.
+/* eslint-disable @typescript-eslint/no-require-imports -- looked up at call time, after the test's mocks */
+{
+  type Wiring = typeof import('@/road_wiring');
+  const wired = () => (require('@/road_wiring') as Wiring).roadWiring;
+  (require('@/util/http/ui_port') as typeof import('@/util/http/ui_port')).setRoadUi({
+    showHud: (context) => wired().showHud(context),
+    dismissHud: () => wired().dismissHud(),
+    confirm: (context, onConfirm, content) => wired().confirm(context, onConfirm, content),
+    showUpdate: (context, version, force) => wired().showUpdate(context, version, force),
+    loginOut: () => wired().loginOut(),
+  });
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// Node computes process.allowedNodeEnvironmentFlags once; Jest's copy of `process` runs Node's getter on
+// every read, which builds the whole set anew (about 0.3 ms). axios's Node adapter reads it on every
+// request, so the figure is fixed here to what Node itself would keep.
+Object.defineProperty(process, 'allowedNodeEnvironmentFlags', {
+  value: process.allowedNodeEnvironmentFlags,
+  configurable: true,
+  enumerable: true,
+  writable: true,
+});

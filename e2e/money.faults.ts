@@ -14,7 +14,7 @@ import { DEMO, fillLogin, fillTransfer, SECOND, signInToMine, visible } from './
 
 const ADDRESS = '0x' + 'cd'.repeat(20);
 
-/** The app's receive limit is 25 s in all (connect + receive); the delay fault holds the answer beyond it. */
+/** A silent server gets 5 s to start its reply (then 20 s between reply bytes); the delay fault holds it longer. */
 const TIMEOUT_WAIT = 40_000;
 
 interface FaultCase {
@@ -24,7 +24,7 @@ interface FaultCase {
   toast: string | null;
   /** The fault ends the login: the member lands on the login screen. */
   loggedOut?: boolean;
-  /** Only on these screens (the delay takes the app's whole receive limit; once is enough). */
+  /** Only on these screens (the delay waits out the app's time limit; once is enough). */
   only?: ScreenName[];
 }
 

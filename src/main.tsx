@@ -21,12 +21,15 @@ import { SpUtil } from '@/util/func/sp_util';
 import { FrameSize } from '@/util/float/fram_size';
 import { Environment } from '@/util/http/env';
 import { AppThemeProvider, useAppTheme } from '@/util/app_theme';
+import { setRoadUi } from '@/util/http/ui_port';
 import { type AppTheme, argbToColor, MyTheme } from '@/util/my_theme';
 import { FeedbackHost } from '@/util/ui/feedback_host';
 import { initWebView } from '@/util/navibe/webview_setup';
 import { ErrorBoundary } from '@/widget/base/error_boundary';
 import { MyErrorWidget } from '@/widget/base/my_error_widget';
 import { SwImageData } from '@/widget/image/sw_image';
+
+import { roadWiring } from './road_wiring';
 
 /** Forwards a root-logger record to the console and the in-memory log. */
 export function logRecordListener(record: LogRecord): void {
@@ -135,6 +138,8 @@ export async function startUp(): Promise<void> {
   rootLogger.onRecord(logRecordListener);
 
   Environment.setCurrent();
+  // The road to the server reaches the overlay, the dialogs and the logout through its port.
+  setRoadUi(roadWiring);
 
   // Edge to edge: the status bar is transparent over the page; its icons are dark.
   setStatusBarStyle('dark');

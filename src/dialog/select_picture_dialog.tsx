@@ -69,10 +69,10 @@ export const SelectPicture = {
    */
   async setImg(props: SelectPictureDialogProps, source: ImageSource): Promise<void> {
     const { sheetContext, crop } = props;
-    console.log('选择的方式::#' + source);
+    LogUtil.vPrint('选择的方式::#' + source);
     const files = await commonViewModel.pickFile(sheetContext.page, source);
     if (!listNoEmpty(files)) return;
-    console.log('是否需要裁剪操作::' + String(crop));
+    LogUtil.vPrint('是否需要裁剪操作::' + String(crop));
     let cropped: ArdoFile | null;
     try {
       cropped = await cropSquare(files[0]);
@@ -89,13 +89,13 @@ export const SelectPicture = {
       // No page context for the request itself: the pipeline would put its own "加载中..." overlay in
       // place of this one and the member would never see the percentage.
       const rsp = await commonViewModel.uploadAvatar(null, file, (sent, total) => {
-        console.log('上传文件进度：：' + String(sent / total));
+        LogUtil.vPrint('上传文件进度：：' + String(sent / total));
         // The total is unknown (-1) when the platform cannot tell it: no percentage then.
         if (total <= 0) return;
         runInAction(() => progressText.set('上传中..' + Math.trunc((sent * 100) / total) + '%'));
       });
       HudView.dismiss();
-      console.log('上传文件成功：：' + JSON.stringify(rsp.data));
+      LogUtil.vPrint('上传文件成功：：' + JSON.stringify(rsp.data));
       if (rsp.data === null || rsp.data === undefined) return;
       const info = await mineViewModel.getSelfInfo(ArdoData.loginResult?.token);
       if (!info.data) return;

@@ -16,6 +16,10 @@ export interface CannedReply {
   contentType?: string;
   /** Never answer (the socket stays open until the server closes). */
   hang?: boolean;
+  /** Send the headers and these first bytes of the body, then nothing more. */
+  stallAfter?: string;
+  /** Send the body in these pieces, one every `gapMs`, then end it. */
+  trickle?: { pieces: string[]; gapMs: number };
 }
 
 /**
@@ -41,6 +45,27 @@ export async function startCannedServer(reply: (req: SeenRequest) => CannedReply
       const out = reply(r);
       if (out.hang) {
         hanging.add(res);
+        return;
+      }
+      if (out.stallAfter !== undefined || out.trickle) {
+        hanging.add(res);
+        res.writeHead(out.status ?? 200, { 'content-type': out.contentType ?? 'application/json' });
+        res.flushHeaders();
+        if (out.stallAfter !== undefined) {
+          if (out.stallAfter !== '') res.write(out.stallAfter);
+          return;
+        }
+        const { pieces, gapMs } = out.trickle!;
+        let i = 0;
+        const timer = setInterval(() => {
+          if (res.destroyed) return clearInterval(timer);
+          if (i < pieces.length) res.write(pieces[i++]);
+          else {
+            clearInterval(timer);
+            hanging.delete(res);
+            res.end();
+          }
+        }, gapMs);
         return;
       }
       const body =

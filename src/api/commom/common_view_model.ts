@@ -9,9 +9,8 @@ import type { ResponseModel } from '@/util/http/base_response_model';
 import type { ProgressCallback } from '@/util/http/http';
 import { BaseViewModel } from '@/util/http/base_view_model';
 import { ReqType } from '@/util/http/req_type';
+import { roadUi } from '@/util/http/ui_port';
 import { myToast, mySuccessToast } from '@/util/ui/my_toast';
-import { confirmDialog } from '@/widget/dialog/confirm_dialog';
-import { showUpdateDialog } from '@/widget/dialog/update_dialog';
 
 import { ArdoFile, ImageSource, VersionRspEntity } from './common_entity';
 import { CheckUpdateRequestModel, UploadAvatarRequestModel } from './common_model';
@@ -46,7 +45,7 @@ export class CommonViewModel extends BaseViewModel {
     // cache, so shared storage and all-files access are neither declared nor asked for. The dialog keeps
     // its text.
     if (PermissionUtil.sdkInt() >= 23 && !(await PermissionUtil.installGranted())) {
-      await confirmDialog(
+      await roadUi().confirm(
         context,
         () => void PermissionUtil.requestInstall(),
         '为了实现版本更新功能，我们需要授权存储文件和打开安装包权限。',
@@ -54,7 +53,7 @@ export class CommonViewModel extends BaseViewModel {
     }
 
     if (isNewerVersion(ArdoDataRequest.appVersion, record.version)) {
-      void showUpdateDialog(context, record, record.force ?? false);
+      void roadUi().showUpdate(context, record, record.force ?? false);
     } else {
       LogUtil.vPrint('您已经是最新版本了');
     }

@@ -244,7 +244,12 @@ export class UserInfoEntity extends UserInfoFields {
   static fromJson(json: JsonMap): UserInfoEntity {
     const e = new UserInfoEntity();
     const fields = e as unknown as Record<string, unknown>;
-    for (const [key, field, rule] of userInfoFields) fields[field] = readField(rule, json[key]);
+    // Indexed reads: array destructuring in a loop of 55 fields costs more than the reading itself once
+    // transpiled (an iterator per entry).
+    for (let i = 0; i < userInfoFields.length; i++) {
+      const f = userInfoFields[i];
+      fields[f[1]] = readField(f[2], json[f[0]]);
+    }
     return e;
   }
 
@@ -252,7 +257,10 @@ export class UserInfoEntity extends UserInfoFields {
   toJson(): JsonMap {
     const fields = this as unknown as Record<string, unknown>;
     const json: JsonMap = {};
-    for (const [key, field] of userInfoFields) json[key] = fields[field] ?? null;
+    for (let i = 0; i < userInfoFields.length; i++) {
+      const f = userInfoFields[i];
+      json[f[0]] = fields[f[1]] ?? null;
+    }
     json['file_data'] = JSON.stringify(this.fileData.map((f) => f.toJson()));
     return json;
   }

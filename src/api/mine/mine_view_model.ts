@@ -1,5 +1,4 @@
-import { format } from 'date-fns';
-
+import { localDateTimeText } from '@/util/check/local_time';
 import type { PageContext } from '@/util/config/router';
 import { ArdoData } from '@/util/data/ardo_data';
 import { isJsonMap, subtypeError } from '@/util/data/json_value';
@@ -23,8 +22,7 @@ export class MineViewModel extends BaseViewModel {
       const data = await new GetSelfInfoRequestModel(token ?? null).sendApiAction(null, ReqType.get);
       if (!isJsonMap(data)) throw subtypeError(data, 'Map<String, dynamic>');
       const user = UserInfoEntity.fromJson(data);
-      user.avatar =
-        ArdoData.getFullAvatar(user.avatar ?? '') + '?' + format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS');
+      user.avatar = ArdoData.getFullAvatar(user.avatar ?? '') + '?' + localDateTimeText(new Date(), true);
       ArdoData.userInfo = user;
       SpUtil()
         .setString('userInfo', JSON.stringify(user.toJson()))

@@ -10,8 +10,8 @@ import { SpUtil } from '@/util/func/sp_util';
 import { ResponseModel } from '@/util/http/base_response_model';
 import { BaseViewModel } from '@/util/http/base_view_model';
 import { ReqType } from '@/util/http/req_type';
+import { roadUi } from '@/util/http/ui_port';
 import { myFailToast, myToast } from '@/util/ui/my_toast';
-import { HudView } from '@/widget/view/hud_view';
 
 import type { LoginRspEntity } from './user_entity';
 import {
@@ -96,10 +96,10 @@ export class UserViewModel extends BaseViewModel {
 
   /** Ends the login state and returns to the login screen with an empty history. */
   async loginOut(): Promise<void> {
-    HudView.show(Router.currentContext());
+    roadUi().showHud(Router.currentContext());
     await ArdoData.loginOut();
     await new Promise<void>((resolve) => setTimeout(resolve, loginOutDelayMs));
-    HudView.dismiss();
+    roadUi().dismissHud();
     Router.offAllNamed('/LoginPage');
   }
 }

@@ -1,7 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactNode, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, TextInput } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { hideKeyboard } from '@/util/func/keyboard';
 import { ErrorBoundary } from '@/widget/base/error_boundary';
 
 import { type GetPage, RouteConfig, type RouteName } from './config_route';
@@ -9,19 +10,6 @@ import { Registry } from './registry';
 import { anonymousRoute, anonymousView, pageEntered, pageLeft, type RouteArgs } from './router';
 
 const Stack = createNativeStackNavigator();
-
-/**
- * Releases the keyboard when a page is tapped outside a text field: nothing happens when no field holds
- * the focus.
- */
-export function hideKeyboard(): void {
-  // react-native-web names the lookup currentlyFocusedField.
-  const state = TextInput.State as Partial<typeof TextInput.State> & {
-    currentlyFocusedField?: () => unknown;
-  };
-  const focused = state.currentlyFocusedInput?.() ?? state.currentlyFocusedField?.();
-  if (focused) state.blurTextInput?.(focused as Parameters<typeof TextInput.State.blurTextInput>[0]);
-}
 
 interface HostProps {
   routeKey: string;

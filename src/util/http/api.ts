@@ -8,6 +8,7 @@ import { defaultFailureText, handle, type RequestFields } from './handle';
 import { HttpClient, type HttpReply, type ProgressCallback } from './http';
 import { ReqType } from './req_type';
 import { Environment } from './env';
+import { roadUi } from './ui_port';
 
 export { ReqType } from './req_type';
 
@@ -18,16 +19,12 @@ export function requestCount(): number {
   return requestCounter;
 }
 
-/**
- * Starts the logout of an expired login without waiting for it. The account service sits above this layer
- * (it sends requests itself), so it is loaded when first needed rather than imported.
- */
+/** Starts the logout of an expired login without waiting for it. */
 export function startLoginOut(): void {
   try {
-    type UserModule = typeof import('@/api/user/user_view_model');
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { userViewModel } = require('@/api/user/user_view_model') as UserModule;
-    userViewModel.loginOut().catch((e: unknown) => LogUtil.d('loginOut error ' + String(e)));
+    roadUi()
+      .loginOut()
+      .catch((e: unknown) => LogUtil.d('loginOut error ' + String(e)));
   } catch (e) {
     LogUtil.d('loginOut error ' + String(e));
   }
@@ -103,7 +100,14 @@ export async function api(
       } else {
         handle.logPrint(kind, query, n, address, fields, reply.body);
       }
-      return kind === ReqType.html ? reply.body : JSON.parse(reply.body);
+      if (kind === ReqType.html) return reply.body;
+      try {
+        return JSON.parse(reply.body);
+      } catch (e) {
+        // A 200 that is no JSON (a portal's or a proxy's HTML page) did not come from the API server: a
+        // failed transport call, as for the other request forms, whose bodies must be JSON objects.
+        return handle.netError(path, e, fields);
+      }
     case 401:
       if (strNoEmpty(ArdoData.loginResult?.token)) startLoginOut();
       throw ResponseModel.fromParamError('登录失效');

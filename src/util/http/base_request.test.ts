@@ -24,6 +24,9 @@ class Vm extends BaseViewModel {
   run(model: BaseRequest, kind: ReqType) {
     return this.call(() => model.sendApiAction(null, kind));
   }
+  runWith(context: PageContext, model: BaseRequest, kind: ReqType) {
+    return this.call(() => model.sendApiAction(context, kind));
+  }
 }
 
 let next: CannedReply = {};
@@ -212,9 +215,37 @@ describe('what the member sees', () => {
     else expect(myToast).toHaveBeenCalledWith(shown);
   });
 
-  test('a reply that is not JSON shows the decoding error', async () => {
+  test.each([ReqType.get, ReqType.post, ReqType.getPin])(
+    'a 200 reply that is not JSON (kind %s) is a network failure, not a parser message',
+    async (kind) => {
+      next = { body: '<html>oops</html>', contentType: 'text/html' };
+      await vm.run(new Model('wallet/x'), kind);
+      expect(myToast).toHaveBeenCalledWith('网络异常');
+      expect(myToast).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('a server that never answers: the overlay closes and "网络异常" shows within 6 s, not after 26', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    next = { hang: true };
+    const before = server.seen.length;
+    const done = new Vm().runWith(ctx, new Model('wallet/x'), ReqType.post);
+    while (server.seen.length === before) await new Promise((r) => setImmediate(r));
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(HudView.isShowing).toBe(true);
+    await jest.advanceTimersByTimeAsync(1); // the connect limit ends the call
+    await jest.advanceTimersByTimeAsync(500); // the overlay's closing delay
+    expect(HudView.isShowing).toBe(false);
+    expect(myToast).not.toHaveBeenCalledWith('网络异常');
+    await jest.advanceTimersByTimeAsync(500); // and the failure's own
+    await done;
+    expect(myToast).toHaveBeenCalledWith('网络异常');
+  });
+
+  test('kind html still hands the page over unchanged', async () => {
     next = { body: '<html>oops</html>', contentType: 'text/html' };
-    await vm.run(new Model('wallet/x'), ReqType.get);
-    expect(myToast).toHaveBeenCalledWith(expect.stringContaining('JSON'));
+    await expect(new Model(server.base + 'page').sendApiAction(null, ReqType.html)).resolves.toBe(
+      '<html>oops</html>',
+    );
   });
 });

@@ -6,12 +6,12 @@ import { ArdoData } from '@/util/data/ardo_data';
 import { isJsonMap, type JsonMap, typeName } from '@/util/data/json_value';
 import { LogUtil } from '@/util/func/log';
 import { SpUtil } from '@/util/func/sp_util';
-import { HudView } from '@/widget/view/hud_view';
 
 import { api, startLoginOut } from './api';
 import { ResponseModel } from './base_response_model';
 import type { ProgressCallback } from './http';
 import { ReqType } from './req_type';
+import { roadUi } from './ui_port';
 
 /** How long the progress overlay stays after the reply, so that it never merely flickers. */
 export const hudCloseDelayMs = 500;
@@ -119,12 +119,12 @@ export class BaseRequest {
         throw ResponseModel.fromError('网络异常', null, this.url);
       }
       if (context && !cached) {
-        HudView.show(context);
+        roadUi().showHud(context);
       }
       const reply = await api(this.url, kind, this, undefined, onSendProgress);
       if (context) {
         await delay(hudCloseDelayMs);
-        HudView.dismiss();
+        roadUi().dismissHud();
       }
       if (kind === ReqType.html) return reply;
       if (reply === null || reply === undefined) throw ResponseModel.fromError('连接超时', null, this.url);
@@ -138,7 +138,7 @@ export class BaseRequest {
     } catch (e) {
       if (context) {
         await delay(hudCloseDelayMs);
-        HudView.dismiss();
+        roadUi().dismissHud();
       }
       throw e;
     }

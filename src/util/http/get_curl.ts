@@ -1,4 +1,5 @@
 import {
+  Axios,
   type AxiosError,
   AxiosHeaders,
   type AxiosInstance,
@@ -63,6 +64,24 @@ export function renderCurl(
 }
 
 /**
+ * Builds request addresses the way the client does. An instance without defaults: the client's own
+ * `getUri` first merges the whole request config into its defaults again, which cost more than the
+ * rendering of the line itself.
+ */
+const addressBuilder = new Axios({});
+
+/** The full address of a request: base address, path and query, as the client sent it. */
+function requestAddress(config: InternalAxiosRequestConfig): string {
+  return addressBuilder.getUri({
+    baseURL: config.baseURL,
+    url: config.url,
+    params: config.params,
+    paramsSerializer: config.paramsSerializer,
+    allowAbsoluteUrls: config.allowAbsoluteUrls,
+  });
+}
+
+/**
  * Interceptor that logs every request, answered or failed, as a curl command line, then passes the reply
  * or the failure on unchanged.
  */
@@ -77,7 +96,7 @@ export class CurlLoggerInterceptor {
     const log = (config: InternalAxiosRequestConfig | undefined) => {
       if (!config) return;
       try {
-        LogUtil.d(renderCurl(config, client.getUri(config), this.convertFormData));
+        LogUtil.d(renderCurl(config, requestAddress(config), this.convertFormData));
       } catch {
         LogUtil.d('unable to create a CURL representation of the requestOptions');
       }

@@ -4,7 +4,7 @@ import { promisify } from 'node:util';
 import { LoginRspEntity } from '@/api/user/user_entity';
 import { refusedAddress, startCannedServer } from '@/testing/canned_server';
 import { ArdoData } from '@/util/data/ardo_data';
-import { LiveLogPageData, LOG_MASK } from '@/util/func/log';
+import { LiveLogPageData, LOG_MASK, LogUtil } from '@/util/func/log';
 
 import { ResponseModel } from './base_response_model';
 import { Http, HttpClient, HttpTimeouts } from './http';
@@ -23,6 +23,17 @@ beforeAll(async () => {
         return { body: [1, 2] };
       case '/hang':
         return { hang: true };
+      case '/headers-only':
+        return { stallAfter: '' };
+      case '/stall':
+        return { stallAfter: '{"code":0,"da' };
+      case '/trickle': {
+        const text = JSON.stringify({ code: 0, data: 'x'.repeat(64) });
+        const pieces = Array.from({ length: 16 }, (_, i) =>
+          text.slice(i * 5, i === 15 ? undefined : i * 5 + 5),
+        );
+        return { trickle: { pieces, gapMs: 100 } };
+      }
       case '/e500':
         return { status: 500, body: { msg: 'boom' } };
       case '/e401':
@@ -127,6 +138,58 @@ describe('errors', () => {
     } finally {
       Object.assign(HttpTimeouts, saved);
     }
+  });
+
+  describe('time limits: the connect limit until reply bytes arrive, then the receive limit after each', () => {
+    let saved: typeof HttpTimeouts;
+    beforeEach(() => {
+      saved = { ...HttpTimeouts };
+      jest.spyOn(LogUtil, 'd');
+    });
+    afterEach(() => Object.assign(HttpTimeouts, saved));
+
+    const errLine = () =>
+      (LogUtil.d as jest.Mock).mock.calls
+        .map(([m]) => String(m))
+        .find((m) => m.startsWith('[errHandle] [INFO]'));
+
+    test.each([
+      // accepts, never answers: the connect limit, long before the receive limit would end it
+      ['hang', { connect: 150, receive: 60_000 }, 'connect timeout of 150ms'],
+      // headers alone show no reply bytes to the client on any platform: still the connect limit
+      ['headers-only', { connect: 150, receive: 60_000 }, 'connect timeout of 150ms'],
+      // the reply started, then stalled: the receive limit, after the connect limit has long passed
+      ['stall', { connect: 60_000, receive: 400 }, 'receive timeout of 400ms'],
+    ])('%s ends in "连接超时" with code 2', async (path, limits, why) => {
+      Object.assign(HttpTimeouts, limits);
+      const e: ResponseModel = await Http.doGet(server.base + path, {}).catch((x) => x);
+      expect(e).toMatchObject({ code: 2, message: '"连接超时"' });
+      expect(errLine()).toContain(why);
+    });
+
+    test('a reply that keeps coming is not cut off at connect + receive', async () => {
+      // 16 pieces 100 ms apart take 1.5 s, well past 200 + 700 ms; the gaps stay far below 700 ms.
+      Object.assign(HttpTimeouts, { connect: 200, receive: 700 });
+      const reply = await Http.doGet(server.base + 'trickle', {});
+      expect(JSON.parse(reply.body)).toEqual({ code: 0, data: 'x'.repeat(64) });
+    });
+
+    test('a pin request that times out returns the timeout as its reply', async () => {
+      Object.assign(HttpTimeouts, { connect: 150, receive: 60_000 });
+      const reply = await Http.doGetPin(server.base + 'hang');
+      expect(reply.code).toBeNull();
+      expect(JSON.parse(reply.body)).toEqual({ Message: 'connect timeout of 150ms exceeded' });
+    });
+
+    test('an answered call leaves no timer behind', async () => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      try {
+        await Http.doGet(server.base + 'ok', {});
+        expect(jest.getTimerCount()).toBe(0);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
   });
 
   test('a refused connection fails without a status', async () => {

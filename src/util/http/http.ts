@@ -1,5 +1,5 @@
 import axios, {
-  type AxiosError,
+  AxiosError,
   isAxiosError,
   isCancel,
   type AxiosInstance,
@@ -30,14 +30,79 @@ export class HttpReply {
 export type ProgressCallback = (done: number, total: number) => void;
 
 /**
- * Time limits of a call, in ms. axios has one limit for the whole exchange, so a call may take the connect
- * and the receive limit together; the upload gets the long limit for both.
+ * Time limits of a call, in ms (tests shorten them). `connect` is how long a call waits for the first bytes
+ * of the reply; from then on `receive` is how long it waits for more. The upload has the long limit for
+ * both phases, and there its own bytes going out count as progress too.
  */
 export const HttpTimeouts = {
   connect: 5000,
   receive: 20000,
   upload: 360000,
 };
+
+/**
+ * The two time limits of one call, kept by a timer that aborts the request. axios knows a single limit for
+ * the whole exchange, and neither XMLHttpRequest nor axios tells when the connection stands; the first
+ * reply bytes are the earliest sign of a live peer that every platform gives. So: the connect limit runs
+ * from the start until reply bytes arrive, then the receive limit runs anew after each arrival.
+ */
+class CallLimits {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private expired: string | null = null;
+
+  constructor(
+    private readonly connectMs: number,
+    private readonly receiveMs: number,
+  ) {
+    this.arm('connect', connectMs);
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  private arm(phase: string, ms: number): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.expired = `${phase} timeout of ${ms}ms exceeded`;
+      this.controller.abort();
+    }, ms);
+  }
+
+  /** Bytes moved: from now on only the receive limit applies, counted from this moment. */
+  readonly progressed = (): void => {
+    if (this.expired === null) this.arm('receive', this.receiveMs);
+  };
+
+  /** The call has ended: no limit is kept any longer. */
+  finish(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  /** The failure to report for `error`: a timeout when a limit ended the call, else `error` itself. */
+  failure(error: unknown): unknown {
+    if (this.expired === null) return error;
+    const config = isAxiosError(error) ? error.config : undefined;
+    return new AxiosError(
+      this.expired,
+      AxiosError.ECONNABORTED,
+      config,
+      isAxiosError(error) ? error.request : undefined,
+    );
+  }
+
+  /** Limits for the request forms: connect, then receive. */
+  static forRequest(): CallLimits {
+    return new CallLimits(HttpTimeouts.connect, HttpTimeouts.receive);
+  }
+
+  static forUpload(): CallLimits {
+    return new CallLimits(HttpTimeouts.upload, HttpTimeouts.upload);
+  }
+}
 
 let headerCounter = 0;
 
@@ -59,16 +124,34 @@ export async function generatorHeader(url: string): Promise<Record<string, strin
   return headers;
 }
 
-/** A fresh client for one call; statuses outside 2xx fail, every request is logged as a curl line. */
-function newClient(upload: boolean): AxiosInstance {
-  // eslint-disable-next-line import/no-named-as-default-member -- the default instance's factory
-  const client = axios.create({
-    timeout: upload ? HttpTimeouts.upload : HttpTimeouts.connect + HttpTimeouts.receive,
-    validateStatus: (s) => s >= 200 && s < 300,
-    ...(AppConfig.proxyUrl === '' ? { proxy: false as const } : {}),
-  });
-  new CurlLoggerInterceptor(true, true).attach(client);
-  return client;
+let sharedClient: AxiosInstance | undefined;
+
+/**
+ * The HTTP client: statuses outside 2xx fail, every request is logged as a curl line. It holds no state of
+ * a call (headers, limits and body travel with each request), so one client serves all calls; building one
+ * per call cost more than the rest of a call's own work.
+ */
+function httpClient(): AxiosInstance {
+  if (!sharedClient) {
+    // eslint-disable-next-line import/no-named-as-default-member -- the default instance's factory
+    sharedClient = axios.create({
+      validateStatus: (s) => s >= 200 && s < 300,
+      ...(AppConfig.proxyUrl === '' ? { proxy: false as const } : {}),
+    });
+    new CurlLoggerInterceptor(true, true).attach(sharedClient);
+  }
+  return sharedClient;
+}
+
+/** What every request of a call carries besides its own settings: its headers and its time limits. */
+interface CallOptions {
+  headers: Record<string, string>;
+  signal: AbortSignal;
+  onDownloadProgress: (e: AxiosProgressEvent) => void;
+}
+
+function callOptions(headers: Record<string, string>, limits: CallLimits): CallOptions {
+  return { headers, signal: limits.signal, onDownloadProgress: limits.progressed };
 }
 
 /** The decoded body of a reply: the body for 200, an empty map for the other 2xx statuses. */
@@ -91,53 +174,57 @@ function isHostLookupFailure(e: AxiosError): boolean {
   return e.code === 'ENOTFOUND' || e.code === 'EAI_AGAIN';
 }
 
-function progress(cb: ProgressCallback | undefined) {
-  return cb ? (e: AxiosProgressEvent) => cb(e.loaded, e.total ?? -1) : undefined;
+/** A progress callback that also counts as activity for the call's limits. */
+function progress(limits: CallLimits, cb: ProgressCallback | undefined) {
+  return (e: AxiosProgressEvent) => {
+    limits.progressed();
+    cb?.(e.loaded, e.total ?? -1);
+  };
 }
 
-/** Sends through a fresh client; a failure of the client goes to `errHandle`. */
+/** Sends within the call's time limits; a failure of the client goes to `errHandle`. */
 async function send(
   url: string,
   fields: JsonMap | undefined,
-  request: (client: AxiosInstance, headers: Record<string, string>) => Promise<AxiosResponse>,
-  upload = false,
+  request: (client: AxiosInstance, options: CallOptions, limits: CallLimits) => Promise<AxiosResponse>,
+  limits = CallLimits.forRequest(),
 ): Promise<AxiosResponse> {
-  const headers = await generatorHeader(url);
   try {
-    return await request(newClient(upload), headers);
+    const headers = await generatorHeader(url);
+    return await request(httpClient(), callOptions(headers, limits), limits);
   } catch (e) {
-    return Http.errHandle(e, url, fields);
+    return Http.errHandle(limits.failure(e), url, fields);
+  } finally {
+    limits.finish();
   }
 }
 
 export const Http = {
   async doGet(url: string, fields: JsonMap): Promise<HttpReply> {
-    const response = await send(url, fields, (c, headers) => c.get(url, { params: fields, headers }));
+    const response = await send(url, fields, (c, o) => c.get(url, { ...o, params: fields }));
     const body = decodedBody(response);
     return new HttpReply(typeof body === 'string' ? body : JSON.stringify(body), response.status);
   },
 
   async doPost(url: string, fields: JsonMap): Promise<HttpReply> {
-    const response = await send(url, fields, (c, headers) => {
+    const response = await send(url, fields, (c, o) => {
       LogUtil.vPrint(`[${headerCounter - 1}]HTTP_REQUEST_BODY_FULL::${JSON.stringify(fields)}`);
-      return c.post(url, fields, { params: fields, headers });
+      return c.post(url, fields, { ...o, params: fields });
     });
     return mapReply(response);
   },
 
   async doPatch(url: string, fields: JsonMap): Promise<HttpReply> {
     const params = url.includes('/login') ? fields : undefined;
-    return mapReply(await send(url, fields, (c, headers) => c.patch(url, fields, { params, headers })));
+    return mapReply(await send(url, fields, (c, o) => c.patch(url, fields, { ...o, params })));
   },
 
   async doPut(url: string, fields: JsonMap): Promise<HttpReply> {
-    return mapReply(await send(url, fields, (c, headers) => c.put(url, fields, { params: fields, headers })));
+    return mapReply(await send(url, fields, (c, o) => c.put(url, fields, { ...o, params: fields })));
   },
 
   async doDel(url: string, fields: JsonMap): Promise<HttpReply> {
-    return mapReply(
-      await send(url, fields, (c, headers) => c.delete(url, { params: fields, data: fields, headers })),
-    );
+    return mapReply(await send(url, fields, (c, o) => c.delete(url, { ...o, params: fields, data: fields })));
   },
 
   /** Multipart upload; the file to send is under "file" (a file path, or a Blob). */
@@ -163,13 +250,13 @@ export const Http = {
     const response = await send(
       url,
       fields,
-      (c, headers) =>
+      (c, o, limits) =>
         c.post(url, form, {
-          headers,
-          onUploadProgress: progress(onSendProgress),
-          onDownloadProgress: progress(onReceiveProgress),
+          ...o,
+          onUploadProgress: progress(limits, onSendProgress),
+          onDownloadProgress: progress(limits, onReceiveProgress),
         }),
-      true,
+      CallLimits.forUpload(),
     );
     return mapReply(response);
   },
@@ -177,15 +264,19 @@ export const Http = {
   /** GET of a complete address; an HTTP error is returned as a reply instead of failing. */
   async doGetPin(url: string): Promise<HttpReply> {
     let response: AxiosResponse;
+    const limits = CallLimits.forRequest();
     try {
-      response = await newClient(false).get(url, { headers: await generatorHeader(url) });
-    } catch (e) {
+      response = await httpClient().get(url, callOptions(await generatorHeader(url), limits));
+    } catch (caught) {
+      const e = limits.failure(caught);
       handle.errorLog(url, e);
       const err = e as AxiosError;
       return new HttpReply(
         JSON.stringify({ Message: err?.message ?? String(e) }),
         err?.response?.status ?? null,
       );
+    } finally {
+      limits.finish();
     }
     return mapReply(response);
   },

@@ -7,6 +7,7 @@ import { strNoEmpty } from '@/util/check/regular';
 import { Registry } from '@/util/config/registry';
 import { type PageContext, Router } from '@/util/config/router';
 import { ArdoData } from '@/util/data/ardo_data';
+import { LogUtil } from '@/util/func/log';
 import { myToast } from '@/util/ui/my_toast';
 
 import { TOP_LEVEL, userGrade } from '../upgrade/upgrade_logic';
@@ -56,7 +57,7 @@ export class UpgradeDetLogic {
     const arg = Router.arguments['level'];
     if (typeof arg === 'number' && priceOf(arg) !== null) {
       this.level = arg;
-      console.info('current: ' + String(arg));
+      LogUtil.vPrint('current: ' + String(arg));
     } else {
       this.badArgument = true;
     }
