@@ -18,6 +18,10 @@ jest.mock('@/util/ui/my_toast', () => ({
 jest.mock('@/dialog/price_dialog', () => ({ priceDialog: jest.fn() }));
 jest.mock('@/pages/mine/mine_logic', () => ({ MineLogic: class {} }));
 
+/** A valid (lower-case hex) address and a checksummed one with one letter in the wrong case. */
+const ADDRESS = '0x' + 'ab'.repeat(20);
+const OFF_BY_CASE = '0xDAC17F958D2ee523a2206206994597C13D831ec7';
+
 const context: PageContext = { key: 'withdraw', mounted: true };
 const apply = jest.spyOn(walletViewModel, 'walletWithdrawApply');
 const back = jest.spyOn(Router, 'back').mockImplementation(() => {});
@@ -40,14 +44,25 @@ beforeEach(() => {
 describe('withdraw checks, in order', () => {
   test.each<[string, string, string, number | null, string | null, boolean]>([
     // name, amount, address, balance, toast, closes
-    ['the untouched amount closes without a request', '0.00', '0xabc', 50, null, true],
-    ['a zero from the keypad closes without a request', '0', '0xabc', 50, null, true],
+    ['the untouched amount closes without a request', '0.00', ADDRESS, 50, null, true],
+    ['a zero from the keypad closes without a request', '0', ADDRESS, 50, null, true],
     ['an empty address comes before the balance check', '51', '', 50, '请输入地址', false],
-    ['more than the balance is refused', '51', '0xabc', 50, '提U金额不能大于余额', false],
+    ['the balance check comes before the address format', '51', ' ', 50, '提U金额不能大于余额', false],
+    ['a lone space passes the empty check but is no address', '10', ' ', 50, '钱包地址格式错误', false],
+    ['a checksum mismatch is stopped', '10', OFF_BY_CASE, 50, '钱包地址格式错误', false],
+    [
+      'a TRON address one character off is stopped',
+      '10',
+      'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6u',
+      50,
+      '钱包地址格式错误',
+      false,
+    ],
+    ['more than the balance is refused', '51', ADDRESS, 50, '提U金额不能大于余额', false],
     [
       'without a user record every amount is more than the balance',
       '1',
-      '0xabc',
+      ADDRESS,
       null,
       '提U金额不能大于余额',
       false,
@@ -59,20 +74,21 @@ describe('withdraw checks, in order', () => {
     expect(apply).not.toHaveBeenCalled();
     if (toast) expect(myToast).toHaveBeenCalledWith(toast);
     else expect(myToast).not.toHaveBeenCalled();
-    expect(focus).toHaveBeenCalledTimes(toast === '请输入地址' ? 1 : 0);
+    expect(focus).toHaveBeenCalledTimes(toast === '请输入地址' || toast === '钱包地址格式错误' ? 1 : 0);
     expect(back).toHaveBeenCalledTimes(closes ? 1 : 0);
     expect([logic.amount, logic.addressInput.text]).toEqual([amount, address]);
   });
 });
 
 describe('withdraw application', () => {
-  test.each<[string, number, number]>([
-    ['50', 50, 50],
-    ['1,234', 1234, 5000],
-  ])('the amount %p is sent as %p', async (amount, sent, balance) => {
-    const logic = logicWith(amount, ' ', balance);
+  test.each<[string, number, number, string]>([
+    ['50', 50, 50, ADDRESS],
+    ['1,234', 1234, 5000, 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t'],
+    ['10', 10, 50, '0xc2132D05D31c914a87C6611C10748AEb04B58e8F'],
+  ])('the amount %p is sent as %p (balance %p) to %p', async (amount, sent, balance, address) => {
+    const logic = logicWith(amount, address, balance);
     await logic.commit(context);
-    expect(apply).toHaveBeenCalledWith(context, ' ', sent);
+    expect(apply).toHaveBeenCalledWith(context, address, sent);
     expect(back).toHaveBeenCalledTimes(1);
     expect(myToast).toHaveBeenCalledWith('操作成功');
   });
@@ -80,24 +96,24 @@ describe('withdraw application', () => {
   test('success asks the mine page to reload when it is on the stack', async () => {
     const refreshMine = jest.fn(async () => {});
     Registry.lazyPut(MineLogic, () => ({ refreshMine }) as unknown as MineLogic);
-    await logicWith('10', '0xabc', 50).commit(context);
+    await logicWith('10', ADDRESS, 50).commit(context);
     expect(refreshMine).toHaveBeenCalledTimes(1);
     Registry.delete(MineLogic);
   });
 
   test('a failed application keeps the screen and every field', async () => {
     apply.mockResolvedValue(new ResponseModel());
-    const logic = logicWith('1,000', '0xabc', 5000);
+    const logic = logicWith('1,000', ADDRESS, 5000);
     await logic.commit(context);
     expect(back).not.toHaveBeenCalled();
     expect(myToast).not.toHaveBeenCalled();
-    expect([logic.amount, logic.addressInput.text]).toEqual(['1,000', '0xabc']);
+    expect([logic.amount, logic.addressInput.text]).toEqual(['1,000', ADDRESS]);
   });
 
   test('presses while an application is under way send nothing more', async () => {
     let done: (r: ResponseModel<NonNullable<unknown>>) => void = () => {};
     apply.mockReturnValue(new Promise((r) => (done = r)));
-    const logic = logicWith('10', '0xabc', 50);
+    const logic = logicWith('10', ADDRESS, 50);
     const first = logic.commit(context);
     await logic.commit(context);
     await logic.commit(context);

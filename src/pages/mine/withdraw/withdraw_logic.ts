@@ -6,6 +6,7 @@ import { MineLogic } from '@/pages/mine/mine_logic';
 import { type PageContext, Router } from '@/util/config/router';
 import { Registry } from '@/util/config/registry';
 import { ArdoData } from '@/util/data/ardo_data';
+import { isWalletAddress } from '@/util/check/wallet_address';
 import { parseReal } from '@/util/data/json_value';
 import { myToast } from '@/util/ui/my_toast';
 import { FocusNode, TextEditingController } from '@/widget/input/field_controllers';
@@ -52,6 +53,11 @@ export class WithdrawLogic {
     if (text !== undefined && text !== '') this.setAmount(text);
   }
 
+  /** Fills the address from a scan (already checked by the scanner). */
+  setAddress(address: string): void {
+    this.addressInput.setText(address);
+  }
+
   async commit(context: PageContext | null): Promise<void> {
     if (this.submitting) return;
     const value = this.valueDouble;
@@ -67,6 +73,12 @@ export class WithdrawLogic {
     }
     if (value > storedBalance()) {
       myToast('提U金额不能大于余额');
+      return;
+    }
+    // Checked as typed and sent as typed: a payout to a mistyped address cannot be recovered.
+    if (!isWalletAddress(address)) {
+      myToast('钱包地址格式错误');
+      this.addressFocus.requestFocus();
       return;
     }
     this.submitting = true;
