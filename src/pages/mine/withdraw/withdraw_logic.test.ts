@@ -5,6 +5,7 @@ import { MineLogic } from '@/pages/mine/mine_logic';
 import { Registry } from '@/util/config/registry';
 import { type PageContext, Router } from '@/util/config/router';
 import { ArdoData } from '@/util/data/ardo_data';
+import { PermissionUtil } from '@/util/func/permission_util';
 import { ResponseModel } from '@/util/http/base_response_model';
 import { myToast } from '@/util/ui/my_toast';
 
@@ -137,5 +138,46 @@ describe('amount from the keypad', () => {
     await logic.openKeypad();
     expect(priceDialog).toHaveBeenCalledWith('0.00');
     expect(logic.amount).toBe(amount);
+  });
+});
+
+describe('address from a scan', () => {
+  const USDT_TRON = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
+  test.each<[string, boolean, unknown, string, string | null]>([
+    // name, camera permitted, what the scanner page went back with, field afterwards, toast
+    ['a bare address fills the field', true, USDT_TRON, USDT_TRON, null],
+    ['a payment URI gives its address part', true, 'tron:' + USDT_TRON + '?amount=5', USDT_TRON, null],
+    [
+      'a code that is no address fills nothing',
+      true,
+      'https://example.com/',
+      'typed',
+      '二维码不是有效的钱包地址',
+    ],
+    [
+      'an address one character off fills nothing',
+      true,
+      USDT_TRON.slice(0, -1) + 'u',
+      'typed',
+      '二维码不是有效的钱包地址',
+    ],
+    ['leaving the scanner fills nothing', true, undefined, 'typed', null],
+    [
+      'a refused camera explains where to allow it and opens nothing',
+      false,
+      USDT_TRON,
+      'typed',
+      '未获得相机权限，请在系统设置的应用权限中允许Pelora使用相机',
+    ],
+  ])('%s', async (_name, permitted, scanned, field, toast) => {
+    jest.spyOn(PermissionUtil, 'cameraPermission').mockResolvedValue(permitted);
+    const push = jest.spyOn(Router, 'push').mockResolvedValue(scanned);
+    const logic = logicWith('0.00', 'typed', 50);
+    await logic.scanAddress();
+    expect(push).toHaveBeenCalledTimes(permitted ? 1 : 0);
+    expect(logic.addressInput.text).toBe(field);
+    if (toast) expect(myToast).toHaveBeenCalledWith(toast);
+    else expect(myToast).not.toHaveBeenCalled();
+    expect(apply).not.toHaveBeenCalled();
   });
 });

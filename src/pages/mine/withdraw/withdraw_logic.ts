@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { createElement } from 'react';
 
 import { walletViewModel } from '@/api/wallet/wallet_view_model';
 import { priceDialog } from '@/dialog/price_dialog';
@@ -6,10 +7,13 @@ import { MineLogic } from '@/pages/mine/mine_logic';
 import { type PageContext, Router } from '@/util/config/router';
 import { Registry } from '@/util/config/registry';
 import { ArdoData } from '@/util/data/ardo_data';
-import { isWalletAddress } from '@/util/check/wallet_address';
+import { addressFromScan, isWalletAddress } from '@/util/check/wallet_address';
+import { PermissionUtil } from '@/util/func/permission_util';
 import { parseReal } from '@/util/data/json_value';
 import { myToast } from '@/util/ui/my_toast';
 import { FocusNode, TextEditingController } from '@/widget/input/field_controllers';
+
+import { ScanAddressPage } from './scan_address_page';
 
 /** The member's balance from the stored user record; 0 without one. */
 export function storedBalance(): number {
@@ -53,8 +57,23 @@ export class WithdrawLogic {
     if (text !== undefined && text !== '') this.setAmount(text);
   }
 
-  /** Fills the address from a scan (already checked by the scanner). */
-  setAddress(address: string): void {
+  /**
+   * Fills the address from a QR code: asks for the camera the first time, opens the scanner page and
+   * takes the address out of what it read (a bare address or a payment URI). A code that holds no valid
+   * address is refused and the field keeps its text.
+   */
+  async scanAddress(): Promise<void> {
+    if (!(await PermissionUtil.cameraPermission())) {
+      myToast('未获得相机权限，请在系统设置的应用权限中允许Pelora使用相机');
+      return;
+    }
+    const scanned = await Router.push(() => createElement(ScanAddressPage));
+    if (typeof scanned !== 'string') return;
+    const address = addressFromScan(scanned);
+    if (address === null) {
+      myToast('二维码不是有效的钱包地址');
+      return;
+    }
     this.addressInput.setText(address);
   }
 
