@@ -43,6 +43,13 @@ log "permissions in the generated manifest"
 for p in INTERNET ACCESS_NETWORK_STATE CAMERA REQUEST_INSTALL_PACKAGES MANAGE_EXTERNAL_STORAGE; do
   has "$app_manifest" "<uses-permission android:name=\"android\.permission\.$p\"" "permission $p"
 done
+# The fingerprint prompt needs the biometric permission; the QR scanner must not bring the microphone in.
+has "$app_manifest" '<uses-permission android:name="android\.permission\.USE_BIOMETRIC"' "permission USE_BIOMETRIC"
+if [ -f "$app_manifest" ] && ! grep -q 'android\.permission\.RECORD_AUDIO' "$app_manifest"; then
+  pass "no RECORD_AUDIO permission"
+else
+  fail "RECORD_AUDIO permission in the manifest"
+fi
 has "$work/android/app/build.gradle" "applicationId ['\"]com\.ardo\.pelora['\"]" "applicationId com.ardo.pelora"
 has "$work/android/settings.gradle" 'expoAutolinking\.useExpoModules\(\)' "settings.gradle links Expo modules"
 
