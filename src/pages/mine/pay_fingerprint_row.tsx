@@ -64,6 +64,8 @@ export const PayFingerprintRow = observer(function PayFingerprintRow() {
       <Text style={styles.label}>指纹支付</Text>
       <Switch
         accessibilityLabel="指纹支付"
+        accessibilityRole="switch"
+        accessibilityState={{ checked: PayFingerprint.enabled, disabled: busy }}
         value={PayFingerprint.enabled}
         disabled={busy}
         onValueChange={(on) => void toggle(on)}
