@@ -124,7 +124,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  input: { flex: 1, fontSize: 16, color: argbToColor(0xff181716), paddingVertical: 0, outlineWidth: 0 },
+  // minWidth 0: the browser gives a text input an intrinsic width that would push a right-end control out.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 16,
+    color: argbToColor(0xff181716),
+    paddingVertical: 0,
+    outlineWidth: 0,
+  },
 });
 
 const imageStyles = StyleSheet.create({
