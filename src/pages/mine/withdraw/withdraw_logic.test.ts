@@ -1,3 +1,5 @@
+import { Linking } from 'react-native';
+
 import { UserInfoEntity } from '@/api/mine/mine_entity';
 import { walletViewModel } from '@/api/wallet/wallet_view_model';
 import { priceDialog } from '@/dialog/price_dialog';
@@ -8,8 +10,9 @@ import { ArdoData } from '@/util/data/ardo_data';
 import { PermissionUtil } from '@/util/func/permission_util';
 import { ResponseModel } from '@/util/http/base_response_model';
 import { myToast } from '@/util/ui/my_toast';
+import { confirmDialog } from '@/widget/dialog/confirm_dialog';
 
-import { WithdrawLogic } from './withdraw_logic';
+import { CAMERA_REFUSED_TEXT, WithdrawLogic } from './withdraw_logic';
 
 jest.mock('@/util/ui/my_toast', () => ({
   myToast: jest.fn(),
@@ -17,6 +20,7 @@ jest.mock('@/util/ui/my_toast', () => ({
   mySuccessToast: jest.fn(),
 }));
 jest.mock('@/dialog/price_dialog', () => ({ priceDialog: jest.fn() }));
+jest.mock('@/widget/dialog/confirm_dialog', () => ({ confirmDialog: jest.fn() }));
 jest.mock('@/pages/mine/mine_logic', () => ({ MineLogic: class {} }));
 
 /** A valid (lower-case hex) address and a checksummed one with one letter in the wrong case. */
@@ -142,6 +146,21 @@ describe('amount from the keypad', () => {
 });
 
 describe('address from a scan', () => {
+  test('a refused camera explains where to allow it, offers the settings and opens nothing', async () => {
+    jest.spyOn(PermissionUtil, 'cameraPermission').mockResolvedValue(false);
+    const push = jest.spyOn(Router, 'push');
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+    jest.mocked(confirmDialog).mockImplementation(async (_c, onConfirm) => onConfirm());
+    const logic = logicWith('0.00', 'typed', 50);
+    await logic.scanAddress();
+    expect(confirmDialog).toHaveBeenCalledWith(null, expect.any(Function), CAMERA_REFUSED_TEXT, {
+      okText: '去设置',
+    });
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(push).not.toHaveBeenCalled();
+    expect(logic.addressInput.text).toBe('typed');
+  });
+
   const USDT_TRON = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
   test.each<[string, boolean, unknown, string, string | null]>([
     // name, camera permitted, what the scanner page went back with, field afterwards, toast
@@ -162,13 +181,6 @@ describe('address from a scan', () => {
       '二维码不是有效的钱包地址',
     ],
     ['leaving the scanner fills nothing', true, undefined, 'typed', null],
-    [
-      'a refused camera explains where to allow it and opens nothing',
-      false,
-      USDT_TRON,
-      'typed',
-      '未获得相机权限，请在系统设置的应用权限中允许Pelora使用相机',
-    ],
   ])('%s', async (_name, permitted, scanned, field, toast) => {
     jest.spyOn(PermissionUtil, 'cameraPermission').mockResolvedValue(permitted);
     const push = jest.spyOn(Router, 'push').mockResolvedValue(scanned);

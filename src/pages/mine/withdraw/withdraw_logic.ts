@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { createElement } from 'react';
+import { Linking } from 'react-native';
 
 import { walletViewModel } from '@/api/wallet/wallet_view_model';
 import { priceDialog } from '@/dialog/price_dialog';
@@ -11,6 +12,7 @@ import { addressFromScan, isWalletAddress } from '@/util/check/wallet_address';
 import { PermissionUtil } from '@/util/func/permission_util';
 import { parseReal } from '@/util/data/json_value';
 import { myToast } from '@/util/ui/my_toast';
+import { confirmDialog } from '@/widget/dialog/confirm_dialog';
 import { FocusNode, TextEditingController } from '@/widget/input/field_controllers';
 
 import { ScanAddressPage } from './scan_address_page';
@@ -24,6 +26,9 @@ export function storedBalance(): number {
 export function refreshMinePage(): void {
   if (Registry.isRegistered(MineLogic)) void Registry.find(MineLogic).refreshMine();
 }
+
+/** What a refused camera permission tells the member, with a way to the app's system settings. */
+export const CAMERA_REFUSED_TEXT = '扫码需要使用相机，请在系统设置的应用权限中允许Pelora使用相机。';
 
 /** The withdraw screen: the amount from the keypad, the wallet address, and the application. */
 export class WithdrawLogic {
@@ -64,7 +69,10 @@ export class WithdrawLogic {
    */
   async scanAddress(): Promise<void> {
     if (!(await PermissionUtil.cameraPermission())) {
-      myToast('未获得相机权限，请在系统设置的应用权限中允许Pelora使用相机');
+      // Once refused for good the system no longer asks: only its settings can allow the camera now.
+      await confirmDialog(Router.currentContext(), () => void Linking.openSettings(), CAMERA_REFUSED_TEXT, {
+        okText: '去设置',
+      });
       return;
     }
     const scanned = await Router.push(() => createElement(ScanAddressPage));
