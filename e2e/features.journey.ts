@@ -6,7 +6,8 @@ import { apiLogin, DEMO, decodeQr, signInToMine, statement, visible } from './su
 /**
  * The wallet's own helpers in the browser: a picture of a QR code fills the withdraw address, an address
  * one character off is stopped on the device (the server never hears of it), and the invitation's share
- * button hands the invite link to the browser's share sheet, or copies it where there is none.
+ * button hands the invite link to the browser's share sheet, or copies it where there is none. No money
+ * moves here: the other journeys count on the demo member's balance.
  */
 
 const USDT_TRON = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
@@ -73,10 +74,7 @@ test.describe('wallet helpers', () => {
     await expect(field).toHaveValue('typed by hand');
   });
 
-  test('an address one character off is stopped before any request; the right one is sent once', async ({
-    page,
-    request,
-  }) => {
+  test('an address one character off is stopped before any request', async ({ page, request }) => {
     const demo = await apiLogin(request, DEMO.phone, DEMO.password);
     const before = (await statement(request, demo, 3)).total;
     const applications = countApplications(page);
@@ -84,20 +82,18 @@ test.describe('wallet helpers', () => {
     await signInToMine(page);
     await openWithdraw(page);
     const field = visible(page.getByPlaceholder('请输入提U地址'));
-    await field.fill(USDT_TRON.slice(0, -1) + 'u');
-    await visible(page.getByTestId('WithdrawPage.commit')).click();
-    await expect(page.getByText('钱包地址格式错误')).toBeVisible();
-    await expect(visible(page.getByTestId('WithdrawPage.amount'))).toHaveText('$10');
+    // The TRON address with its last character changed, and a checksummed EVM address with one letter
+    // in the wrong case.
+    for (const wrong of [USDT_TRON.slice(0, -1) + 'u', '0xDAC17F958D2ee523a2206206994597C13D831ec7']) {
+      await field.fill(wrong);
+      await visible(page.getByTestId('WithdrawPage.commit')).click();
+      await expect(page.getByText('钱包地址格式错误')).toBeVisible();
+      await expect(visible(page.getByTestId('WithdrawPage.amount'))).toHaveText('$10');
+      await expect(field).toHaveValue(wrong);
+      await expect(page.getByText('钱包地址格式错误')).toBeHidden();
+    }
     expect(applications()).toBe(0);
     expect((await statement(request, demo, 3)).total).toBe(before);
-
-    // The toast gone, the button takes taps again.
-    await expect(page.getByText('钱包地址格式错误')).toBeHidden();
-    await field.fill(USDT_TRON);
-    await visible(page.getByTestId('WithdrawPage.commit')).click();
-    await expect(page.getByText('操作成功')).toBeVisible();
-    expect(applications()).toBe(1);
-    expect((await statement(request, demo, 3)).total).toBe(before + 1);
   });
 
   test('the share button gives the browser share sheet the invite link', async ({ page }) => {
