@@ -77,6 +77,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/ic_launcher.png' },
   plugins: [
+    // QR scanning only: no microphone (no RECORD_AUDIO), and the camera permission is declared above.
+    ['expo-camera', { recordAudioAndroid: false, microphonePermission: false, barcodeScannerEnabled: true }],
+    'expo-local-authentication',
     'expo-secure-store',
     'expo-localization',
     'expo-image',

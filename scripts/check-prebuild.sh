@@ -76,6 +76,13 @@ for p in SYSTEM_ALERT_WINDOW VIBRATE MANAGE_EXTERNAL_STORAGE READ_EXTERNAL_STORA
 done
 has "$app_manifest" '<uses-permission android:name="android\.permission\.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="29" tools:replace="android:maxSdkVersion"/>' \
   "WRITE_EXTERNAL_STORAGE replaces the libraries' declarations, up to Android 10 only"
+# The fingerprint prompt needs the biometric permission; the QR scanner must not bring the microphone in.
+has "$app_manifest" '<uses-permission android:name="android\.permission\.USE_BIOMETRIC"' "permission USE_BIOMETRIC"
+if [ -f "$app_manifest" ] && ! grep -q 'android\.permission\.RECORD_AUDIO' "$app_manifest"; then
+  pass "no RECORD_AUDIO permission"
+else
+  fail "RECORD_AUDIO permission in the manifest"
+fi
 has "$work/android/app/build.gradle" "applicationId ['\"]com\.ardo\.pelora['\"]" "applicationId com.ardo.pelora"
 has "$work/android/settings.gradle" 'expoAutolinking\.useExpoModules\(\)' "settings.gradle links Expo modules"
 

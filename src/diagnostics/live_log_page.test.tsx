@@ -4,8 +4,16 @@ import { StyleSheet } from 'react-native';
 
 import { LiveLogRefreshModel, liveLogRefreshBus } from '@/util/event_bus/live_log_refresh_event';
 import { LiveLogPageData, LogUtil } from '@/util/func/log';
+import { shareTextFile } from '@/util/func/share_file';
+import { myFailToast } from '@/util/ui/my_toast';
 
 import { _splitEnglish, LiveLogPage } from './live_log_page';
+
+jest.mock('@/util/func/share_file', () => ({ shareTextFile: jest.fn(async () => {}) }));
+jest.mock('@/util/ui/my_toast', () => ({
+  ...jest.requireActual('@/util/ui/my_toast'),
+  myFailToast: jest.fn(),
+}));
 
 const M = { text: 'HTTP_', marker: true };
 const p = (text: string) => ({ text, marker: false });
@@ -52,5 +60,26 @@ describe('LiveLogPage', () => {
     expect(screen.queryByText(/written-after-build/)).toBeNull();
     await act(async () => liveLogRefreshBus.fire(new LiveLogRefreshModel()));
     expect(screen.getByText(/written-after-build/)).toBeTruthy();
+  });
+
+  test('"分享" sends the masked log as a text file', async () => {
+    LogUtil.d('HTTP_REQUEST_BODY::[8]::{"password":"hunter22","payPassword":"654321"}');
+    LogUtil.d('HTTP_REQUEST_HEADER::[8]::X-Token: tok-abc-123');
+    await render(<LiveLogPage />);
+    await fireEvent.press(screen.getByText('分享'));
+    expect(shareTextFile).toHaveBeenCalledTimes(1);
+    const [name, text] = jest.mocked(shareTextFile).mock.calls[0];
+    expect(name).toMatch(/^pelora-log-\d{8}-\d{6}\.txt$/);
+    expect(text).toBe(LiveLogPageData.strBuf);
+    expect(text).toContain('HTTP_REQUEST_BODY::[8]::');
+    for (const secret of ['hunter22', '654321', 'tok-abc-123']) expect(text).not.toContain(secret);
+    expect(myFailToast).not.toHaveBeenCalled();
+  });
+
+  test('a share that cannot be made says so', async () => {
+    jest.mocked(shareTextFile).mockRejectedValueOnce(new Error('sharing is not available'));
+    await render(<LiveLogPage />);
+    await fireEvent.press(screen.getByText('分享'));
+    expect(myFailToast).toHaveBeenCalledWith('分享失败');
   });
 });

@@ -1,12 +1,15 @@
+import { format } from 'date-fns/format';
 import { useEffect, useReducer, useRef } from 'react';
 import { FlatList, NativeModules, StyleSheet, Text, View } from 'react-native';
 
 import { copyText } from '@/util/check/option';
 import { LiveLogRefreshModel, liveLogRefreshBus } from '@/util/event_bus/live_log_refresh_event';
-import { LiveLogPageData } from '@/util/func/log';
+import { LiveLogPageData, LogUtil, maskSecrets } from '@/util/func/log';
+import { shareTextFile } from '@/util/func/share_file';
 import { argbToColor } from '@/util/my_theme';
 import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
+import { myFailToast } from '@/util/ui/my_toast';
 import { TextButton } from '@/widget/bt/text_button';
 
 /** The prefix the request log puts before its tags. */
@@ -42,6 +45,21 @@ export function toggleBoundaryDrawing(): void {
   devSettings?.toggleElementInspector?.();
 }
 
+/**
+ * Sends the log as a text file (the share sheet on the device, a download in the browser), so that a
+ * member can pass it to support. The buffer is masked as it is written; it is masked once more here, as
+ * the file leaves the app.
+ */
+export async function shareLiveLog(now: Date = new Date()): Promise<void> {
+  const name = 'pelora-log-' + format(now, 'yyyyMMdd-HHmmss') + '.txt';
+  try {
+    await shareTextFile(name, maskSecrets(LiveLogPageData.strBuf), '发送日志');
+  } catch (e) {
+    LogUtil.d('shareLiveLog::ERROR::' + String(e));
+    myFailToast('分享失败');
+  }
+}
+
 const INITIAL_OFFSET = 300;
 
 /** The in-memory log, newest at the bottom, with the request-log markers in blue; copyable. */
@@ -66,6 +84,9 @@ export function LiveLogPage() {
     </TextButton>,
     <TextButton key="copy" style={styles.action} onPress={() => void copyText(LiveLogPageData.strBuf)}>
       复制
+    </TextButton>,
+    <TextButton key="share" style={styles.action} onPress={() => void shareLiveLog()}>
+      分享
     </TextButton>,
   ];
 

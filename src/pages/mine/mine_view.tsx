@@ -22,6 +22,7 @@ import { SwAvatar } from '@/widget/image/sw_avatar';
 
 import { ChangeInfoPage } from './info/change_info_page';
 import { type MineItem, MineLogic } from './mine_logic';
+import { PayFingerprintRow } from './pay_fingerprint_row';
 
 /** The name shown: the record's name, else its id, else "用户异常". */
 export function displayName(user: UserInfoEntity | null | undefined): string {
@@ -148,6 +149,7 @@ const MineBody = observer(function MineBody({ logic }: { logic: MineLogic }) {
         {logic.items.map((item) => (
           <ItemRow key={item.label} item={item} onTap={() => logic.onItemClick(item.label)} />
         ))}
+        <PayFingerprintRow />
       </View>
       <InkwellWithOutColor
         style={styles.logout}

@@ -8,6 +8,7 @@ import { MyDate } from '@/util/check/date';
 import { strNoEmpty } from '@/util/check/regular';
 import { GetInstallInfo } from '@/util/data/get_install_info';
 import { LoginResultStore } from '@/util/data/login_result_store';
+import { PayFingerprint } from '@/util/data/pay_fingerprint';
 import { LogUtil } from '@/util/func/log';
 import { SpUtil } from '@/util/func/sp_util';
 import { Environment } from '@/util/http/env';
@@ -155,6 +156,8 @@ export const ArdoData = {
     SpUtil()
       .setString('userInfo', '')
       .catch((e: unknown) => LogUtil.d('clear user record error ' + String(e)));
+    // The pay password kept for the fingerprint belongs to the member who leaves.
+    void PayFingerprint.disable();
     runInAction(() => {
       state.loginResult = null;
       state.userInfo = null;

@@ -56,6 +56,14 @@ export const PermissionUtil = {
   },
 
   /**
+   * The camera permission for the QR scanner: asked for where it is not granted yet (the system's own
+   * dialog, its answer logged as "status::"). Off Android the browser asks when the camera is opened.
+   */
+  async cameraPermission(): Promise<boolean> {
+    return isAndroid() ? ensureGranted(PermissionsAndroid.PERMISSIONS.CAMERA) : true;
+  },
+
+  /**
    * The permission step before the picture sheet: asks for the camera and then the storage permission
    * where they are not granted (logging "status::" and the answer), then runs `action` only when the
    * camera may be used — for both sources, the album included. Without it nothing runs and nothing is said.

@@ -26,9 +26,12 @@ export function QrCardPage({
   qrValue,
   qrTestID,
   cardHeight,
+  barActions,
   children,
 }: {
   barTitle: string;
+  /** Buttons at the app bar's right end. */
+  barActions?: ReactNode[];
   title: string;
   qrValue: string;
   qrTestID: string;
@@ -37,7 +40,7 @@ export function QrCardPage({
 }) {
   return (
     <MyScaffold
-      appBar={<CommomBar title={barTitle} />}
+      appBar={<CommomBar title={barTitle} actions={barActions} />}
       body={
         <ScrollView contentContainerStyle={styles.list}>
           <View style={[styles.card, { height: cardHeight }]}>

@@ -1,5 +1,6 @@
 import { userViewModel } from '@/api/user/user_view_model';
 import { type PageContext, Router } from '@/util/config/router';
+import { PayFingerprint } from '@/util/data/pay_fingerprint';
 import { myToast } from '@/util/ui/my_toast';
 
 import { LoginInput } from '../login_logic';
@@ -18,6 +19,8 @@ export class ForgetPayPwLogic extends RegisterInput(LoginInput(Controller)) {
       this.phoneInput.text,
     );
     if (result.data == null) return;
+    // The kept pay password is the old one now.
+    void PayFingerprint.disable();
     myToast('操作成功');
     Router.back();
   }

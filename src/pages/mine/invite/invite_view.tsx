@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -6,7 +7,9 @@ import { Registry } from '@/util/config/registry';
 import { buildSettings } from '@/util/config/build_settings';
 import { ArdoData } from '@/util/data/ardo_data';
 import { px } from '@/util/float/fram_size';
+import { shareLink } from '@/util/func/share_sheet';
 import { argbToColor } from '@/util/my_theme';
+import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { CopyBox, QrCardPage } from '@/widget/view/qr_card_page';
 
 import { InviteLogic } from './invite_logic';
@@ -14,6 +17,15 @@ import { InviteLogic } from './invite_logic';
 /** The invitation link: the invitation page (a build setting), "?i=" and the code, nothing encoded. */
 export function inviteLink(code: string): string {
   return buildSettings.inviteUrl + '?i=' + code;
+}
+
+/** Offers the invitation to the share sheet: a short text with the code, and the link. */
+export function shareInvite(code: string, link: string): Promise<void> {
+  return shareLink({
+    title: 'Pelora分享邀请好友',
+    message: '邀请你加入Pelora，注册时填写我的邀请码：' + code,
+    url: link,
+  });
 }
 
 function Line() {
@@ -36,6 +48,18 @@ export const InvitePage = observer(function InvitePage() {
       qrValue={link}
       qrTestID="InvitePage.qr"
       cardHeight={px(413)}
+      barActions={[
+        <InkwellWithOutColor
+          key="share"
+          style={styles.share}
+          onTap={() => void shareInvite(code, link)}
+          accessibilityRole="button"
+          accessibilityLabel="分享邀请链接"
+          testID="InvitePage.share"
+        >
+          <MaterialIcons name="share" size={22} color="black" />
+        </InkwellWithOutColor>,
+      ]}
     >
       <View style={styles.divider}>
         <Line />
@@ -66,6 +90,7 @@ export const InvitePage = observer(function InvitePage() {
 });
 
 const styles = StyleSheet.create({
+  share: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: px(6) },
   divider: {
     marginTop: px(16),
     paddingHorizontal: px(14),

@@ -5,6 +5,7 @@ import { refreshMinePage } from '@/pages/mine/withdraw/withdraw_logic';
 import { strNoEmpty } from '@/util/check/regular';
 import { Router } from '@/util/config/router';
 import { parseReal } from '@/util/data/json_value';
+import { PayFingerprint } from '@/util/data/pay_fingerprint';
 import { myToast } from '@/util/ui/my_toast';
 import { FocusNode, TextEditingController } from '@/widget/input/field_controllers';
 
@@ -34,6 +35,17 @@ export class TransferLogic {
 
   constructor() {
     makeAutoObservable(this, { target: false, amount: false, payPassword: false });
+  }
+
+  /** Fills the pay password from the fingerprint vault (the member has turned it on); nothing is sent. */
+  async fillPayPasswordByFingerprint(): Promise<void> {
+    const pw = await PayFingerprint.fill();
+    if (pw === null) {
+      myToast('指纹验证未通过，请输入交易密码');
+      this.payPassword.focus.requestFocus();
+      return;
+    }
+    this.payPassword.input.setText(pw);
   }
 
   async commit(): Promise<void> {

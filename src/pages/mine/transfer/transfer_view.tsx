@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { assetOf } from '@/assets';
@@ -10,6 +10,7 @@ import { guardedTap } from '@/util/check/click_event';
 import { doubleText } from '@/util/check/double_text';
 import { applyInputFilters, numAndDotFormatter } from '@/util/check/format';
 import { Router } from '@/util/config/router';
+import { PayFingerprint } from '@/util/data/pay_fingerprint';
 import { px } from '@/util/float/fram_size';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { CommomBar } from '@/widget/appbar/commom_bar';
@@ -32,6 +33,8 @@ export interface TransferInputProps {
   field: TransferField;
   /** The keyboard's action key ("next"). */
   onSubmit: () => void;
+  /** A control at the right end of the box. */
+  rWidget?: ReactNode;
 }
 
 /** A labelled field of the transfer form; the label decides the keyboard, the filter and the hiding. */
@@ -40,6 +43,7 @@ export const TransferInput = observer(function TransferInput({
   icon,
   field,
   onSubmit,
+  rWidget,
 }: TransferInputProps) {
   const isAmount = label === '转账金额';
   const hidden = label === '交易密码';
@@ -70,8 +74,32 @@ export const TransferInput = observer(function TransferInput({
           onBlur={() => focus.setHasFocus(false)}
           {...textInputColors(theme)}
         />
+        {rWidget}
       </View>
     </View>
+  );
+});
+
+/** The fingerprint button of the pay-password field, shown once the member has turned paying with it on. */
+const FingerprintFill = observer(function FingerprintFill({ logic }: { logic: TransferLogic }) {
+  const [available, setAvailable] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void PayFingerprint.isAvailable().then((ok) => live && setAvailable(ok));
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!available || !PayFingerprint.enabled) return null;
+  return (
+    <InkwellWithOutColor
+      onTap={() => void logic.fillPayPasswordByFingerprint()}
+      style={styles.fingerprint}
+      accessibilityRole="button"
+      accessibilityLabel="用指纹填写交易密码"
+    >
+      <MaterialIcons name="fingerprint" size={28} color={argbToColor(MyTheme.mainColor)} />
+    </InkwellWithOutColor>
   );
 });
 
@@ -119,6 +147,7 @@ export const TransferPage = observer(function TransferPage({ logic }: { logic: T
             icon="ic_transfer_password.svg"
             field={logic.payPassword}
             onSubmit={() => guardedTap(commit)}
+            rWidget={<FingerprintFill logic={logic} />}
           />
           <InkwellWithOutColor
             onTap={() => void Router.toNamed('/ForgetPayPwPage')}
@@ -146,6 +175,7 @@ export const TransferPage = observer(function TransferPage({ logic }: { logic: T
 });
 
 const styles = StyleSheet.create({
+  fingerprint: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   action: { marginRight: 10, height: 40, justifyContent: 'center' },
   actionText: { fontSize: 15, color: argbToColor(0xff181716) },
   content: { paddingHorizontal: px(16), paddingBottom: px(40) },

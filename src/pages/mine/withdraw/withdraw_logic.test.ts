@@ -1,3 +1,5 @@
+import { Linking } from 'react-native';
+
 import { UserInfoEntity } from '@/api/mine/mine_entity';
 import { walletViewModel } from '@/api/wallet/wallet_view_model';
 import { priceDialog } from '@/dialog/price_dialog';
@@ -5,10 +7,12 @@ import { MineLogic } from '@/pages/mine/mine_logic';
 import { Registry } from '@/util/config/registry';
 import { type PageContext, Router } from '@/util/config/router';
 import { ArdoData } from '@/util/data/ardo_data';
+import { PermissionUtil } from '@/util/func/permission_util';
 import { ResponseModel } from '@/util/http/base_response_model';
 import { myToast } from '@/util/ui/my_toast';
+import { confirmDialog } from '@/widget/dialog/confirm_dialog';
 
-import { WithdrawLogic } from './withdraw_logic';
+import { CAMERA_REFUSED_TEXT, WithdrawLogic } from './withdraw_logic';
 
 jest.mock('@/util/ui/my_toast', () => ({
   myToast: jest.fn(),
@@ -16,7 +20,12 @@ jest.mock('@/util/ui/my_toast', () => ({
   mySuccessToast: jest.fn(),
 }));
 jest.mock('@/dialog/price_dialog', () => ({ priceDialog: jest.fn() }));
+jest.mock('@/widget/dialog/confirm_dialog', () => ({ confirmDialog: jest.fn() }));
 jest.mock('@/pages/mine/mine_logic', () => ({ MineLogic: class {} }));
+
+/** A valid (lower-case hex) address and a checksummed one with one letter in the wrong case. */
+const ADDRESS = '0x' + 'ab'.repeat(20);
+const OFF_BY_CASE = '0xDAC17F958D2ee523a2206206994597C13D831ec7';
 
 const context: PageContext = { key: 'withdraw', mounted: true };
 const apply = jest.spyOn(walletViewModel, 'walletWithdrawApply');
@@ -40,14 +49,25 @@ beforeEach(() => {
 describe('withdraw checks, in order', () => {
   test.each<[string, string, string, number | null, string | null, boolean]>([
     // name, amount, address, balance, toast, closes
-    ['the untouched amount closes without a request', '0.00', '0xabc', 50, null, true],
-    ['a zero from the keypad closes without a request', '0', '0xabc', 50, null, true],
+    ['the untouched amount closes without a request', '0.00', ADDRESS, 50, null, true],
+    ['a zero from the keypad closes without a request', '0', ADDRESS, 50, null, true],
     ['an empty address comes before the balance check', '51', '', 50, '请输入地址', false],
-    ['more than the balance is refused', '51', '0xabc', 50, '提U金额不能大于余额', false],
+    ['the balance check comes before the address format', '51', ' ', 50, '提U金额不能大于余额', false],
+    ['a lone space passes the empty check but is no address', '10', ' ', 50, '钱包地址格式错误', false],
+    ['a checksum mismatch is stopped', '10', OFF_BY_CASE, 50, '钱包地址格式错误', false],
+    [
+      'a TRON address one character off is stopped',
+      '10',
+      'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6u',
+      50,
+      '钱包地址格式错误',
+      false,
+    ],
+    ['more than the balance is refused', '51', ADDRESS, 50, '提U金额不能大于余额', false],
     [
       'without a user record every amount is more than the balance',
       '1',
-      '0xabc',
+      ADDRESS,
       null,
       '提U金额不能大于余额',
       false,
@@ -59,20 +79,21 @@ describe('withdraw checks, in order', () => {
     expect(apply).not.toHaveBeenCalled();
     if (toast) expect(myToast).toHaveBeenCalledWith(toast);
     else expect(myToast).not.toHaveBeenCalled();
-    expect(focus).toHaveBeenCalledTimes(toast === '请输入地址' ? 1 : 0);
+    expect(focus).toHaveBeenCalledTimes(toast === '请输入地址' || toast === '钱包地址格式错误' ? 1 : 0);
     expect(back).toHaveBeenCalledTimes(closes ? 1 : 0);
     expect([logic.amount, logic.addressInput.text]).toEqual([amount, address]);
   });
 });
 
 describe('withdraw application', () => {
-  test.each<[string, number, number]>([
-    ['50', 50, 50],
-    ['1,234', 1234, 5000],
-  ])('the amount %p is sent as %p', async (amount, sent, balance) => {
-    const logic = logicWith(amount, ' ', balance);
+  test.each<[string, number, number, string]>([
+    ['50', 50, 50, ADDRESS],
+    ['1,234', 1234, 5000, 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t'],
+    ['10', 10, 50, '0xc2132D05D31c914a87C6611C10748AEb04B58e8F'],
+  ])('the amount %p is sent as %p (balance %p) to %p', async (amount, sent, balance, address) => {
+    const logic = logicWith(amount, address, balance);
     await logic.commit(context);
-    expect(apply).toHaveBeenCalledWith(context, ' ', sent);
+    expect(apply).toHaveBeenCalledWith(context, address, sent);
     expect(back).toHaveBeenCalledTimes(1);
     expect(myToast).toHaveBeenCalledWith('操作成功');
   });
@@ -80,24 +101,24 @@ describe('withdraw application', () => {
   test('success asks the mine page to reload when it is on the stack', async () => {
     const refreshMine = jest.fn(async () => {});
     Registry.lazyPut(MineLogic, () => ({ refreshMine }) as unknown as MineLogic);
-    await logicWith('10', '0xabc', 50).commit(context);
+    await logicWith('10', ADDRESS, 50).commit(context);
     expect(refreshMine).toHaveBeenCalledTimes(1);
     Registry.delete(MineLogic);
   });
 
   test('a failed application keeps the screen and every field', async () => {
     apply.mockResolvedValue(new ResponseModel());
-    const logic = logicWith('1,000', '0xabc', 5000);
+    const logic = logicWith('1,000', ADDRESS, 5000);
     await logic.commit(context);
     expect(back).not.toHaveBeenCalled();
     expect(myToast).not.toHaveBeenCalled();
-    expect([logic.amount, logic.addressInput.text]).toEqual(['1,000', '0xabc']);
+    expect([logic.amount, logic.addressInput.text]).toEqual(['1,000', ADDRESS]);
   });
 
   test('presses while an application is under way send nothing more', async () => {
     let done: (r: ResponseModel<NonNullable<unknown>>) => void = () => {};
     apply.mockReturnValue(new Promise((r) => (done = r)));
-    const logic = logicWith('10', '0xabc', 50);
+    const logic = logicWith('10', ADDRESS, 50);
     const first = logic.commit(context);
     await logic.commit(context);
     await logic.commit(context);
@@ -121,5 +142,54 @@ describe('amount from the keypad', () => {
     await logic.openKeypad();
     expect(priceDialog).toHaveBeenCalledWith('0.00');
     expect(logic.amount).toBe(amount);
+  });
+});
+
+describe('address from a scan', () => {
+  test('a refused camera explains where to allow it, offers the settings and opens nothing', async () => {
+    jest.spyOn(PermissionUtil, 'cameraPermission').mockResolvedValue(false);
+    const push = jest.spyOn(Router, 'push');
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+    jest.mocked(confirmDialog).mockImplementation(async (_c, onConfirm) => onConfirm());
+    const logic = logicWith('0.00', 'typed', 50);
+    await logic.scanAddress();
+    expect(confirmDialog).toHaveBeenCalledWith(null, expect.any(Function), CAMERA_REFUSED_TEXT, {
+      okText: '去设置',
+    });
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(push).not.toHaveBeenCalled();
+    expect(logic.addressInput.text).toBe('typed');
+  });
+
+  const USDT_TRON = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
+  test.each<[string, boolean, unknown, string, string | null]>([
+    // name, camera permitted, what the scanner page went back with, field afterwards, toast
+    ['a bare address fills the field', true, USDT_TRON, USDT_TRON, null],
+    ['a payment URI gives its address part', true, 'tron:' + USDT_TRON + '?amount=5', USDT_TRON, null],
+    [
+      'a code that is no address fills nothing',
+      true,
+      'https://example.com/',
+      'typed',
+      '二维码不是有效的钱包地址',
+    ],
+    [
+      'an address one character off fills nothing',
+      true,
+      USDT_TRON.slice(0, -1) + 'u',
+      'typed',
+      '二维码不是有效的钱包地址',
+    ],
+    ['leaving the scanner fills nothing', true, undefined, 'typed', null],
+  ])('%s', async (_name, permitted, scanned, field, toast) => {
+    jest.spyOn(PermissionUtil, 'cameraPermission').mockResolvedValue(permitted);
+    const push = jest.spyOn(Router, 'push').mockResolvedValue(scanned);
+    const logic = logicWith('0.00', 'typed', 50);
+    await logic.scanAddress();
+    expect(push).toHaveBeenCalledTimes(permitted ? 1 : 0);
+    expect(logic.addressInput.text).toBe(field);
+    if (toast) expect(myToast).toHaveBeenCalledWith(toast);
+    else expect(myToast).not.toHaveBeenCalled();
+    expect(apply).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { createElement } from 'react';
+import { Linking } from 'react-native';
 
 import { walletViewModel } from '@/api/wallet/wallet_view_model';
 import { priceDialog } from '@/dialog/price_dialog';
@@ -6,9 +8,14 @@ import { MineLogic } from '@/pages/mine/mine_logic';
 import { type PageContext, Router } from '@/util/config/router';
 import { Registry } from '@/util/config/registry';
 import { ArdoData } from '@/util/data/ardo_data';
+import { addressFromScan, isWalletAddress } from '@/util/check/wallet_address';
+import { PermissionUtil } from '@/util/func/permission_util';
 import { parseReal } from '@/util/data/json_value';
 import { myToast } from '@/util/ui/my_toast';
+import { confirmDialog } from '@/widget/dialog/confirm_dialog';
 import { FocusNode, TextEditingController } from '@/widget/input/field_controllers';
+
+import { ScanAddressPage } from './scan_address_page';
 
 /** The member's balance from the stored user record; 0 without one. */
 export function storedBalance(): number {
@@ -19,6 +26,9 @@ export function storedBalance(): number {
 export function refreshMinePage(): void {
   if (Registry.isRegistered(MineLogic)) void Registry.find(MineLogic).refreshMine();
 }
+
+/** What a refused camera permission tells the member, with a way to the app's system settings. */
+export const CAMERA_REFUSED_TEXT = '扫码需要使用相机，请在系统设置的应用权限中允许Pelora使用相机。';
 
 /** The withdraw screen: the amount from the keypad, the wallet address, and the application. */
 export class WithdrawLogic {
@@ -52,6 +62,29 @@ export class WithdrawLogic {
     if (text !== undefined && text !== '') this.setAmount(text);
   }
 
+  /**
+   * Fills the address from a QR code: asks for the camera the first time, opens the scanner page and
+   * takes the address out of what it read (a bare address or a payment URI). A code that holds no valid
+   * address is refused and the field keeps its text.
+   */
+  async scanAddress(): Promise<void> {
+    if (!(await PermissionUtil.cameraPermission())) {
+      // Once refused for good the system no longer asks: only its settings can allow the camera now.
+      await confirmDialog(Router.currentContext(), () => void Linking.openSettings(), CAMERA_REFUSED_TEXT, {
+        okText: '去设置',
+      });
+      return;
+    }
+    const scanned = await Router.push(() => createElement(ScanAddressPage));
+    if (typeof scanned !== 'string') return;
+    const address = addressFromScan(scanned);
+    if (address === null) {
+      myToast('二维码不是有效的钱包地址');
+      return;
+    }
+    this.addressInput.setText(address);
+  }
+
   async commit(context: PageContext | null): Promise<void> {
     if (this.submitting) return;
     const value = this.valueDouble;
@@ -67,6 +100,12 @@ export class WithdrawLogic {
     }
     if (value > storedBalance()) {
       myToast('提U金额不能大于余额');
+      return;
+    }
+    // Checked as typed and sent as typed: a payout to a mistyped address cannot be recovered.
+    if (!isWalletAddress(address)) {
+      myToast('钱包地址格式错误');
+      this.addressFocus.requestFocus();
       return;
     }
     this.submitting = true;

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -71,6 +72,17 @@ export const WithdrawPage = observer(function WithdrawPage({ logic }: { logic: W
               controller={logic.addressInput}
               focusNode={logic.addressFocus}
               keyboardType="default"
+              rWidget={
+                <InkwellWithOutColor
+                  onTap={() => void logic.scanAddress()}
+                  style={styles.scan}
+                  accessibilityRole="button"
+                  accessibilityLabel="扫码填写地址"
+                  testID="WithdrawPage.scan"
+                >
+                  <MaterialIcons name="qr-code-scanner" size={24} color={GREY} />
+                </InkwellWithOutColor>
+              }
             />
             <View style={styles.tipsGap} />
             <AddressWithdrawTips />
@@ -108,6 +120,7 @@ const styles = StyleSheet.create({
   },
   amount: { fontSize: 32, fontWeight: 'bold', color: BLACK },
   gap: { height: px(24) },
+  scan: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   tipsGap: { height: px(10) },
   tips: { fontSize: 12, color: GREY },
   bottom: { alignItems: 'center', paddingTop: px(8) },

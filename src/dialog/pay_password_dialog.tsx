@@ -1,0 +1,88 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { argbToColor, MyTheme } from '@/util/my_theme';
+import { openDialog, ScrollDialog } from '@/widget/dialog/confirm_dialog';
+
+function PayPasswordCard({ title, done }: { title: string; done: (pw: string | undefined) => void }) {
+  const { width } = useWindowDimensions();
+  const [text, setText] = useState('');
+  return (
+    <View style={[styles.card, { width: width - 45 }]}>
+      <Text style={styles.title}>{title}</Text>
+      <TextInput
+        style={styles.input}
+        value={text}
+        onChangeText={setText}
+        placeholder="请输入交易密码"
+        placeholderTextColor={argbToColor(0xffb3b3b3)}
+        accessibilityLabel="交易密码"
+        secureTextEntry
+        autoFocus
+        autoCapitalize="none"
+        autoCorrect={false}
+        onSubmitEditing={() => done(text)}
+      />
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.button, styles.cancel]}
+          onPress={() => done(undefined)}
+        >
+          <Text style={styles.cancelText}>取消</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" style={styles.buttonWrap} onPress={() => done(text)}>
+          <LinearGradient
+            colors={MyTheme.mainGradientColor.map(argbToColor) as [string, string]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={styles.button}
+          >
+            <Text style={styles.okText}>确定</Text>
+          </LinearGradient>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Asks the member to type the pay password in a dialog; resolves with the text typed on "确定" (possibly
+ * empty), or undefined when the member cancels or closes the dialog.
+ */
+export async function payPasswordDialog(title: string): Promise<string | undefined> {
+  let result: string | undefined;
+  await openDialog((close) => (
+    <ScrollDialog>
+      <PayPasswordCard
+        title={title}
+        done={(pw) => {
+          result = pw;
+          close();
+        }}
+      />
+    </ScrollDialog>
+  ));
+  return result;
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: 'white', borderRadius: 12, padding: 20 },
+  title: { fontSize: 16, fontWeight: '600', color: argbToColor(0xff181716), textAlign: 'center' },
+  input: {
+    marginTop: 16,
+    height: 48,
+    borderWidth: 1.5,
+    borderColor: argbToColor(0xffb7bac2),
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    fontSize: 16,
+  },
+  buttons: { flexDirection: 'row', marginTop: 20, gap: 12 },
+  buttonWrap: { flex: 1 },
+  button: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  cancel: { backgroundColor: argbToColor(0xfff2f2f2) },
+  cancelText: { fontSize: 15, color: argbToColor(0xff666666) },
+  okText: { fontSize: 15, color: 'white' },
+});

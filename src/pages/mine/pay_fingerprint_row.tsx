@@ -1,0 +1,81 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { payPasswordDialog } from '@/dialog/pay_password_dialog';
+import { PayFingerprint } from '@/util/data/pay_fingerprint';
+import { px } from '@/util/float/fram_size';
+import { argbToColor, MyTheme } from '@/util/my_theme';
+import { myToast } from '@/util/ui/my_toast';
+
+/**
+ * Turns paying with a fingerprint on: the member types the pay password once, then a fingerprint check
+ * must pass before it is kept. True when it is on afterwards.
+ */
+export async function turnOnPayFingerprint(): Promise<boolean> {
+  const pw = await payPasswordDialog('开启指纹支付');
+  if (pw === undefined) return false;
+  if (pw.trim() === '') {
+    myToast('请输入交易密码');
+    return false;
+  }
+  if (!(await PayFingerprint.enable(pw))) {
+    myToast('指纹验证未通过，指纹支付未开启');
+    return false;
+  }
+  myToast('指纹支付已开启');
+  return true;
+}
+
+export async function turnOffPayFingerprint(): Promise<void> {
+  await PayFingerprint.disable();
+  myToast('指纹支付已关闭');
+}
+
+/** The "指纹支付" switch of the mine page; absent on devices without a fingerprint (and in the browser). */
+export const PayFingerprintRow = observer(function PayFingerprintRow() {
+  const [available, setAvailable] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void PayFingerprint.isAvailable().then((ok) => live && setAvailable(ok));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (!available) return null;
+
+  const toggle = async (on: boolean) => {
+    setBusy(true);
+    try {
+      if (on) await turnOnPayFingerprint();
+      else await turnOffPayFingerprint();
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.row}>
+      <MaterialIcons name="fingerprint" size={px(24)} color={argbToColor(MyTheme.mainColor)} />
+      <Text style={styles.label}>指纹支付</Text>
+      <Switch
+        accessibilityLabel="指纹支付"
+        accessibilityRole="switch"
+        accessibilityState={{ checked: PayFingerprint.enabled, disabled: busy }}
+        value={PayFingerprint.enabled}
+        disabled={busy}
+        onValueChange={(on) => void toggle(on)}
+        trackColor={{ true: argbToColor(MyTheme.mainColor) }}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, gap: px(12) },
+  label: { flex: 1, fontSize: px(15), color: argbToColor(0xff181716) },
+});

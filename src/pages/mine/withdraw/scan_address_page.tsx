@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Router } from '@/util/config/router';
+import { px } from '@/util/float/fram_size';
+import { LogUtil } from '@/util/func/log';
+import { argbToColor } from '@/util/my_theme';
+import { myToast } from '@/util/ui/my_toast';
+import { CommomBar } from '@/widget/appbar/commom_bar';
+import { MyScaffold } from '@/widget/base/my_scaffold';
+import { decodeQrPicture, QrCamera } from '@/widget/scan/qr_scanner';
+
+const FRAME = px(240);
+const CORNER = px(24);
+const ORANGE = argbToColor(0xfff37135);
+
+/**
+ * The scanner page, pushed without a route name: the camera behind a square frame, or a picture of a QR
+ * code. It goes back with the text of the first code read (checked by the caller), or with nothing when
+ * the member leaves.
+ */
+export function ScanAddressPage() {
+  const [cameraOk, setCameraOk] = useState(true);
+  const [done, setDone] = useState(false);
+
+  const finish = (text: string) => {
+    if (done) return;
+    setDone(true);
+    Router.back(text);
+  };
+
+  const fromPicture = async () => {
+    try {
+      const text = await decodeQrPicture();
+      if (text === undefined) return;
+      if (text === null) myToast('未识别到二维码');
+      else finish(text);
+    } catch (e) {
+      LogUtil.d('ScanAddressPage::picture::' + String(e));
+      myToast('未识别到二维码');
+    }
+  };
+
+  return (
+    <MyScaffold
+      backgroundColor={0xff000000}
+      appBar={<CommomBar title="扫一扫" />}
+      body={
+        <View style={styles.fill}>
+          {cameraOk && !done ? (
+            <QrCamera onScanned={finish} onUnavailable={() => setCameraOk(false)} />
+          ) : null}
+          <View style={styles.overlay} pointerEvents="box-none">
+            <View style={styles.frame} testID="ScanAddressPage.frame">
+              <View style={[styles.corner, styles.topLeft]} />
+              <View style={[styles.corner, styles.topRight]} />
+              <View style={[styles.corner, styles.bottomLeft]} />
+              <View style={[styles.corner, styles.bottomRight]} />
+            </View>
+            <Text style={styles.hint}>扫描钱包地址二维码</Text>
+            {!cameraOk ? <Text style={styles.note}>无法使用相机，请选择二维码图片</Text> : null}
+            <Pressable accessibilityRole="button" style={styles.picture} onPress={() => void fromPicture()}>
+              <Text style={styles.pictureText}>从相册选择二维码</Text>
+            </Pressable>
+          </View>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'black' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  frame: { width: FRAME, height: FRAME },
+  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: ORANGE },
+  topLeft: { left: 0, top: 0, borderLeftWidth: 3, borderTopWidth: 3 },
+  topRight: { right: 0, top: 0, borderRightWidth: 3, borderTopWidth: 3 },
+  bottomLeft: { left: 0, bottom: 0, borderLeftWidth: 3, borderBottomWidth: 3 },
+  bottomRight: { right: 0, bottom: 0, borderRightWidth: 3, borderBottomWidth: 3 },
+  hint: { marginTop: px(20), color: 'white', fontSize: 14 },
+  note: { marginTop: px(8), color: argbToColor(0xffcccccc), fontSize: 13 },
+  picture: {
+    marginTop: px(32),
+    minHeight: 44,
+    paddingHorizontal: px(20),
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: 'white',
+    justifyContent: 'center',
+  },
+  pictureText: { color: 'white', fontSize: 15 },
+});

@@ -1,0 +1,85 @@
+import { observable, runInAction } from 'mobx';
+
+import { strNoEmpty } from '@/util/check/regular';
+import { LogUtil } from '@/util/func/log';
+import { SpUtil } from '@/util/func/sp_util';
+
+import { biometricVault } from './biometric_vault';
+
+/**
+ * Paying with a fingerprint: the member's pay password kept in the biometric vault, so that the transfer
+ * screen can fill it after a fingerprint check instead of the member typing it. Only the on/off state is
+ * kept in plain storage; the password itself never leaves the vault except into the field, and is never
+ * logged. It is removed on logout, after a pay password reset and when the member turns it off.
+ */
+
+const FLAG_KEY = 'payFingerprint';
+
+export const PAY_FINGERPRINT_ENABLE_PROMPT = '验证指纹以开启指纹支付';
+export const PAY_FINGERPRINT_FILL_PROMPT = '验证指纹以填写交易密码';
+
+const state = observable({ enabled: undefined as boolean | undefined });
+
+function setEnabled(on: boolean): void {
+  runInAction(() => (state.enabled = on));
+  SpUtil()
+    .setString(FLAG_KEY, on ? '1' : '')
+    .catch((e: unknown) => LogUtil.d('payFingerprint flag error ' + String(e)));
+}
+
+export const PayFingerprint = {
+  /** Whether the member has turned it on (observable). */
+  get enabled(): boolean {
+    return state.enabled ?? SpUtil().get(FLAG_KEY) === '1';
+  },
+
+  /** Whether this device can offer it at all. */
+  async isAvailable(): Promise<boolean> {
+    try {
+      return await biometricVault.isAvailable();
+    } catch (e) {
+      LogUtil.d('payFingerprint isAvailable error ' + String(e));
+      return false;
+    }
+  },
+
+  /**
+   * Turns it on with the pay password the member has just typed, once a fingerprint check has passed.
+   * False (and nothing kept) when the check fails or is cancelled, or the vault refuses the password.
+   */
+  async enable(payPassword: string): Promise<boolean> {
+    if (!strNoEmpty(payPassword)) return false;
+    try {
+      if (!(await biometricVault.authenticate(PAY_FINGERPRINT_ENABLE_PROMPT))) return false;
+      await biometricVault.save(payPassword, PAY_FINGERPRINT_ENABLE_PROMPT);
+    } catch (e) {
+      // The error names the failure, never the secret.
+      LogUtil.d('payFingerprint enable error ' + (e instanceof Error ? e.name : 'unknown'));
+      return false;
+    }
+    setEnabled(true);
+    return true;
+  },
+
+  /** The pay password after a fingerprint check; null when it is off, the check fails or nothing is kept. */
+  async fill(): Promise<string | null> {
+    if (!PayFingerprint.enabled) return null;
+    try {
+      const secret = await biometricVault.read(PAY_FINGERPRINT_FILL_PROMPT);
+      return strNoEmpty(secret) ? secret : null;
+    } catch (e) {
+      LogUtil.d('payFingerprint fill error ' + (e instanceof Error ? e.name : 'unknown'));
+      return null;
+    }
+  },
+
+  /** Turns it off and removes the kept pay password. */
+  async disable(): Promise<void> {
+    setEnabled(false);
+    try {
+      await biometricVault.remove();
+    } catch (e) {
+      LogUtil.d('payFingerprint remove error ' + (e instanceof Error ? e.name : 'unknown'));
+    }
+  },
+};
