@@ -61,10 +61,11 @@ fi
 app_manifest="$work/android/app/src/main/AndroidManifest.xml"
 log "permissions in the generated manifest"
 # Declared: exactly what a feature uses (requests, the connectivity check, the camera, handing the update
-# to the installer, and shared storage for the picture picker up to Android 10).
+# to the installer, the fingerprint prompt (USE_FINGERPRINT for Android 8 and older), and shared storage
+# for the picture picker up to Android 10). The QR scanner brings no microphone: RECORD_AUDIO is blocked.
 declared="$(grep -Eo '<uses-permission android:name="[^"]+"( android:maxSdkVersion="[0-9]+")?( tools:replace="[^"]+")?/>' "$app_manifest" |
   sed -E 's/<uses-permission android:name="android\.permission\.([^"]+)"( android:maxSdkVersion="([0-9]+)")?.*/\1\2/; s/ android:maxSdkVersion="([0-9]+)"/@\1/' | sort | tr '\n' ' ')"
-want="ACCESS_NETWORK_STATE CAMERA INTERNET REQUEST_INSTALL_PACKAGES WRITE_EXTERNAL_STORAGE@29 "
+want="ACCESS_NETWORK_STATE CAMERA INTERNET REQUEST_INSTALL_PACKAGES USE_BIOMETRIC USE_FINGERPRINT WRITE_EXTERNAL_STORAGE@29 "
 if [ "$declared" = "$want" ]; then
   pass "manifest declares only $want"
 else
@@ -76,13 +77,6 @@ for p in SYSTEM_ALERT_WINDOW VIBRATE MANAGE_EXTERNAL_STORAGE READ_EXTERNAL_STORA
 done
 has "$app_manifest" '<uses-permission android:name="android\.permission\.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="29" tools:replace="android:maxSdkVersion"/>' \
   "WRITE_EXTERNAL_STORAGE replaces the libraries' declarations, up to Android 10 only"
-# The fingerprint prompt needs the biometric permission; the QR scanner must not bring the microphone in.
-has "$app_manifest" '<uses-permission android:name="android\.permission\.USE_BIOMETRIC"' "permission USE_BIOMETRIC"
-if [ -f "$app_manifest" ] && ! grep -q 'android\.permission\.RECORD_AUDIO' "$app_manifest"; then
-  pass "no RECORD_AUDIO permission"
-else
-  fail "RECORD_AUDIO permission in the manifest"
-fi
 has "$work/android/app/build.gradle" "applicationId ['\"]com\.ardo\.pelora['\"]" "applicationId com.ardo.pelora"
 has "$work/android/settings.gradle" 'expoAutolinking\.useExpoModules\(\)' "settings.gradle links Expo modules"
 
