@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { FlatList, NativeModules, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, NativeModules, Pressable, StyleSheet, View } from 'react-native';
 
 import { copyText } from '@/util/check/option';
 import { LiveLogRefreshModel, liveLogRefreshBus } from '@/util/event_bus/live_log_refresh_event';
@@ -7,6 +7,7 @@ import { LiveLogPageData } from '@/util/func/log';
 import { argbToColor } from '@/util/my_theme';
 import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
+import { Text } from '@/widget/text/my_text';
 
 /** The prefix the request log puts before its tags. */
 export const LOG_MARKER = 'HTTP_';

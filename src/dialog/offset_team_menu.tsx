@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { assetOf } from '@/assets';
 import type { PageContext } from '@/util/config/router';
@@ -8,6 +8,7 @@ import { ArdoData } from '@/util/data/ardo_data';
 import { px } from '@/util/float/fram_size';
 import { argbToColor } from '@/util/my_theme';
 import { openDialog } from '@/widget/dialog/confirm_dialog';
+import { Text } from '@/widget/text/my_text';
 
 /** A point in window coordinates. */
 export interface MenuOffset {

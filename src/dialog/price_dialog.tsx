@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { eventBusOfNumBer, RefreshHomePriceModel } from '@/util/event_bus/number_event';
@@ -10,6 +10,7 @@ import { argbToColor, MyTheme } from '@/util/my_theme';
 import { myToast } from '@/util/ui/my_toast';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { openDialog } from '@/widget/dialog/confirm_dialog';
+import { Text } from '@/widget/text/my_text';
 import { DynamicNumber } from '@/widget/view/dynamic_number';
 import { MyGradentText } from '@/widget/view/my_gradent_text';
 

@@ -1,16 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { type ComponentRef, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { assetOf } from '@/assets';
 import type { TeamStructureEntity } from '@/api/wallet/wallet_entity';
@@ -26,6 +17,7 @@ import { argbToColor, MyTheme } from '@/util/my_theme';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { MagicBt } from '@/widget/bt/maginc_bt';
+import { Text } from '@/widget/text/my_text';
 
 const BG = 0xff1f1923;
 const CARD = 0xff272142;

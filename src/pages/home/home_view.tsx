@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
@@ -13,6 +13,7 @@ import { argbToColor, MyTheme } from '@/util/my_theme';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { SwImage } from '@/widget/image/sw_image';
+import { Text } from '@/widget/text/my_text';
 import { Space } from '@/widget/view/lines';
 
 import { type HomeLogic, SHORT_PLAY_CATEGORY } from './home_logic';

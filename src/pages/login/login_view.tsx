@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { assetOf } from '@/assets';
 import { ClickEvent } from '@/util/check/click_event';
@@ -12,6 +12,7 @@ import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { SmallButton } from '@/widget/bt/small_button';
 import { TextFieldOfLogin } from '@/widget/input/text_field_of_login';
+import { Text } from '@/widget/text/my_text';
 import { unFocus } from '@/widget/view/main_input_body';
 
 import type { LoginInput, LoginLogic } from './login_logic';

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { UserInfoEntity } from '@/api/mine/mine_entity';
 import { assetOf } from '@/assets';
@@ -19,6 +19,7 @@ import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { SmallBorderBt } from '@/widget/bt/small_border_bt';
 import { SmallButton } from '@/widget/bt/small_button';
 import { SwAvatar } from '@/widget/image/sw_avatar';
+import { Text } from '@/widget/text/my_text';
 
 import { ChangeInfoPage } from './info/change_info_page';
 import { type MineItem, MineLogic } from './mine_logic';

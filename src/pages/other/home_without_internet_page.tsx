@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { assetOf } from '@/assets';
 import { argbToColor } from '@/util/my_theme';
+import { Text } from '@/widget/text/my_text';
 
 export interface HomeWithoutInternetPageProps {
   /** Run by "重新加载". */

@@ -1,5 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '@/widget/text/my_text';
 
 /** Shown in place of any view that fails to build. */
 export function MyErrorWidget() {

@@ -6,7 +6,6 @@ import {
   Easing,
   Platform,
   StyleSheet,
-  Text,
   type BoxShadowValue,
   type DimensionValue,
   type StyleProp,
@@ -16,6 +15,7 @@ import {
 
 import { ClickEvent } from '@/util/check/click_event';
 import { type Argb, argbToColor, MyTheme } from '@/util/my_theme';
+import { Text } from '@/widget/text/my_text';
 
 import { InkwellWithOutColor } from './Inkwell_without_color';
 

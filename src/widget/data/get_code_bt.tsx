@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { userViewModel } from '@/api/user/user_view_model';
 import { isMobilePhoneNumber, strNoEmpty } from '@/util/check/regular';
@@ -9,6 +9,7 @@ import { Router } from '@/util/config/router';
 import { argbToColor } from '@/util/my_theme';
 import { myFailToast } from '@/util/ui/my_toast';
 import type { FocusNode } from '@/widget/input/field_controllers';
+import { Text } from '@/widget/text/my_text';
 
 /** What the code is for; the pay password asks for codes of type 1, the others of type 0. */
 export type CodePurpose = 'register' | 'forgetPassword' | 'payPassword';

@@ -1,7 +1,8 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { FrameSize } from '@/util/float/fram_size';
 import { argbToColor, MyTheme } from '@/util/my_theme';
+import { Text } from '@/widget/text/my_text';
 
 /** Shown by a list until its first page has arrived. */
 export function LoadingView({ height }: { height: number }) {

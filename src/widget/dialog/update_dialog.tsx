@@ -8,7 +8,6 @@ import {
   Linking,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -31,6 +30,7 @@ import { PermissionUtil } from '@/util/func/permission_util';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { myFailToast } from '@/util/ui/my_toast';
 import { SmallButton } from '@/widget/bt/small_button';
+import { Text } from '@/widget/text/my_text';
 
 import { confirmDialog, openDialog } from './confirm_dialog';
 

@@ -4,8 +4,6 @@ import { type ReactNode, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
-  TextInput,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
   View,
@@ -15,6 +13,7 @@ import { assetOf } from '@/assets';
 import { applyInputFilters, type InputFilter } from '@/util/check/format';
 import { px } from '@/util/float/fram_size';
 import { argbToColor, withOpacityPercent } from '@/util/my_theme';
+import { Text, TextInput } from '@/widget/text/my_text';
 
 import { FocusNode, type TextEditingController } from './field_controllers';
 

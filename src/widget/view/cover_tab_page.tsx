@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { assetOf } from '@/assets';
 import { px } from '@/util/float/fram_size';
 import { argbToColor } from '@/util/my_theme';
+import { Text } from '@/widget/text/my_text';
 
 /** A tab that is not open yet: its background over the whole window and "即将开放" in the middle. */
 export function CoverTabPage({ image }: { image: string }) {

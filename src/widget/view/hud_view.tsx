@@ -1,11 +1,12 @@
 import { type IObservableValue, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { BackHandler, Image, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Image, StyleSheet, View } from 'react-native';
 
 import { assetOf } from '@/assets';
 import type { PageContext } from '@/util/config/router';
 import { argbToColor } from '@/util/my_theme';
+import { Text } from '@/widget/text/my_text';
 
 /** Default text of the progress overlay. */
 export const hudDefaultMsg = '加载中...';

@@ -96,7 +96,8 @@ export function MyGradentText({ text, style, colors, testID }: MyGradentTextProp
   if (!measured || measured.text !== text) {
     return (
       <View ref={viewRef} onLayout={onLayout} collapsable={false} testID={testID}>
-        <Text style={style} numberOfLines={1} onTextLayout={onTextLayout}>
+        {/* Measured at the size the gradient is drawn with, which the system font scale does not change. */}
+        <Text style={style} numberOfLines={1} onTextLayout={onTextLayout} allowFontScaling={false}>
           {text}
         </Text>
       </View>

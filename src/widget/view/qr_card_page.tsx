@@ -1,13 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  ScrollView,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { ScrollView, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { copyText } from '@/util/check/option';
@@ -15,6 +7,7 @@ import { px } from '@/util/float/fram_size';
 import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
+import { Text } from '@/widget/text/my_text';
 
 /**
  * A screen with one white card in the middle: its title, a QR code of `qrValue`, then the given rows.

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { mineViewModel } from '@/api/mine/mine_view_model';
 import { assetOf } from '@/assets';
@@ -16,6 +16,7 @@ import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { SwAvatar } from '@/widget/image/sw_avatar';
+import { Text } from '@/widget/text/my_text';
 import { TileShow } from '@/widget/view/tile_show';
 
 /** Longest value text a row shows before it is cut and "..." follows. */

@@ -2,11 +2,12 @@ import { Image } from 'expo-image';
 import type { IObservableValue } from 'mobx';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { assetOf } from '@/assets';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import type { FocusNode, TextEditingController } from '@/widget/input/field_controllers';
+import { Text, TextInput } from '@/widget/text/my_text';
 
 export interface MyLoginFieldProps {
   /** Image asset path shown at the start of the card. */

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { assetOf } from '@/assets';
 import { BubbleNewPage } from '@/pages/home/bubble_new_page';
@@ -12,6 +12,7 @@ import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { SmallButton } from '@/widget/bt/small_button';
+import { Text } from '@/widget/text/my_text';
 
 import { nextLevelText, priceText, type UpgradeDetLogic } from './upgrade_det_logic';
 

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetOf } from '@/assets';
@@ -13,6 +13,7 @@ import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { SmallButton } from '@/widget/bt/small_button';
 import { TextFieldOfLogin } from '@/widget/input/text_field_of_login';
+import { Text } from '@/widget/text/my_text';
 
 import { storedBalance, type WithdrawLogic } from './withdraw_logic';
 
