@@ -43,6 +43,7 @@ export const OffsetTeamMenu = observer(function OffsetTeamMenu({ offset, onSelec
             source={assetOf('assets/images/ic/ic_diamond.png')}
             style={styles.icon}
             contentFit="contain"
+            accessibilityLabel=""
           />
           <View style={styles.gap} />
           <Text style={styles.text}>{String(level) + '级'}</Text>

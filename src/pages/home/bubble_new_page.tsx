@@ -145,6 +145,7 @@ export function Bobbles({
           style={styles.floatDiamond}
           tintColor={entry ? undefined : SILHOUETTE}
           contentFit="contain"
+          accessibilityLabel=""
         />
         <View style={styles.gap5} />
         {lines ? (
@@ -178,6 +179,7 @@ export function ActionCard({
       style={styles.logo}
       tintColor={entry ? undefined : SILHOUETTE}
       contentFit="contain"
+      accessibilityLabel=""
     />
   );
   return (
@@ -286,6 +288,7 @@ export const BubbleNewPage = observer(function BubbleNewPage({ level: given }: {
                 style={styles.backArrow}
                 tintColor="#FFFFFF"
                 contentFit="contain"
+                accessibilityLabel=""
               />
             </InkwellWithOutColor>
             <View ref={pill} collapsable={false} style={styles.levelPill}>
@@ -300,6 +303,7 @@ export const BubbleNewPage = observer(function BubbleNewPage({ level: given }: {
                       source={assetOf('assets/images/ic/ic_diamond.png')}
                       style={styles.diamond}
                       contentFit="contain"
+                      accessibilityLabel=""
                     />
                     <View style={{ width: px(5) }} />
                     <Text style={styles.pillText}>{String(level) + '级'}</Text>
@@ -308,6 +312,7 @@ export const BubbleNewPage = observer(function BubbleNewPage({ level: given }: {
                       source={assetOf('assets/images/ic/ic_arrow_down.png')}
                       style={styles.arrow}
                       contentFit="contain"
+                      accessibilityLabel=""
                     />
                   </>
                 }
@@ -325,6 +330,7 @@ export const BubbleNewPage = observer(function BubbleNewPage({ level: given }: {
                       source={assetOf('assets/images/ic/ic_yuan_li.png')}
                       style={styles.diamond}
                       contentFit="contain"
+                      accessibilityLabel=""
                     />
                     <View style={{ width: px(5) }} />
                     <Text style={styles.pillText}>{String(count) + '人'}</Text>
@@ -341,6 +347,7 @@ export const BubbleNewPage = observer(function BubbleNewPage({ level: given }: {
                 style={[styles.star, { width: window.width, height: (window.width * 828) / 750 }]}
                 contentFit="cover"
                 contentPosition="top center"
+                accessibilityLabel=""
               />
               <View style={{ height: fieldHeight }}>
                 {places.map((entry, i) => (
@@ -353,7 +360,13 @@ export const BubbleNewPage = observer(function BubbleNewPage({ level: given }: {
                   />
                 ))}
               </View>
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: cardRowHeight }}>
+              <ScrollView
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                style={{ height: cardRowHeight }}
+                // Reachable by keyboard and screen reader, which scroll it from there.
+                focusable
+              >
                 {places.map((entry, i) => (
                   <ActionCard key={i} index={i} entry={entry} width={window.width} />
                 ))}

@@ -55,7 +55,12 @@ function HomeHeader() {
           testID="HomePage.banner"
           renderItem={() => (
             <View style={styles.bannerItem}>
-              <Image source={assetOf(BANNER)} style={styles.banner} contentFit="cover" />
+              <Image
+                source={assetOf(BANNER)}
+                style={styles.banner}
+                contentFit="cover"
+                accessibilityLabel=""
+              />
             </View>
           )}
         />
@@ -85,6 +90,7 @@ function QuickEntries({ titles }: { titles: string[] }) {
             source={assetOf(`assets/images/home_mock/home_mock_row_${i + 1}.png`)}
             style={styles.quickIcon}
             contentFit="cover"
+            accessibilityLabel=""
           />
           <Text style={styles.quickTitle}>{title}</Text>
         </InkwellWithOutColor>
@@ -135,7 +141,12 @@ function FeatureCard({ card }: { card: FeatureCardSpec }) {
         style={styles.featureInner}
       >
         <View style={styles.featureTitleRow}>
-          <Image source={assetOf(card.icon)} style={styles.featureIcon} contentFit="contain" />
+          <Image
+            source={assetOf(card.icon)}
+            style={styles.featureIcon}
+            contentFit="contain"
+            accessibilityLabel=""
+          />
           <Space width={px(4)} height={0} />
           <Text style={styles.featureTitle}>{card.title}</Text>
         </View>
@@ -146,6 +157,7 @@ function FeatureCard({ card }: { card: FeatureCardSpec }) {
               source={assetOf(`assets/images/home_mock/home_mock_tuijian${n}.png`)}
               style={styles.thumb}
               contentFit="cover"
+              accessibilityLabel=""
             />
           ))}
           <View style={styles.badge}>
@@ -163,7 +175,12 @@ function FeatureCard({ card }: { card: FeatureCardSpec }) {
 const CategoryStrip = observer(function CategoryStrip({ logic }: { logic: HomeLogic }) {
   const last = logic.categories.length - 1;
   return (
-    <ScrollView horizontal style={styles.strip} showsHorizontalScrollIndicator={false}>
+    <ScrollView
+      horizontal
+      style={styles.strip}
+      showsHorizontalScrollIndicator={false}
+      accessibilityRole="tablist"
+    >
       {logic.categories.map((c, i) => {
         const selected = i === logic.selectedCategory;
         return (
@@ -171,15 +188,11 @@ const CategoryStrip = observer(function CategoryStrip({ logic }: { logic: HomeLo
             key={c.title}
             style={[styles.stripItem, i === last && styles.stripItemLast]}
             onTap={() => logic.changeTab(i)}
-            accessibilityRole="button"
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
             testID={`HomePage.category.${c.title}`}
           >
-            <Text
-              style={[styles.stripText, { fontWeight: selected ? '600' : '400' }]}
-              aria-selected={selected}
-            >
-              {c.title}
-            </Text>
+            <Text style={[styles.stripText, { fontWeight: selected ? '600' : '400' }]}>{c.title}</Text>
           </InkwellWithOutColor>
         );
       })}
@@ -220,6 +233,7 @@ const CategoryGrid = observer(function CategoryGrid({ logic }: { logic: HomeLogi
                 source={assetOf('assets/images/home/home_item_white_column.svg')}
                 style={styles.columnIcon}
                 contentFit="contain"
+                accessibilityLabel=""
               />
               <Space width={px(2)} height={0} />
               <Text style={styles.cardCount}>901.2万</Text>

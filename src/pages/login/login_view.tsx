@@ -39,7 +39,7 @@ export function EyeIcon({ filled, open, onTap }: { filled: boolean; open: boolea
       accessibilityLabel={open ? '隐藏密码' : '显示密码'}
       testID={name}
     >
-      <Image source={assetOf(name)} style={styles.eye} contentFit="contain" />
+      <Image source={assetOf(name)} style={styles.eye} contentFit="contain" accessibilityLabel="" />
     </InkwellWithOutColor>
   );
 }
@@ -58,11 +58,17 @@ export const LoginPagePhone = observer(function LoginPagePhone({ logic }: { logi
       onSubmitted={() => logic.pwFocus.requestFocus()}
       rWidget={
         logic.isPhoneValid ? (
-          <InkwellWithOutColor onTap={unFocus} accessibilityLabel="手机号正确" testID="ic_mark_checked">
+          <InkwellWithOutColor
+            onTap={unFocus}
+            accessibilityRole="image"
+            accessibilityLabel="手机号正确"
+            testID="ic_mark_checked"
+          >
             <Image
               source={assetOf('assets/images/login/ic_mark_checked.svg')}
               style={styles.mark}
               contentFit="contain"
+              accessibilityLabel=""
             />
           </InkwellWithOutColor>
         ) : null

@@ -49,6 +49,7 @@ const Header = observer(function Header({ logic }: { logic: MineLogic }) {
           image={ArdoData.avatar}
           size={px(58)}
           onTap={() => void Router.push(() => <ChangeInfoPage />)}
+          accessibilityLabel="头像"
           testID="mine.avatar"
         />
         <View style={styles.badge}>
@@ -108,12 +109,14 @@ function ItemRow({ item, onTap }: { item: MineItem; onTap: () => void }) {
         source={assetOf('assets/images/mine/' + item.icon)}
         style={styles.itemIcon}
         contentFit="contain"
+        accessibilityLabel=""
       />
       <Text style={styles.itemLabel}>{item.label}</Text>
       <Image
         source={assetOf('assets/images/mine/ic_mine_arrow_right.svg')}
         style={styles.itemArrow}
         contentFit="contain"
+        accessibilityLabel=""
       />
     </InkwellWithOutColor>
   );

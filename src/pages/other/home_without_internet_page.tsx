@@ -15,7 +15,12 @@ export interface HomeWithoutInternetPageProps {
 export function HomeWithoutInternetPage({ reload }: HomeWithoutInternetPageProps) {
   return (
     <View style={styles.column}>
-      <Image source={assetOf('assets/images/ic_kby_zwwl.png')} style={styles.picture} contentFit="fill" />
+      <Image
+        source={assetOf('assets/images/ic_kby_zwwl.png')}
+        style={styles.picture}
+        contentFit="fill"
+        accessibilityLabel=""
+      />
       <Text style={styles.text}>暂无网络</Text>
       <Pressable accessibilityRole="button" onPress={reload} style={styles.button}>
         <LinearGradient

@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
 export function IconToastView({ msg, icon }: { msg: string; icon: ImageSourcePropType | undefined }) {
   return (
     <View style={[styles.box, styles.row]}>
-      {icon !== undefined && <Image source={icon} style={styles.icon} />}
+      {icon !== undefined && <Image source={icon} style={styles.icon} accessibilityLabel="" />}
       <Text style={styles.text}>{msg}</Text>
     </View>
   );

@@ -49,6 +49,7 @@ export function CommomBar({ title, color, leading, actions }: CommomBarProps) {
           style={styles.arrow}
           tintColor={color !== undefined ? argbToColor(color) : undefined}
           contentFit="contain"
+          accessibilityLabel=""
         />
       </InkwellWithOutColor>
     ) : null);

@@ -74,6 +74,7 @@ export const TextFieldOfLogin = observer(function TextFieldOfLogin({
             source={assetOf(`assets/images/login/${icon}.svg`)}
             style={imageStyles.icon}
             contentFit="contain"
+            accessibilityLabel=""
           />
         </View>
         <TextInput

@@ -10,7 +10,12 @@ import { Text } from '@/widget/text/my_text';
 export function CoverTabPage({ image }: { image: string }) {
   return (
     <View style={styles.fill} pointerEvents="none">
-      <Image source={assetOf(image)} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image
+        source={assetOf(image)}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        accessibilityLabel=""
+      />
       <View style={styles.box}>
         <Text style={styles.text}>即将开放</Text>
       </View>

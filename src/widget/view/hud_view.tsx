@@ -101,7 +101,11 @@ function HudOverlay() {
     // Covers the screen and takes every touch, so taps outside the box do nothing.
     <View style={styles.barrier} accessibilityViewIsModal testID="hud-view">
       <View style={styles.box}>
-        <Image source={assetOf('assets/images/main/loading.gif')} style={styles.loading} />
+        <Image
+          source={assetOf('assets/images/main/loading.gif')}
+          style={styles.loading}
+          accessibilityLabel=""
+        />
         <HudText />
       </View>
     </View>

@@ -24,6 +24,7 @@ const ForgetBadge = observer(function ForgetBadge() {
         source={assetOf('assets/images/login/ic_forget_pw_avatar.svg')}
         style={styles.badgeImage}
         contentFit="contain"
+        accessibilityLabel=""
       />
     </View>
   );

@@ -43,7 +43,8 @@ export function EditInfoItem({ label, value, onTap, avatar = false }: EditInfoIt
       style={[styles.row, avatar && styles.avatarRow]}
       onTap={onTap}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // A text row is read as its label and value; the avatar row by its label, the picture being decoration.
+      accessibilityLabel={avatar ? label : undefined}
       testID={'EditInfoItem.' + label}
     >
       <Text style={styles.label}>{label}</Text>
@@ -56,7 +57,12 @@ export function EditInfoItem({ label, value, onTap, avatar = false }: EditInfoIt
           </Text>
         )}
       </View>
-      <Image source={assetOf('assets/images/ic_me_arrow_n.png')} style={styles.arrow} contentFit="contain" />
+      <Image
+        source={assetOf('assets/images/ic_me_arrow_n.png')}
+        style={styles.arrow}
+        contentFit="contain"
+        accessibilityLabel=""
+      />
     </InkwellWithOutColor>
   );
 }

@@ -89,6 +89,7 @@ export function ModifyNickNamePage() {
                 source={assetOf('assets/images/ic_nav_arrow_n.png')}
                 style={styles.backIcon}
                 contentFit="contain"
+                accessibilityLabel=""
               />
             </InkwellWithOutColor>
             <Text style={styles.title} accessibilityRole="header">
@@ -108,6 +109,7 @@ export function ModifyNickNamePage() {
                 source={assetOf('assets/images/ic_register_xh_n.png')}
                 style={styles.hintIcon}
                 contentFit="contain"
+                accessibilityLabel=""
               />
               <Text style={styles.hintText}>请输入你的昵称</Text>
             </View>

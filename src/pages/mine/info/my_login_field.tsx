@@ -32,7 +32,7 @@ export const MyLoginField = observer(function MyLoginField({
         style={[styles.card, { borderColor: error !== '' ? argbToColor(0xffff0000) : 'transparent' }]}
         testID="MyLoginField.card"
       >
-        <Image source={assetOf(image)} style={styles.image} contentFit="contain" />
+        <Image source={assetOf(image)} style={styles.image} contentFit="contain" accessibilityLabel="" />
         <TextInput
           ref={(input) => focusNode.attach(input)}
           style={styles.input}
@@ -56,6 +56,7 @@ export const MyLoginField = observer(function MyLoginField({
             source={assetOf('assets/images/ic_register_xh_n.png')}
             style={styles.errorIcon}
             contentFit="contain"
+            accessibilityLabel=""
           />
           <Text style={styles.errorText}>{error}</Text>
         </View>

@@ -45,6 +45,7 @@ export const TeamItem = observer(function TeamItem({ member }: { member: TeamEnt
               source={assetOf('assets/images/mine/ic_team_diamond.svg')}
               style={styles.badgeIcon}
               contentFit="contain"
+              accessibilityLabel=""
             />
             <View style={styles.badgeGap} />
             <Text style={styles.badgeText}>{'V' + String(member.grade ?? 0)}</Text>

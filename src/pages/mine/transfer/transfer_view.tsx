@@ -48,7 +48,12 @@ export const TransferInput = observer(function TransferInput({
     <View style={styles.inputBlock}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.box}>
-        <Image source={assetOf('assets/images/mine/' + icon)} style={styles.icon} contentFit="contain" />
+        <Image
+          source={assetOf('assets/images/mine/' + icon)}
+          style={styles.icon}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
         <TextInput
           ref={(r) => focus.attach(r)}
           style={styles.input}

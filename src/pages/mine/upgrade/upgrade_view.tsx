@@ -36,6 +36,7 @@ export function UpgradeCard({ level, grade, onOpen }: { level: number; grade: nu
               source={assetOf(`assets/images/upgrade/ic_upgrade_mini_${level}.png`)}
               style={styles.pictureImage}
               contentFit="contain"
+              accessibilityLabel=""
             />
           </View>
           <Text style={styles.no}>{'NO' + String(level)}</Text>
@@ -59,6 +60,7 @@ export function UpgradeCard({ level, grade, onOpen }: { level: number; grade: nu
             disabledColor={0xffefefef}
             pressedOpacity={1}
             onPressed={next ? onOpen : undefined}
+            accessible={false}
             testID={`UpgradeCard.${level}.button`}
           />
         </View>

@@ -46,6 +46,7 @@ export function PriceCard({ level }: { level: number }) {
         source={assetOf('assets/images/upgrade/ic_upgrade_det_card.png')}
         style={StyleSheet.absoluteFill}
         contentFit="fill"
+        accessibilityLabel=""
       />
       <View style={styles.priceOver}>
         <Text style={styles.price} testID="UpgradeDetPage.price">
@@ -72,6 +73,7 @@ function PromiseCard() {
               source={assetOf('assets/images/upgrade/' + icon)}
               style={styles.promiseIcon}
               contentFit="contain"
+              accessibilityLabel=""
             />
             <Text style={styles.promiseCaption}>{caption}</Text>
           </View>
@@ -95,6 +97,7 @@ export const UpgradeDetPage = observer(function UpgradeDetPage({ logic }: { logi
             source={assetOf(`assets/images/upgrade/ic_upgrade_big_${level}.png`)}
             style={styles.big}
             contentFit="contain"
+            accessibilityLabel=""
           />
           <Text style={styles.no}>{'NO' + String(level)}</Text>
           <PriceCard level={level} />

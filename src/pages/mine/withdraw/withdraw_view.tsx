@@ -59,6 +59,7 @@ export const WithdrawPage = observer(function WithdrawPage({ logic }: { logic: W
                 source={assetOf('assets/images/mine/ic_withdraw_head.png')}
                 style={styles.headImage}
                 contentFit="contain"
+                accessibilityLabel=""
               />
               <Text style={styles.headText}>提U</Text>
             </View>

@@ -59,6 +59,7 @@ function itemBuild(tab: TabBarModel, selected: boolean, selectedColor: string, o
         style={styles.icon}
         contentFit="contain"
         testID={selected ? tab.activeIcon : tab.icon}
+        accessibilityLabel=""
       />
       <Text style={[styles.label, { color: selected ? selectedColor : argbToColor(UNSELECTED) }]}>{''}</Text>
     </Pressable>

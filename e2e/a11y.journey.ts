@@ -1,0 +1,142 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import { DEMO, login, tab, visible } from './support';
+
+/**
+ * What assistive technology meets on each main screen of the web build: axe-core finds no serious or
+ * critical fault (colour contrast aside: the palette is the design's), every control of the shown page
+ * offers a tap area of at least 44 by 44, and with the browser's font size at 1.3 times its default the
+ * login and mine pages clip no text.
+ */
+
+const MIN_TAP = 44;
+
+/** What takes taps; a text field takes them on the whole framed box around it. */
+const CONTROLS = '[role="button"], [role="link"], [role="tab"], [role="menuitem"], button, a[href]';
+
+/** The tap area of each shown control, counting the invisible margin that widens a small drawing. */
+async function smallTapTargets(page: Page): Promise<string[]> {
+  return page.locator(CONTROLS).evaluateAll((els, min) => {
+    const shown = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && el.checkVisibility({ visibilityProperty: true });
+    };
+    const small: string[] = [];
+    for (const el of els) {
+      if (!shown(el) || el.closest('[aria-hidden="true"]')) continue;
+      let { left, top, right, bottom } = el.getBoundingClientRect();
+      for (const d of el.querySelectorAll('*')) {
+        const r = d.getBoundingClientRect();
+        if (r.width === 0 && r.height === 0) continue;
+        left = Math.min(left, r.left);
+        top = Math.min(top, r.top);
+        right = Math.max(right, r.right);
+        bottom = Math.max(bottom, r.bottom);
+      }
+      const w = right - left;
+      const h = bottom - top;
+      if (w < min - 0.5 || h < min - 0.5) {
+        const name = el.getAttribute('aria-label') ?? el.textContent ?? '';
+        small.push(
+          `${el.getAttribute('role') ?? el.tagName} "${name.slice(0, 20)}" ${w.toFixed(1)}x${h.toFixed(1)}`,
+        );
+      }
+    }
+    return small;
+  }, MIN_TAP);
+}
+
+/** Runs axe on the shown screen and checks its tap areas. */
+async function checkScreen(page: Page, screen: string) {
+  await expect(page.getByText('加载中...')).toBeHidden();
+  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const faults = result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help}\n    ${v.nodes.map((n) => n.html.slice(0, 200)).join('\n    ')}`,
+    );
+  expect.soft(faults, `axe on ${screen}`).toEqual([]);
+  expect.soft(await smallTapTargets(page), `tap areas on ${screen}`).toEqual([]);
+}
+
+/** Taps a control until the page it opens shows: the app ignores a tap within 300 ms of the previous one. */
+async function open(page: Page, control: Locator, shown: Locator) {
+  await expect(async () => {
+    await control.click();
+    await expect(shown).toBeVisible({ timeout: 500 });
+  }).toPass();
+}
+
+/** The back arrow of the shown page; waits for `shown` (the page below) to come back. */
+async function back(page: Page, shown: Locator) {
+  await open(page, visible(page.getByTestId('CommomBar.back')), shown);
+}
+
+test.describe('accessibility of the main screens', () => {
+  // axe takes a few seconds on each of the many screens.
+  test.describe.configure({ timeout: 180_000 });
+
+  test('account screens: login, registration, password recovery', async ({ page }) => {
+    await page.goto('/');
+    const phone = visible(page.getByPlaceholder('请输入手机号'));
+    await expect(phone).toBeVisible();
+    await checkScreen(page, 'login');
+
+    await open(
+      page,
+      page.getByText('没有账号？注册吧 >'),
+      visible(page.getByPlaceholder('请输入邀请码【必填】')),
+    );
+    await checkScreen(page, 'registration');
+    await page.goto('/');
+
+    await open(page, page.getByText('忘记密码？'), page.getByRole('button', { name: '继续' }));
+    await checkScreen(page, 'password recovery');
+  });
+
+  test('signed-in screens: the tabs, mine and the pages it opens', async ({ page }) => {
+    await page.goto('/');
+    await login(page, DEMO.phone, DEMO.password);
+    await expect(tab(page, '我的')).toBeVisible();
+    await checkScreen(page, 'home tab');
+    for (const title of ['Lumet', '游戏']) {
+      await tab(page, title).click();
+      await expect(tab(page, title)).toHaveAttribute('aria-selected', 'true');
+      await checkScreen(page, `${title} tab`);
+    }
+    await tab(page, '我的').click();
+    const mine = visible(page.getByTestId('mine.balance'));
+    await expect(mine).toBeVisible();
+    await checkScreen(page, 'mine');
+
+    const pages: [string, Locator, Locator][] = [
+      ['statement', page.getByRole('button', { name: '资产明细' }), page.getByRole('tab', { name: '全部' })],
+      ['recharge', page.getByRole('button', { name: '钱包地址' }), page.getByTestId('ChargePage.qr')],
+      ['withdraw', page.getByRole('button', { name: '提U' }), page.getByTestId('WithdrawPage.amount')],
+      ['transfer', page.getByRole('button', { name: 'U互转' }), page.getByText('当前U币')],
+      ['team', page.getByRole('button', { name: '我的团队' }), page.getByTestId('TeamPage.total')],
+      ['invitation', page.getByRole('button', { name: '邀请好友' }), page.getByTestId('InvitePage.qr')],
+      ['upgrade', page.getByRole('button', { name: '去升级' }), page.getByText('升级VIP')],
+      ['profile editing', page.getByTestId('mine.avatar'), page.getByText('修改资料')],
+    ];
+    for (const [screen, control, shown] of pages) {
+      await open(page, visible(control), visible(shown));
+      await checkScreen(page, screen);
+      if (screen === 'upgrade') {
+        await open(page, page.getByTestId('UpgradeCard.4.button'), page.getByTestId('UpgradeDetPage.price'));
+        await checkScreen(page, 'upgrade detail');
+        await back(page, visible(page.getByText('升级VIP')));
+      }
+      await back(page, mine);
+    }
+
+    await open(
+      page,
+      visible(page.getByRole('button', { name: '我的矩阵' })),
+      page.getByTestId('BubbleNewPage.count'),
+    );
+    await checkScreen(page, 'team structure');
+  });
+});
