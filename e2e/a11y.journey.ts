@@ -47,6 +47,44 @@ async function smallTapTargets(page: Page): Promise<string[]> {
   }, MIN_TAP);
 }
 
+/**
+ * Texts of the shown screen that do not fit: cut inside their own box (content taller than the box), cut
+ * by a clipping box around them, or reaching past the window's sides.
+ */
+async function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const width = window.innerWidth;
+    const texts = [...document.querySelectorAll<HTMLElement>('[dir="auto"], input')].filter((el) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && el.checkVisibility({ visibilityProperty: true });
+    });
+    for (const el of texts) {
+      const own = el instanceof HTMLInputElement ? el.value || el.placeholder : el.textContent;
+      if (!own || !own.trim()) continue;
+      const name = `"${own.trim().slice(0, 20)}"`;
+      const r = el.getBoundingClientRect();
+      if (el.scrollHeight > el.clientHeight + 1)
+        faults.push(`${name} cut: ${el.scrollHeight} > ${el.clientHeight}`);
+      if (r.left < -0.5 || r.right > width + 0.5)
+        faults.push(`${name} past the window: ${r.left}..${r.right}`);
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const overflow = getComputedStyle(a).overflow;
+        if (overflow !== 'hidden' && overflow !== 'clip') continue;
+        const b = a.getBoundingClientRect();
+        // Wholly outside is out of view on purpose (the pull-to-refresh header above a list).
+        const apart = r.bottom <= b.top || r.top >= b.bottom || r.right <= b.left || r.left >= b.right;
+        if (apart) break;
+        if (r.top < b.top - 1 || r.bottom > b.bottom + 1 || r.left < b.left - 1 || r.right > b.right + 1) {
+          faults.push(`${name} cut by its box: ${r.top}..${r.bottom} in ${b.top}..${b.bottom}`);
+          break;
+        }
+      }
+    }
+    return faults;
+  });
+}
+
 /** Runs axe on the shown screen and checks its tap areas. */
 async function checkScreen(page: Page, screen: string) {
   await expect(page.getByText('加载中...')).toBeHidden();
@@ -138,5 +176,27 @@ test.describe('accessibility of the main screens', () => {
       page.getByTestId('BubbleNewPage.count'),
     );
     await checkScreen(page, 'team structure');
+  });
+
+  test('at 1.3 times the font size the login and mine pages clip no text', async ({ page }) => {
+    // The browser's own font size setting, as a member would raise it (21 px against the default 16).
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 21 } });
+    await page.goto('/');
+    await expect(visible(page.getByPlaceholder('请输入手机号'))).toBeVisible();
+    // The texts grew, held at 1.3 times: the heading is 28 at the design size.
+    await expect(page.getByRole('heading', { name: '登录' })).toHaveCSS('font-size', '36.4px');
+    await page.screenshot({ path: test.info().outputPath('login-1.3.png') });
+    expect.soft(await clippedTexts(page), 'login').toEqual([]);
+    // The eye at the end of the password row stays inside the row's frame.
+    const eye = page.getByRole('button', { name: '显示密码' });
+    const [eyeBox, frame] = [await eye.boundingBox(), await eye.locator('..').boundingBox()];
+    expect(eyeBox!.x + eyeBox!.width).toBeLessThanOrEqual(frame!.x + frame!.width);
+
+    await login(page, DEMO.phone, DEMO.password);
+    await tab(page, '我的').click();
+    await expect(visible(page.getByTestId('mine.balance'))).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('mine-1.3.png') });
+    expect.soft(await clippedTexts(page), 'mine').toEqual([]);
   });
 });

@@ -124,7 +124,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  input: { flex: 1, fontSize: 16, color: argbToColor(0xff181716), paddingVertical: 0, outlineWidth: 0 },
+  // minWidth 0: a browser's text field is as wide as its font makes it by default, which with a large
+  // font pushed the control at the row's end out of the box.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 16,
+    color: argbToColor(0xff181716),
+    paddingVertical: 0,
+    outlineWidth: 0,
+  },
 });
 
 const imageStyles = StyleSheet.create({
