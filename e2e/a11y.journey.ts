@@ -139,6 +139,10 @@ test.describe('accessibility of the main screens', () => {
     await login(page, DEMO.phone, DEMO.password);
     await expect(tab(page, '我的')).toBeVisible();
     await checkScreen(page, 'home tab');
+    // The category strip is a row of tabs that says which one is chosen.
+    await page.getByRole('tab', { name: '短剧' }).click();
+    await expect(page.getByRole('tab', { name: '短剧', selected: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '商城', selected: false })).toBeVisible();
     for (const title of ['Lumet', '游戏']) {
       await tab(page, title).click();
       await expect(tab(page, title)).toHaveAttribute('aria-selected', 'true');

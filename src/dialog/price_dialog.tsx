@@ -123,7 +123,11 @@ export function PriceDialog({ text, onDone }: PriceDialogProps) {
         end={{ x: 1, y: 0.5 }}
         style={styles.toolBar}
       >
-        <InkwellWithOutColor onTap={() => onDone(valueRef.current)} accessibilityRole="button">
+        <InkwellWithOutColor
+          onTap={() => onDone(valueRef.current)}
+          accessibilityRole="button"
+          accessibilityLabel="完成"
+        >
           <MyGradentText text="完成" style={styles.done} colors={MyTheme.mainGradientColor} />
         </InkwellWithOutColor>
       </LinearGradient>
@@ -133,7 +137,10 @@ export function PriceDialog({ text, onDone }: PriceDialogProps) {
             key={i}
             onTap={() => press(key)}
             style={[styles.key, key === '' || key === 'Del' ? styles.keyFlat : styles.keyShadow]}
-            accessibilityRole="button"
+            // The blank key only fills its place in the grid: nothing to announce or focus.
+            accessibilityRole={key === '' ? 'none' : 'button'}
+            accessible={key !== ''}
+            focusable={key !== ''}
             accessibilityLabel={key === 'Del' ? '删除' : key === '' ? undefined : key}
             testID={`PriceDialog.key.${key === '' ? 'blank' : key}`}
           >

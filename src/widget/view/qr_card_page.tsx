@@ -11,13 +11,14 @@ import { Text } from '@/widget/text/my_text';
 
 /**
  * A screen with one white card in the middle: its title, a QR code of `qrValue`, then the given rows.
- * `cardHeight` is the card's fixed height.
+ * `cardHeight` is the card's height; it grows when large system text needs more room.
  */
 export function QrCardPage({
   barTitle,
   title,
   qrValue,
   qrTestID,
+  qrLabel,
   cardHeight,
   children,
 }: {
@@ -25,6 +26,8 @@ export function QrCardPage({
   title: string;
   qrValue: string;
   qrTestID: string;
+  /** What the code is, read out with what it encodes: "充值地址二维码" → "充值地址二维码：0x…". */
+  qrLabel: string;
   cardHeight: number;
   children: ReactNode;
 }) {
@@ -33,9 +36,15 @@ export function QrCardPage({
       appBar={<CommomBar title={barTitle} />}
       body={
         <ScrollView contentContainerStyle={styles.list}>
-          <View style={[styles.card, { height: cardHeight }]}>
+          <View style={[styles.card, { minHeight: cardHeight }]}>
             <Text style={styles.title}>{title}</Text>
-            <View style={styles.qr} testID={qrTestID}>
+            <View
+              style={styles.qr}
+              testID={qrTestID}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={qrLabel + '：' + qrValue}
+            >
               <QRCode value={qrValue} size={px(167)} quietZone={px(6)} />
             </View>
             {children}

@@ -26,7 +26,14 @@ export const ChargePage = observer(function ChargePage() {
   const address = ArdoData.address;
   const qrData = ArdoData.qrDataAddress;
   return (
-    <QrCardPage barTitle="充值" title="充值" qrValue={qrData} qrTestID="ChargePage.qr" cardHeight={px(390)}>
+    <QrCardPage
+      barTitle="充值"
+      title="充值"
+      qrValue={qrData}
+      qrTestID="ChargePage.qr"
+      qrLabel="充值地址二维码"
+      cardHeight={px(390)}
+    >
       <CopyBox
         copy={address}
         style={styles.addressBox}

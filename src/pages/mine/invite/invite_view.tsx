@@ -36,6 +36,7 @@ export const InvitePage = observer(function InvitePage() {
       title="Pelora分享邀请好友"
       qrValue={link}
       qrTestID="InvitePage.qr"
+      qrLabel="邀请链接二维码"
       cardHeight={px(413)}
     >
       <View style={styles.divider}>
