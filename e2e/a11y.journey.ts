@@ -139,10 +139,11 @@ test.describe('accessibility of the main screens', () => {
     await login(page, DEMO.phone, DEMO.password);
     await expect(tab(page, '我的')).toBeVisible();
     await checkScreen(page, 'home tab');
-    // The category strip is a row of tabs that says which one is chosen.
-    await page.getByRole('tab', { name: '短剧' }).click();
-    await expect(page.getByRole('tab', { name: '短剧', selected: true })).toBeVisible();
-    await expect(page.getByRole('tab', { name: '商城', selected: false })).toBeVisible();
+    // The category strip says which category is chosen.
+    const category = (name: string) => page.getByTestId(`HomePage.category.${name}`);
+    await category('短剧').click();
+    await expect(category('短剧')).toHaveAttribute('aria-pressed', 'true');
+    await expect(category('商城')).toHaveAttribute('aria-pressed', 'false');
     for (const title of ['Lumet', '游戏']) {
       await tab(page, title).click();
       await expect(tab(page, title)).toHaveAttribute('aria-selected', 'true');

@@ -175,12 +175,7 @@ function FeatureCard({ card }: { card: FeatureCardSpec }) {
 const CategoryStrip = observer(function CategoryStrip({ logic }: { logic: HomeLogic }) {
   const last = logic.categories.length - 1;
   return (
-    <ScrollView
-      horizontal
-      style={styles.strip}
-      showsHorizontalScrollIndicator={false}
-      accessibilityRole="tablist"
-    >
+    <ScrollView horizontal style={styles.strip} showsHorizontalScrollIndicator={false}>
       {logic.categories.map((c, i) => {
         const selected = i === logic.selectedCategory;
         return (
@@ -188,7 +183,8 @@ const CategoryStrip = observer(function CategoryStrip({ logic }: { logic: HomeLo
             key={c.title}
             style={[styles.stripItem, i === last && styles.stripItemLast]}
             onTap={() => logic.changeTab(i)}
-            accessibilityRole="tab"
+            // A row of choices: the chosen one is selected (pressed, in the browser).
+            accessibilityRole="button"
             accessibilityState={{ selected }}
             testID={`HomePage.category.${c.title}`}
           >

@@ -80,7 +80,7 @@ export function ClickEvent({ children, onTap, hitSlop, ...rest }: ClickEventProp
   return (
     <Pressable
       {...rest}
-      {...ariaOfState(rest.accessibilityState)}
+      {...ariaOfState(rest.accessibilityRole, rest.accessibilityState)}
       {...area}
       onPress={() => guardedTap(onTap)}
     >

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import {
+  type AccessibilityRole,
   type AccessibilityState,
   type Insets,
   type LayoutChangeEvent,
@@ -10,16 +11,23 @@ import {
 
 import { hitSlopFor } from '@/util/float/tap_target';
 
+const SELECTABLE = new Set<AccessibilityRole | undefined>(['tab']);
+const CHECKABLE = new Set<AccessibilityRole | undefined>(['checkbox', 'radio', 'switch']);
+
 /**
  * The ARIA twins of an accessibility state. react-native-web reads only the `aria-*` props, so a tab
  * marked selected through `accessibilityState` would not say so in the browser; Android reads both.
+ * Each state goes to the attribute the role has: a selected tab is `aria-selected`, a selected button
+ * (a choice in a row of buttons) is a pressed one.
  */
-export function ariaOfState(state: AccessibilityState | undefined) {
+export function ariaOfState(role: AccessibilityRole | undefined, state: AccessibilityState | undefined) {
   if (!state) return {};
+  const selected = state.selected;
   return {
-    'aria-selected': state.selected,
+    'aria-selected': SELECTABLE.has(role) ? selected : undefined,
+    'aria-pressed': role === 'button' ? selected : undefined,
+    'aria-checked': CHECKABLE.has(role) ? state.checked : undefined,
     'aria-disabled': state.disabled,
-    'aria-checked': state.checked,
     'aria-expanded': state.expanded,
     'aria-busy': state.busy,
   };

@@ -34,7 +34,12 @@ export interface InkwellWithOutColorProps {
 export function InkwellWithOutColor({ children, onTap, hitSlop, ...rest }: InkwellWithOutColorProps) {
   const area = useTapArea(hitSlop);
   return (
-    <Pressable {...rest} {...ariaOfState(rest.accessibilityState)} {...area} onPress={onTap}>
+    <Pressable
+      {...rest}
+      {...ariaOfState(rest.accessibilityRole, rest.accessibilityState)}
+      {...area}
+      onPress={onTap}
+    >
       {children}
       <TapSlop hitSlop={area.hitSlop} />
     </Pressable>
