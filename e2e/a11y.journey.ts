@@ -121,6 +121,10 @@ test.describe('accessibility of the main screens', () => {
     const phone = visible(page.getByPlaceholder('请输入手机号'));
     await expect(phone).toBeVisible();
     await checkScreen(page, 'login');
+    // A tap just beside the 36-wide eye still reaches it: its tap area is 44 wide.
+    const eye = await page.getByRole('button', { name: '显示密码' }).boundingBox();
+    await page.mouse.click(eye!.x - 3, eye!.y + eye!.height / 2);
+    await expect(page.getByRole('button', { name: '隐藏密码' })).toBeVisible();
 
     await open(
       page,
@@ -153,6 +157,14 @@ test.describe('accessibility of the main screens', () => {
     const mine = visible(page.getByTestId('mine.balance'));
     await expect(mine).toBeVisible();
     await checkScreen(page, 'mine');
+    await open(
+      page,
+      visible(page.getByRole('button', { name: '退出登录' })),
+      page.getByText('确定退出登录吗？'),
+    );
+    await checkScreen(page, 'logout question');
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByText('确定退出登录吗？')).toBeHidden();
 
     const pages: [string, Locator, Locator][] = [
       ['statement', page.getByRole('button', { name: '资产明细' }), page.getByRole('tab', { name: '全部' })],
@@ -167,6 +179,12 @@ test.describe('accessibility of the main screens', () => {
     for (const [screen, control, shown] of pages) {
       await open(page, visible(control), visible(shown));
       await checkScreen(page, screen);
+      if (screen === 'withdraw') {
+        await open(page, visible(page.getByTestId('WithdrawPage.amount')), page.getByTestId('PriceDialog'));
+        await checkScreen(page, 'amount keypad');
+        await page.getByRole('button', { name: '完成' }).click();
+        await expect(page.getByTestId('PriceDialog')).toBeHidden();
+      }
       if (screen === 'upgrade') {
         await open(page, page.getByTestId('UpgradeCard.4.button'), page.getByTestId('UpgradeDetPage.price'));
         await checkScreen(page, 'upgrade detail');
@@ -181,6 +199,8 @@ test.describe('accessibility of the main screens', () => {
       page.getByTestId('BubbleNewPage.count'),
     );
     await checkScreen(page, 'team structure');
+    await open(page, page.getByTestId('BubbleNewPage.level'), page.getByTestId('OffsetTeamMenu'));
+    await checkScreen(page, 'level menu');
   });
 
   test('at 1.3 times the font size the login and mine pages clip no text', async ({ page }) => {

@@ -84,8 +84,8 @@ export function ClickEvent({ children, onTap, hitSlop, ...rest }: ClickEventProp
       {...area}
       onPress={() => guardedTap(onTap)}
     >
-      {children}
       <TapSlop hitSlop={area.hitSlop} />
+      {children}
     </Pressable>
   );
 }

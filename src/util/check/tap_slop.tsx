@@ -54,7 +54,8 @@ export function useTapArea(given: Insets | undefined, onLayout?: (e: LayoutChang
  * The part of a tap wrapper that widens its tap area in the browser. Android honours a pressable's
  * `hitSlop`, react-native-web ignores it; there a transparent box reaching past the drawing by the slop
  * takes the taps instead, and hands them to the wrapper it sits in. Nothing is drawn, so the look and
- * the layout stay as they are.
+ * the layout stay as they are. It comes first in the wrapper, so the drawing lies above it and takes the
+ * taps on itself.
  */
 export function TapSlop({ hitSlop }: { hitSlop: Insets | undefined }) {
   if (Platform.OS !== 'web' || !hitSlop) return null;

@@ -40,8 +40,8 @@ export function InkwellWithOutColor({ children, onTap, hitSlop, ...rest }: Inkwe
       {...area}
       onPress={onTap}
     >
-      {children}
       <TapSlop hitSlop={area.hitSlop} />
+      {children}
     </Pressable>
   );
 }
