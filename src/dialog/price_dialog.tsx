@@ -145,7 +145,7 @@ export function PriceDialog({ text, onDone }: PriceDialogProps) {
             testID={`PriceDialog.key.${key === '' ? 'blank' : key}`}
           >
             {key === 'Del' ? (
-              <MaterialIcons name="backspace" size={25} color={gradient[0]} />
+              <MaterialIcons name="backspace" size={25} color={gradient[0]} aria-hidden />
             ) : (
               <Text style={styles.keyText}>{key}</Text>
             )}

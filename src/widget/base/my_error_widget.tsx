@@ -11,7 +11,7 @@ export function MyErrorWidget() {
         <Text style={styles.title}>Error</Text>
       </View>
       <View style={styles.body}>
-        <MaterialIcons name="error-outline" size={100} color="red" accessibilityLabel="error" />
+        <MaterialIcons name="error-outline" size={100} color="red" aria-hidden />
         <Text style={styles.text}>Oops... something went wrong</Text>
       </View>
     </View>

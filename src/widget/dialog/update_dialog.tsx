@@ -257,7 +257,7 @@ const LoadingLine = observer(function LoadingLine({ logic }: { logic: UpdateDial
   if (logic.flag === UploadingFlag.uploadingFailed) {
     return (
       <View style={styles.statusLine}>
-        <MaterialIcons name="clear" size={20} color="red" />
+        <MaterialIcons name="clear" size={20} color="red" aria-hidden />
         <View style={styles.gap5} />
         <Text style={{ color: argbToColor(theme.primary) }}>下载超时</Text>
       </View>

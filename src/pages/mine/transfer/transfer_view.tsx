@@ -131,7 +131,7 @@ export const TransferPage = observer(function TransferPage({ logic }: { logic: T
             accessibilityRole="link"
           >
             <Text style={styles.linkText}>修改交易密码</Text>
-            <MaterialIcons name="arrow-forward-ios" size={16} color={GREY} />
+            <MaterialIcons name="arrow-forward-ios" size={16} color={GREY} aria-hidden />
           </InkwellWithOutColor>
           <View style={styles.commit}>
             <SmallButton
