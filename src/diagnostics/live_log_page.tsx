@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import { useEffect, useReducer, useRef } from 'react';
-import { FlatList, NativeModules, StyleSheet, Text, View } from 'react-native';
+import { FlatList, NativeModules, StyleSheet, View } from 'react-native';
 
 import { copyText } from '@/util/check/option';
 import { LiveLogRefreshModel, liveLogRefreshBus } from '@/util/event_bus/live_log_refresh_event';
@@ -11,6 +11,7 @@ import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { myFailToast } from '@/util/ui/my_toast';
 import { TextButton } from '@/widget/bt/text_button';
+import { Text } from '@/widget/text/my_text';
 
 /** The prefix the request log puts before its tags. */
 export const LOG_MARKER = 'HTTP_';

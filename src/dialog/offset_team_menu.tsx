@@ -1,13 +1,15 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { assetOf } from '@/assets';
 import type { PageContext } from '@/util/config/router';
 import { ArdoData } from '@/util/data/ardo_data';
 import { px } from '@/util/float/fram_size';
 import { argbToColor } from '@/util/my_theme';
+import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { openDialog } from '@/widget/dialog/confirm_dialog';
+import { Text } from '@/widget/text/my_text';
 
 /** A point in window coordinates. */
 export interface MenuOffset {
@@ -30,22 +32,28 @@ export interface OffsetTeamMenuProps {
 export const OffsetTeamMenu = observer(function OffsetTeamMenu({ offset, onSelect }: OffsetTeamMenuProps) {
   const levels = menuLevels(ArdoData.userInfo?.grade);
   return (
-    <View style={[styles.panel, { left: offset.x, top: offset.y + px(26) }]} testID="OffsetTeamMenu">
+    <View
+      style={[styles.panel, { left: offset.x, top: offset.y + px(26) }]}
+      accessibilityRole="menu"
+      testID="OffsetTeamMenu"
+    >
       {levels.map((level) => (
-        <Pressable
+        // Rows a little lower than a finger: the tap wrapper's slop makes up the rest.
+        <InkwellWithOutColor
           key={level}
           style={styles.row}
-          onPress={() => onSelect(level)}
+          onTap={() => onSelect(level)}
           accessibilityRole="menuitem"
         >
           <Image
             source={assetOf('assets/images/ic/ic_diamond.png')}
             style={styles.icon}
             contentFit="contain"
+            accessibilityLabel=""
           />
           <View style={styles.gap} />
           <Text style={styles.text}>{String(level) + '级'}</Text>
-        </Pressable>
+        </InkwellWithOutColor>
       ))}
     </View>
   );

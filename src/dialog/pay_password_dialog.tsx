@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { openDialog, ScrollDialog } from '@/widget/dialog/confirm_dialog';
+import { Text, TextInput } from '@/widget/text/my_text';
 
 function PayPasswordCard({ title, done }: { title: string; done: (pw: string | undefined) => void }) {
   const { width } = useWindowDimensions();

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { eventBusOfNumBer, RefreshHomePriceModel } from '@/util/event_bus/number_event';
@@ -10,6 +10,7 @@ import { argbToColor, MyTheme } from '@/util/my_theme';
 import { myToast } from '@/util/ui/my_toast';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { openDialog } from '@/widget/dialog/confirm_dialog';
+import { Text } from '@/widget/text/my_text';
 import { DynamicNumber } from '@/widget/view/dynamic_number';
 import { MyGradentText } from '@/widget/view/my_gradent_text';
 
@@ -122,7 +123,11 @@ export function PriceDialog({ text, onDone }: PriceDialogProps) {
         end={{ x: 1, y: 0.5 }}
         style={styles.toolBar}
       >
-        <InkwellWithOutColor onTap={() => onDone(valueRef.current)} accessibilityRole="button">
+        <InkwellWithOutColor
+          onTap={() => onDone(valueRef.current)}
+          accessibilityRole="button"
+          accessibilityLabel="完成"
+        >
           <MyGradentText text="完成" style={styles.done} colors={MyTheme.mainGradientColor} />
         </InkwellWithOutColor>
       </LinearGradient>
@@ -132,12 +137,15 @@ export function PriceDialog({ text, onDone }: PriceDialogProps) {
             key={i}
             onTap={() => press(key)}
             style={[styles.key, key === '' || key === 'Del' ? styles.keyFlat : styles.keyShadow]}
-            accessibilityRole="button"
+            // The blank key only fills its place in the grid: nothing to announce or focus.
+            accessibilityRole={key === '' ? 'none' : 'button'}
+            accessible={key !== ''}
+            focusable={key !== ''}
             accessibilityLabel={key === 'Del' ? '删除' : key === '' ? undefined : key}
             testID={`PriceDialog.key.${key === '' ? 'blank' : key}`}
           >
             {key === 'Del' ? (
-              <MaterialIcons name="backspace" size={25} color={gradient[0]} />
+              <MaterialIcons name="backspace" size={25} color={gradient[0]} aria-hidden />
             ) : (
               <Text style={styles.keyText}>{key}</Text>
             )}

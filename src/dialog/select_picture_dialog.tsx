@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ArdoFile, ArdoFileResult, ImageSource } from '@/api/commom/common_entity';
 import { commonViewModel } from '@/api/commom/common_view_model';
@@ -14,6 +14,7 @@ import { LogUtil } from '@/util/func/log';
 import { PermissionUtil } from '@/util/func/permission_util';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { openDialog } from '@/widget/dialog/confirm_dialog';
+import { Text } from '@/widget/text/my_text';
 import { HudView } from '@/widget/view/hud_view';
 
 /** What the sheet hands back: one result per uploaded picture (always at most one). */

@@ -1,16 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { type ComponentRef, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { assetOf } from '@/assets';
 import type { TeamStructureEntity } from '@/api/wallet/wallet_entity';
@@ -26,6 +17,7 @@ import { argbToColor, MyTheme } from '@/util/my_theme';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { MagicBt } from '@/widget/bt/maginc_bt';
+import { Text } from '@/widget/text/my_text';
 
 const BG = 0xff1f1923;
 const CARD = 0xff272142;
@@ -232,6 +224,7 @@ export function Bobbles({
           style={styles.floatDiamond}
           tintColor={entry ? undefined : SILHOUETTE}
           contentFit="contain"
+          accessibilityLabel=""
         />
         <View style={styles.gap5} />
         {lines ? (
@@ -270,6 +263,7 @@ export function ActionCard({
       style={styles.logo}
       tintColor={entry ? undefined : SILHOUETTE}
       contentFit="contain"
+      accessibilityLabel=""
     />
   );
   return (
@@ -391,6 +385,7 @@ export const BubbleNewPage = observer(function BubbleNewPage({ level: given }: {
                 style={styles.backArrow}
                 tintColor="#FFFFFF"
                 contentFit="contain"
+                accessibilityLabel=""
               />
             </InkwellWithOutColor>
             <View ref={pill} collapsable={false} style={styles.levelPill}>
@@ -405,6 +400,7 @@ export const BubbleNewPage = observer(function BubbleNewPage({ level: given }: {
                       source={assetOf('assets/images/ic/ic_diamond.png')}
                       style={styles.diamond}
                       contentFit="contain"
+                      accessibilityLabel=""
                     />
                     <View style={{ width: px(5) }} />
                     <Text style={styles.pillText}>{String(level) + '级'}</Text>
@@ -413,6 +409,7 @@ export const BubbleNewPage = observer(function BubbleNewPage({ level: given }: {
                       source={assetOf('assets/images/ic/ic_arrow_down.png')}
                       style={styles.arrow}
                       contentFit="contain"
+                      accessibilityLabel=""
                     />
                   </>
                 }
@@ -430,6 +427,7 @@ export const BubbleNewPage = observer(function BubbleNewPage({ level: given }: {
                       source={assetOf('assets/images/ic/ic_yuan_li.png')}
                       style={styles.diamond}
                       contentFit="contain"
+                      accessibilityLabel=""
                     />
                     <View style={{ width: px(5) }} />
                     <Text style={styles.pillText}>{String(count) + '人'}</Text>
@@ -446,13 +444,20 @@ export const BubbleNewPage = observer(function BubbleNewPage({ level: given }: {
                 style={[styles.star, { width: window.width, height: (window.width * 828) / 750 }]}
                 contentFit="cover"
                 contentPosition="top center"
+                accessibilityLabel=""
               />
               <View style={{ height: fieldHeight }}>
                 {places.map((entry, i) => (
                   <Bobbles key={i} index={i} entry={entry} centre={centres[i]!} />
                 ))}
               </View>
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: cardRowHeight }}>
+              <ScrollView
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                style={{ height: cardRowHeight }}
+                // Reachable by keyboard and screen reader, which scroll it from there.
+                focusable
+              >
                 {places.map((entry, i) => (
                   <ActionCard
                     key={i}

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
@@ -13,6 +13,7 @@ import { argbToColor, MyTheme } from '@/util/my_theme';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { SwImage } from '@/widget/image/sw_image';
+import { Text } from '@/widget/text/my_text';
 import { Space } from '@/widget/view/lines';
 
 import { type HomeLogic, SHORT_PLAY_CATEGORY } from './home_logic';
@@ -54,7 +55,12 @@ function HomeHeader() {
           testID="HomePage.banner"
           renderItem={() => (
             <View style={styles.bannerItem}>
-              <Image source={assetOf(BANNER)} style={styles.banner} contentFit="cover" />
+              <Image
+                source={assetOf(BANNER)}
+                style={styles.banner}
+                contentFit="cover"
+                accessibilityLabel=""
+              />
             </View>
           )}
         />
@@ -84,6 +90,7 @@ function QuickEntries({ titles }: { titles: string[] }) {
             source={assetOf(`assets/images/home_mock/home_mock_row_${i + 1}.png`)}
             style={styles.quickIcon}
             contentFit="cover"
+            accessibilityLabel=""
           />
           <Text style={styles.quickTitle}>{title}</Text>
         </InkwellWithOutColor>
@@ -134,7 +141,12 @@ function FeatureCard({ card }: { card: FeatureCardSpec }) {
         style={styles.featureInner}
       >
         <View style={styles.featureTitleRow}>
-          <Image source={assetOf(card.icon)} style={styles.featureIcon} contentFit="contain" />
+          <Image
+            source={assetOf(card.icon)}
+            style={styles.featureIcon}
+            contentFit="contain"
+            accessibilityLabel=""
+          />
           <Space width={px(4)} height={0} />
           <Text style={styles.featureTitle}>{card.title}</Text>
         </View>
@@ -145,6 +157,7 @@ function FeatureCard({ card }: { card: FeatureCardSpec }) {
               source={assetOf(`assets/images/home_mock/home_mock_tuijian${n}.png`)}
               style={styles.thumb}
               contentFit="cover"
+              accessibilityLabel=""
             />
           ))}
           <View style={styles.badge}>
@@ -170,15 +183,12 @@ const CategoryStrip = observer(function CategoryStrip({ logic }: { logic: HomeLo
             key={c.title}
             style={[styles.stripItem, i === last && styles.stripItemLast]}
             onTap={() => logic.changeTab(i)}
+            // A row of choices: the chosen one is selected (pressed, in the browser).
             accessibilityRole="button"
+            accessibilityState={{ selected }}
             testID={`HomePage.category.${c.title}`}
           >
-            <Text
-              style={[styles.stripText, { fontWeight: selected ? '600' : '400' }]}
-              aria-selected={selected}
-            >
-              {c.title}
-            </Text>
+            <Text style={[styles.stripText, { fontWeight: selected ? '600' : '400' }]}>{c.title}</Text>
           </InkwellWithOutColor>
         );
       })}
@@ -219,6 +229,7 @@ const CategoryGrid = observer(function CategoryGrid({ logic }: { logic: HomeLogi
                 source={assetOf('assets/images/home/home_item_white_column.svg')}
                 style={styles.columnIcon}
                 contentFit="contain"
+                accessibilityLabel=""
               />
               <Space width={px(2)} height={0} />
               <Text style={styles.cardCount}>901.2万</Text>

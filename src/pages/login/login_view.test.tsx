@@ -145,3 +145,24 @@ describe('login rows', () => {
     expect(logic.canCommit).toBe(false);
   });
 });
+
+describe('login page for screen readers', () => {
+  test('the eye says what a tap does: "显示密码" while hidden, "隐藏密码" while shown', async () => {
+    await mount();
+    await type('13800000000', 'secret');
+    const field = screen.getByPlaceholderText('请输入密码');
+    expect(field.props.secureTextEntry).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: '显示密码' }));
+    expect(field.props.secureTextEntry).toBe(false);
+    expect(screen.queryByRole('button', { name: '显示密码' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: '隐藏密码' }));
+    expect(field.props.secureTextEntry).toBe(true);
+  });
+
+  test('the check mark of a valid phone is announced as "手机号正确"', async () => {
+    await mount();
+    expect(screen.queryByLabelText('手机号正确')).toBeNull();
+    await type('13800000000', '');
+    expect(screen.getByRole('image', { name: '手机号正确' })).toBeTruthy();
+  });
+});

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { assetOf } from '@/assets';
 import { ClickEvent } from '@/util/check/click_event';
@@ -12,6 +12,7 @@ import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { SmallButton } from '@/widget/bt/small_button';
 import { TextFieldOfLogin } from '@/widget/input/text_field_of_login';
+import { Text } from '@/widget/text/my_text';
 import { unFocus } from '@/widget/view/main_input_body';
 
 import type { LoginInput, LoginLogic } from './login_logic';
@@ -38,7 +39,7 @@ export function EyeIcon({ filled, open, onTap }: { filled: boolean; open: boolea
       accessibilityLabel={open ? '隐藏密码' : '显示密码'}
       testID={name}
     >
-      <Image source={assetOf(name)} style={styles.eye} contentFit="contain" />
+      <Image source={assetOf(name)} style={styles.eye} contentFit="contain" accessibilityLabel="" />
     </InkwellWithOutColor>
   );
 }
@@ -57,11 +58,17 @@ export const LoginPagePhone = observer(function LoginPagePhone({ logic }: { logi
       onSubmitted={() => logic.pwFocus.requestFocus()}
       rWidget={
         logic.isPhoneValid ? (
-          <InkwellWithOutColor onTap={unFocus} accessibilityLabel="手机号正确" testID="ic_mark_checked">
+          <InkwellWithOutColor
+            onTap={unFocus}
+            accessibilityRole="image"
+            accessibilityLabel="手机号正确"
+            testID="ic_mark_checked"
+          >
             <Image
               source={assetOf('assets/images/login/ic_mark_checked.svg')}
               style={styles.mark}
               contentFit="contain"
+              accessibilityLabel=""
             />
           </InkwellWithOutColor>
         ) : null

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { UserInfoEntity } from '@/api/mine/mine_entity';
 import { assetOf } from '@/assets';
@@ -19,6 +19,7 @@ import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { SmallBorderBt } from '@/widget/bt/small_border_bt';
 import { SmallButton } from '@/widget/bt/small_button';
 import { SwAvatar } from '@/widget/image/sw_avatar';
+import { Text } from '@/widget/text/my_text';
 
 import { ChangeInfoPage } from './info/change_info_page';
 import { type MineItem, MineLogic } from './mine_logic';
@@ -49,6 +50,7 @@ const Header = observer(function Header({ logic }: { logic: MineLogic }) {
           image={ArdoData.avatar}
           size={px(58)}
           onTap={() => void Router.push(() => <ChangeInfoPage />)}
+          accessibilityLabel="头像"
           testID="mine.avatar"
         />
         <View style={styles.badge}>
@@ -108,12 +110,14 @@ function ItemRow({ item, onTap }: { item: MineItem; onTap: () => void }) {
         source={assetOf('assets/images/mine/' + item.icon)}
         style={styles.itemIcon}
         contentFit="contain"
+        accessibilityLabel=""
       />
       <Text style={styles.itemLabel}>{item.label}</Text>
       <Image
         source={assetOf('assets/images/mine/ic_mine_arrow_right.svg')}
         style={styles.itemArrow}
         contentFit="contain"
+        accessibilityLabel=""
       />
     </InkwellWithOutColor>
   );

@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
 import { payPasswordDialog } from '@/dialog/pay_password_dialog';
 import { PayFingerprint } from '@/util/data/pay_fingerprint';
 import { px } from '@/util/float/fram_size';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { myToast } from '@/util/ui/my_toast';
+import { Text } from '@/widget/text/my_text';
 
 /**
  * Turns paying with a fingerprint on: the member types the pay password once, then a fingerprint check

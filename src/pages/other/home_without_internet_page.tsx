@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { assetOf } from '@/assets';
 import { argbToColor } from '@/util/my_theme';
+import { Text } from '@/widget/text/my_text';
 
 export interface HomeWithoutInternetPageProps {
   /** Run by "重新加载". */
@@ -14,7 +15,12 @@ export interface HomeWithoutInternetPageProps {
 export function HomeWithoutInternetPage({ reload }: HomeWithoutInternetPageProps) {
   return (
     <View style={styles.column}>
-      <Image source={assetOf('assets/images/ic_kby_zwwl.png')} style={styles.picture} contentFit="fill" />
+      <Image
+        source={assetOf('assets/images/ic_kby_zwwl.png')}
+        style={styles.picture}
+        contentFit="fill"
+        accessibilityLabel=""
+      />
       <Text style={styles.text}>暂无网络</Text>
       <Pressable accessibilityRole="button" onPress={reload} style={styles.button}>
         <LinearGradient

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/util/app_theme';
 import { strNoEmpty } from '@/util/check/regular';
@@ -11,6 +11,7 @@ import { LogUtil } from '@/util/func/log';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
+import { Text } from '@/widget/text/my_text';
 
 import { HomeWithoutInternetPage } from './home_without_internet_page';
 import { type WebFrameController, WebViewFrame } from './web_view_frame';

@@ -1,5 +1,14 @@
 import { type ReactNode, useEffect } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  type AccessibilityRole,
+  type AccessibilityState,
+  type Insets,
+  Pressable,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { ariaOfState, TapSlop, useTapArea } from './tap_slop';
 
 /** How long a tap on any guarded control blocks taps on all of them. */
 export const TAP_LOCK_MS = 300;
@@ -47,13 +56,20 @@ export interface ClickEventProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
-  accessibilityRole?: 'button' | 'link' | 'imagebutton' | 'none';
+  /** false: a part of a larger control that is announced (and focused) as a whole. */
+  accessible?: boolean;
+  focusable?: boolean;
+  accessibilityRole?: AccessibilityRole;
+  accessibilityState?: AccessibilityState;
+  /** How far the tap area reaches past the drawing; by default as far as makes it 44 by 44. */
+  hitSlop?: Insets;
   onPressIn?: () => void;
   onPressOut?: () => void;
 }
 
 /** A tap target that guards its action against double taps across the whole app. */
-export function ClickEvent({ children, onTap, ...rest }: ClickEventProps) {
+export function ClickEvent({ children, onTap, hitSlop, ...rest }: ClickEventProps) {
+  const area = useTapArea(hitSlop);
   // A control that goes away takes its throttle entry with it.
   useEffect(
     () => () => {
@@ -62,7 +78,13 @@ export function ClickEvent({ children, onTap, ...rest }: ClickEventProps) {
     [onTap],
   );
   return (
-    <Pressable {...rest} onPress={() => guardedTap(onTap)}>
+    <Pressable
+      {...rest}
+      {...ariaOfState(rest.accessibilityRole, rest.accessibilityState)}
+      {...area}
+      onPress={() => guardedTap(onTap)}
+    >
+      <TapSlop hitSlop={area.hitSlop} />
       {children}
     </Pressable>
   );

@@ -17,7 +17,6 @@ import {
   type StyleProp,
   Platform,
   StyleSheet,
-  Text,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -25,6 +24,7 @@ import {
 import { useAppTheme } from '@/util/app_theme';
 import { argbToColor } from '@/util/my_theme';
 import { LogoWidget } from '@/widget/app/logo_widget';
+import { Text } from '@/widget/text/my_text';
 
 /** Height of the refresh header and of the load-more footer. */
 export const REFRESH_BAR_HEIGHT = 60;

@@ -1,10 +1,11 @@
-import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { Toast, type ToastOptions } from 'react-native-toast-notifications';
 
 import { assetOf } from '@/assets';
 import { strNoEmpty } from '@/util/check/regular';
 import { LogUtil } from '@/util/func/log';
 import { argbToColor } from '@/util/my_theme';
+import { Text } from '@/widget/text/my_text';
 
 /** Background of every toast: black at 80 % opacity. */
 export const toastBgColor = argbToColor(0xcc000000);
@@ -33,7 +34,7 @@ const styles = StyleSheet.create({
 export function IconToastView({ msg, icon }: { msg: string; icon: ImageSourcePropType | undefined }) {
   return (
     <View style={[styles.box, styles.row]}>
-      {icon !== undefined && <Image source={icon} style={styles.icon} />}
+      {icon !== undefined && <Image source={icon} style={styles.icon} accessibilityLabel="" />}
       <Text style={styles.text}>{msg}</Text>
     </View>
   );

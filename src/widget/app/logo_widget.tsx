@@ -9,7 +9,12 @@ export function LogoWidget() {
   const size = px(30);
   return (
     <View style={[styles.ring, { width: size, height: size, borderRadius: size / 2, padding: px(3) }]}>
-      <Image source={assetOf('assets/images/ic_launcher.png')} style={styles.icon} contentFit="contain" />
+      <Image
+        source={assetOf('assets/images/ic_launcher.png')}
+        style={styles.icon}
+        contentFit="contain"
+        accessibilityLabel=""
+      />
     </View>
   );
 }

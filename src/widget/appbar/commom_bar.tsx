@@ -1,13 +1,14 @@
 import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { type ReactNode, useContext } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { assetOf } from '@/assets';
 import { Router } from '@/util/config/router';
 import { type Argb, argbToColor, MyTheme } from '@/util/my_theme';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
+import { Text } from '@/widget/text/my_text';
 import { unFocus } from '@/widget/view/main_input_body';
 
 /** Height of the bar below the status bar. */
@@ -48,6 +49,7 @@ export function CommomBar({ title, color, leading, actions }: CommomBarProps) {
           style={styles.arrow}
           tintColor={color !== undefined ? argbToColor(color) : undefined}
           contentFit="contain"
+          accessibilityLabel=""
         />
       </InkwellWithOutColor>
     ) : null);

@@ -1,5 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '@/widget/text/my_text';
 
 /** Shown in place of any view that fails to build. */
 export function MyErrorWidget() {
@@ -9,7 +11,7 @@ export function MyErrorWidget() {
         <Text style={styles.title}>Error</Text>
       </View>
       <View style={styles.body}>
-        <MaterialIcons name="error-outline" size={100} color="red" accessibilityLabel="error" />
+        <MaterialIcons name="error-outline" size={100} color="red" aria-hidden />
         <Text style={styles.text}>Oops... something went wrong</Text>
       </View>
     </View>

@@ -6,7 +6,6 @@ import {
   Easing,
   Platform,
   StyleSheet,
-  Text,
   type BoxShadowValue,
   type DimensionValue,
   type StyleProp,
@@ -16,6 +15,7 @@ import {
 
 import { ClickEvent } from '@/util/check/click_event';
 import { type Argb, argbToColor, MyTheme } from '@/util/my_theme';
+import { Text } from '@/widget/text/my_text';
 
 import { InkwellWithOutColor } from './Inkwell_without_color';
 
@@ -66,6 +66,8 @@ export interface SmallButtonProps {
   /** true: plain tap on every press; false: the double-tap guard of `ClickEvent`. */
   inkWell?: boolean;
   shadows?: readonly BoxShadowValue[];
+  /** false: the button is a part of a larger control (a card) that is announced as a whole. */
+  accessible?: boolean;
   testID?: string;
 }
 
@@ -124,6 +126,7 @@ export const SmallButton = observer(function SmallButton({
   gradient,
   inkWell = false,
   shadows,
+  accessible = true,
   testID,
 }: SmallButtonProps) {
   const opacity = useRef(new Animated.Value(1)).current;
@@ -182,7 +185,9 @@ export const SmallButton = observer(function SmallButton({
   const tapProps = {
     style: [styles.box, boxStyle],
     testID,
-    accessibilityRole: 'button' as const,
+    accessibilityRole: accessible ? ('button' as const) : undefined,
+    accessible,
+    focusable: accessible,
     onPressIn: () => fade(pressedOpacityRef.current),
     onPressOut: () => fade(1),
     onTap: onPressed ?? noop,
@@ -198,6 +203,8 @@ export const SmallButton = observer(function SmallButton({
 function noop(): void {}
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden', justifyContent: 'center' },
+  // The gradient carries the corner radii itself; on the web the box does not clip, so the area that
+  // widens a small button's tap area can reach past it.
+  box: { overflow: Platform.OS === 'web' ? 'visible' : 'hidden', justifyContent: 'center' },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
 });

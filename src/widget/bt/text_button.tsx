@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { textButtonStyle, useAppTheme } from '@/util/app_theme';
+import { Text } from '@/widget/text/my_text';
 
 export interface TextButtonProps {
   children: ReactNode;

@@ -1,14 +1,16 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { userViewModel } from '@/api/user/user_view_model';
 import { isMobilePhoneNumber, strNoEmpty } from '@/util/check/regular';
 import { Router } from '@/util/config/router';
+import { MIN_TAP_SIZE } from '@/util/float/tap_target';
 import { argbToColor } from '@/util/my_theme';
 import { myFailToast } from '@/util/ui/my_toast';
 import type { FocusNode } from '@/widget/input/field_controllers';
+import { Text } from '@/widget/text/my_text';
 
 /** What the code is for; the pay password asks for codes of type 1, the others of type 0. */
 export type CodePurpose = 'register' | 'forgetPassword' | 'payPassword';
@@ -139,6 +141,13 @@ export const GetCodeBt = observer(function GetCodeBt({ phone, purpose, codeFocus
 });
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 14, paddingHorizontal: 10, paddingVertical: 6, justifyContent: 'center' },
+  // At least a finger high; nothing but the label is drawn, so the extra height does not show.
+  box: {
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    minHeight: MIN_TAP_SIZE,
+    justifyContent: 'center',
+  },
   text: { fontSize: 14 },
 });

@@ -1,8 +1,9 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/util/app_theme';
 import { FrameSize } from '@/util/float/fram_size';
 import { argbToColor } from '@/util/my_theme';
+import { Text } from '@/widget/text/my_text';
 
 /** Shown by a list until its first page has arrived. */
 export function LoadingView({ height }: { height: number }) {

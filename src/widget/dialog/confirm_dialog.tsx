@@ -8,13 +8,13 @@ import {
   ScrollView,
   StatusBar,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 
 import type { PageContext } from '@/util/config/router';
 import { argbToColor, MyTheme } from '@/util/my_theme';
+import { Text } from '@/widget/text/my_text';
 
 /** A dialog on the root's dialog layer. */
 interface OpenDialog {

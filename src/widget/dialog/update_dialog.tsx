@@ -8,7 +8,6 @@ import {
   Linking,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -31,6 +30,7 @@ import { PermissionUtil } from '@/util/func/permission_util';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { myFailToast } from '@/util/ui/my_toast';
 import { SmallButton } from '@/widget/bt/small_button';
+import { Text } from '@/widget/text/my_text';
 
 import { confirmDialog, openDialog } from './confirm_dialog';
 
@@ -258,7 +258,7 @@ const LoadingLine = observer(function LoadingLine({ logic }: { logic: UpdateDial
   if (logic.flag === UploadingFlag.uploadingFailed) {
     return (
       <View style={styles.statusLine}>
-        <MaterialIcons name="clear" size={20} color="red" />
+        <MaterialIcons name="clear" size={20} color="red" aria-hidden />
         <View style={styles.gap5} />
         <Text style={{ color: argbToColor(theme.primary) }}>下载超时</Text>
       </View>

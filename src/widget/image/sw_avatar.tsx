@@ -8,15 +8,18 @@ export interface SwAvatarProps {
   /** Diameter of the round picture. */
   size: number;
   onTap?: () => void;
+  /** Read out for the picture; without one it is decoration (a row that names it already). */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
 /** A round member picture; a missing or failing picture shows the app icon. */
-export function SwAvatar({ image, size, onTap, testID }: SwAvatarProps) {
+export function SwAvatar({ image, size, onTap, accessibilityLabel, testID }: SwAvatarProps) {
   const radius = size / 2;
   const given = strNoEmpty(image);
   const fallback = (
-    <SwImage image={FALLBACK_IMAGE} width={size} height={size} borderRadius={radius} onTap={onTap} />
+    // Drawn inside the failed picture's box, which already takes the taps and carries the label.
+    <SwImage image={FALLBACK_IMAGE} width={size} height={size} borderRadius={radius} />
   );
   return (
     <SwImage
@@ -26,6 +29,7 @@ export function SwAvatar({ image, size, onTap, testID }: SwAvatarProps) {
       height={size}
       borderRadius={radius}
       onTap={onTap}
+      accessibilityLabel={accessibilityLabel}
       errorBuilder={given ? () => fallback : undefined}
     />
   );

@@ -145,11 +145,22 @@ export interface SwImageProps {
   onTap?: () => void;
   /** What to show when a network picture fails to load; an empty box when absent. */
   errorBuilder?: (address: string, error: string) => ReactNode;
+  /** What the picture shows, for screen readers; a picture without one is decoration. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
 /** Draws a picture from any of the texts the app gets for one, sized to its box. */
-export function SwImage({ image, width, height, borderRadius, onTap, errorBuilder, testID }: SwImageProps) {
+export function SwImage({
+  image,
+  width,
+  height,
+  borderRadius,
+  onTap,
+  errorBuilder,
+  accessibilityLabel,
+  testID,
+}: SwImageProps) {
   const source = chooseImageSource(image, width, height);
   const networkUri = source.kind === 'network' ? source.uri : undefined;
   const [failed, setFailed] = useState<{ uri: string; error: string } | null>(null);
@@ -178,26 +189,66 @@ export function SwImage({ image, width, height, borderRadius, onTap, errorBuilde
             contentFit="scale-down"
             transition={0}
             onError={(e: ImageErrorEventData) => setFailed({ uri: source.uri, error: e.error })}
+            accessibilityLabel=""
           />
         );
       break;
     case 'asset':
-      content = <Image style={box} testID="SwImage.asset" source={source.asset} contentFit="cover" />;
+      content = (
+        <Image
+          style={box}
+          testID="SwImage.asset"
+          source={source.asset}
+          contentFit="cover"
+          accessibilityLabel=""
+        />
+      );
       break;
     case 'file':
-      content = <Image style={box} source={{ uri: source.uri }} contentFit="cover" cachePolicy="none" />;
+      content = (
+        <Image
+          style={box}
+          source={{ uri: source.uri }}
+          contentFit="cover"
+          cachePolicy="none"
+          accessibilityLabel=""
+        />
+      );
       break;
     case 'base64':
-      content = <Image style={box} source={{ uri: source.uri }} contentFit="scale-down" cachePolicy="none" />;
+      content = (
+        <Image
+          style={box}
+          source={{ uri: source.uri }}
+          contentFit="scale-down"
+          cachePolicy="none"
+          accessibilityLabel=""
+        />
+      );
       break;
   }
 
+  // The label belongs to the whole box (the pictures inside are its drawing): to the tap target when the
+  // picture can be tapped, else to the box as an image.
+  const labelled = accessibilityLabel !== undefined && !onTap;
   const clipped = (
-    <View style={[box, styles.clip, radiusStyle(borderRadius, 0)]} testID={testID}>
+    <View
+      style={[box, styles.clip, radiusStyle(borderRadius, 0)]}
+      testID={testID}
+      accessible={labelled || undefined}
+      accessibilityRole={labelled ? 'image' : undefined}
+      accessibilityLabel={labelled ? accessibilityLabel : undefined}
+    >
       {content}
     </View>
   );
-  return onTap ? <InkwellWithOutColor onTap={onTap}>{clipped}</InkwellWithOutColor> : clipped;
+  return onTap ? (
+    <InkwellWithOutColor onTap={onTap} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
+      {clipped}
+    </InkwellWithOutColor>
+  ) : (
+    clipped
+  );
 }
 
 export interface DefImageViewProps {
@@ -209,7 +260,12 @@ export interface DefImageViewProps {
 export function DefImageView({ width, height }: DefImageViewProps) {
   return (
     <View style={[styles.def, { width, height }]} testID="DefImageView">
-      <Image source={assetOf(FALLBACK_IMAGE)} style={styles.defIcon} contentFit="scale-down" />
+      <Image
+        source={assetOf(FALLBACK_IMAGE)}
+        style={styles.defIcon}
+        contentFit="scale-down"
+        accessibilityLabel=""
+      />
     </View>
   );
 }

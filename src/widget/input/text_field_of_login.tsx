@@ -5,8 +5,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
-  TextInput,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
   type TextStyle,
@@ -18,6 +16,7 @@ import { textInputColors, useAppTheme } from '@/util/app_theme';
 import { applyInputFilters, type InputFilter } from '@/util/check/format';
 import { px } from '@/util/float/fram_size';
 import { argbToColor, withOpacityPercent } from '@/util/my_theme';
+import { Text, TextInput } from '@/widget/text/my_text';
 
 import { FocusNode, type TextEditingController } from './field_controllers';
 
@@ -80,6 +79,7 @@ export const TextFieldOfLogin = observer(function TextFieldOfLogin({
             source={assetOf(`assets/images/login/${icon}.svg`)}
             style={imageStyles.icon}
             contentFit="contain"
+            accessibilityLabel=""
           />
         </View>
         <TextInput

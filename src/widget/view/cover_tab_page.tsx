@@ -1,15 +1,21 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { assetOf } from '@/assets';
 import { px } from '@/util/float/fram_size';
 import { argbToColor } from '@/util/my_theme';
+import { Text } from '@/widget/text/my_text';
 
 /** A tab that is not open yet: its background over the whole window and "即将开放" in the middle. */
 export function CoverTabPage({ image }: { image: string }) {
   return (
     <View style={styles.fill} pointerEvents="none">
-      <Image source={assetOf(image)} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image
+        source={assetOf(image)}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        accessibilityLabel=""
+      />
       <View style={styles.box}>
         <Text style={styles.text}>即将开放</Text>
       </View>

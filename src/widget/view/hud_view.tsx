@@ -1,11 +1,12 @@
 import { type IObservableValue, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { BackHandler, Image, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Image, StyleSheet, View } from 'react-native';
 
 import { assetOf } from '@/assets';
 import type { PageContext } from '@/util/config/router';
 import { argbToColor } from '@/util/my_theme';
+import { Text } from '@/widget/text/my_text';
 
 /** Default text of the progress overlay. */
 export const hudDefaultMsg = '加载中...';
@@ -100,7 +101,11 @@ function HudOverlay() {
     // Covers the screen and takes every touch, so taps outside the box do nothing.
     <View style={styles.barrier} accessibilityViewIsModal testID="hud-view">
       <View style={styles.box}>
-        <Image source={assetOf('assets/images/main/loading.gif')} style={styles.loading} />
+        <Image
+          source={assetOf('assets/images/main/loading.gif')}
+          style={styles.loading}
+          accessibilityLabel=""
+        />
         <HudText />
       </View>
     </View>

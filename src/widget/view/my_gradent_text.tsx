@@ -109,7 +109,8 @@ export function MyGradentText({ text, style, colors, testID }: MyGradentTextProp
     return (
       // Keyed, so that a new text or font is laid out afresh and reports its size.
       <View key={key} ref={viewRef} onLayout={onLayout} collapsable={false} testID={testID}>
-        <Text style={style} numberOfLines={1} onTextLayout={onTextLayout}>
+        {/* Measured at the size the gradient is drawn with, which the system font scale does not change. */}
+        <Text style={style} numberOfLines={1} onTextLayout={onTextLayout} allowFontScaling={false}>
           {text}
         </Text>
       </View>

@@ -1,13 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  ScrollView,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { ScrollView, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { copyText } from '@/util/check/option';
@@ -15,16 +7,18 @@ import { px } from '@/util/float/fram_size';
 import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
+import { Text } from '@/widget/text/my_text';
 
 /**
  * A screen with one white card in the middle: its title, a QR code of `qrValue`, then the given rows.
- * `cardHeight` is the card's fixed height.
+ * `cardHeight` is the card's height; it grows when large system text needs more room.
  */
 export function QrCardPage({
   barTitle,
   title,
   qrValue,
   qrTestID,
+  qrLabel,
   cardHeight,
   barActions,
   children,
@@ -35,6 +29,8 @@ export function QrCardPage({
   title: string;
   qrValue: string;
   qrTestID: string;
+  /** What the code is, read out with what it encodes: "充值地址二维码" → "充值地址二维码：0x…". */
+  qrLabel: string;
   cardHeight: number;
   children: ReactNode;
 }) {
@@ -43,9 +39,15 @@ export function QrCardPage({
       appBar={<CommomBar title={barTitle} actions={barActions} />}
       body={
         <ScrollView contentContainerStyle={styles.list}>
-          <View style={[styles.card, { height: cardHeight }]}>
+          <View style={[styles.card, { minHeight: cardHeight }]}>
             <Text style={styles.title}>{title}</Text>
-            <View style={styles.qr} testID={qrTestID}>
+            <View
+              style={styles.qr}
+              testID={qrTestID}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={qrLabel + '：' + qrValue}
+            >
               {/* The renderer throws on an empty text: the square stays blank then. */}
               {qrValue.length > 0 ? (
                 <QRCode value={qrValue} size={px(167)} quietZone={px(6)} />

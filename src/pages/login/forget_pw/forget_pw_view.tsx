@@ -1,13 +1,14 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { assetOf } from '@/assets';
 import { px } from '@/util/float/fram_size';
 import { argbToColor, MyTheme, withOpacityPercent } from '@/util/my_theme';
 import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
+import { Text } from '@/widget/text/my_text';
 
 import { AccountColumn, accountStyles } from '../login_view';
 import { PasswordFormRows, RegisterCommit } from '../register/register_view';
@@ -23,6 +24,7 @@ const ForgetBadge = observer(function ForgetBadge() {
         source={assetOf('assets/images/login/ic_forget_pw_avatar.svg')}
         style={styles.badgeImage}
         contentFit="contain"
+        accessibilityLabel=""
       />
     </View>
   );

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { assetOf } from '@/assets';
@@ -26,6 +26,7 @@ import {
   tabRoutesOf,
   usePagedTab,
 } from '@/widget/data/paged_tab';
+import { Text } from '@/widget/text/my_text';
 
 import { amountText, BillLogic, BillTabState, billTypeOf, ownIdentity, transferLine } from './bill_logic';
 

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Registry } from '@/util/config/registry';
 import { ArdoData } from '@/util/data/ardo_data';
 import { px } from '@/util/float/fram_size';
 import { argbToColor } from '@/util/my_theme';
+import { Text } from '@/widget/text/my_text';
 import { CopyBox, QrCardPage } from '@/widget/view/qr_card_page';
 
 import { ChargeLogic } from './charge_logic';
@@ -25,7 +26,14 @@ export const ChargePage = observer(function ChargePage() {
   const address = ArdoData.address;
   const qrData = ArdoData.qrDataAddress;
   return (
-    <QrCardPage barTitle="充值" title="充值" qrValue={qrData} qrTestID="ChargePage.qr" cardHeight={px(390)}>
+    <QrCardPage
+      barTitle="充值"
+      title="充值"
+      qrValue={qrData}
+      qrTestID="ChargePage.qr"
+      qrLabel="充值地址二维码"
+      cardHeight={px(390)}
+    >
       <CopyBox
         copy={address}
         style={styles.addressBox}

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { mineViewModel } from '@/api/mine/mine_view_model';
 import { assetOf } from '@/assets';
@@ -16,6 +16,7 @@ import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { SwAvatar } from '@/widget/image/sw_avatar';
+import { Text } from '@/widget/text/my_text';
 import { TileShow } from '@/widget/view/tile_show';
 
 /** Longest value text a row shows before it is cut and "..." follows. */
@@ -42,7 +43,8 @@ export function EditInfoItem({ label, value, onTap, avatar = false }: EditInfoIt
       style={[styles.row, avatar && styles.avatarRow]}
       onTap={onTap}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // A text row is read as its label and value; the avatar row by its label, the picture being decoration.
+      accessibilityLabel={avatar ? label : undefined}
       testID={'EditInfoItem.' + label}
     >
       <Text style={styles.label}>{label}</Text>
@@ -55,7 +57,12 @@ export function EditInfoItem({ label, value, onTap, avatar = false }: EditInfoIt
           </Text>
         )}
       </View>
-      <Image source={assetOf('assets/images/ic_me_arrow_n.png')} style={styles.arrow} contentFit="contain" />
+      <Image
+        source={assetOf('assets/images/ic_me_arrow_n.png')}
+        style={styles.arrow}
+        contentFit="contain"
+        accessibilityLabel=""
+      />
     </InkwellWithOutColor>
   );
 }

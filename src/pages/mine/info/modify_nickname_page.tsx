@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { assetOf } from '@/assets';
@@ -15,6 +15,7 @@ import { myToast } from '@/util/ui/my_toast';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { FocusNode, TextEditingController } from '@/widget/input/field_controllers';
+import { Text } from '@/widget/text/my_text';
 
 import { MyLoginField } from './my_login_field';
 
@@ -88,6 +89,7 @@ export function ModifyNickNamePage() {
                 source={assetOf('assets/images/ic_nav_arrow_n.png')}
                 style={styles.backIcon}
                 contentFit="contain"
+                accessibilityLabel=""
               />
             </InkwellWithOutColor>
             <Text style={styles.title} accessibilityRole="header">
@@ -107,6 +109,7 @@ export function ModifyNickNamePage() {
                 source={assetOf('assets/images/ic_register_xh_n.png')}
                 style={styles.hintIcon}
                 contentFit="contain"
+                accessibilityLabel=""
               />
               <Text style={styles.hintText}>请输入你的昵称</Text>
             </View>

@@ -2,12 +2,13 @@ import { Image } from 'expo-image';
 import type { IObservableValue } from 'mobx';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { assetOf } from '@/assets';
 import { textInputColors, useAppTheme } from '@/util/app_theme';
 import { argbToColor } from '@/util/my_theme';
 import type { FocusNode, TextEditingController } from '@/widget/input/field_controllers';
+import { Text, TextInput } from '@/widget/text/my_text';
 
 export interface MyLoginFieldProps {
   /** Image asset path shown at the start of the card. */
@@ -33,7 +34,7 @@ export const MyLoginField = observer(function MyLoginField({
         style={[styles.card, { borderColor: error !== '' ? argbToColor(0xffff0000) : 'transparent' }]}
         testID="MyLoginField.card"
       >
-        <Image source={assetOf(image)} style={styles.image} contentFit="contain" />
+        <Image source={assetOf(image)} style={styles.image} contentFit="contain" accessibilityLabel="" />
         <TextInput
           ref={(input) => focusNode.attach(input)}
           style={styles.input}
@@ -56,6 +57,7 @@ export const MyLoginField = observer(function MyLoginField({
             source={assetOf('assets/images/ic_register_xh_n.png')}
             style={styles.errorIcon}
             contentFit="contain"
+            accessibilityLabel=""
           />
           <Text style={styles.errorText}>{error}</Text>
         </View>

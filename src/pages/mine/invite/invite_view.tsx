@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Registry } from '@/util/config/registry';
 import { buildSettings } from '@/util/config/build_settings';
@@ -10,6 +10,7 @@ import { px } from '@/util/float/fram_size';
 import { shareLink } from '@/util/func/share_sheet';
 import { argbToColor } from '@/util/my_theme';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
+import { Text } from '@/widget/text/my_text';
 import { CopyBox, QrCardPage } from '@/widget/view/qr_card_page';
 
 import { InviteLogic } from './invite_logic';
@@ -47,6 +48,7 @@ export const InvitePage = observer(function InvitePage() {
       title="Pelora分享邀请好友"
       qrValue={link}
       qrTestID="InvitePage.qr"
+      qrLabel="邀请链接二维码"
       cardHeight={px(413)}
       barActions={[
         <InkwellWithOutColor

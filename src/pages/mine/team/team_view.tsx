@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { assetOf } from '@/assets';
@@ -21,6 +21,7 @@ import {
   tabRoutesOf,
   usePagedTab,
 } from '@/widget/data/paged_tab';
+import { Text } from '@/widget/text/my_text';
 
 import { type TeamLogic, TeamTabState } from './team_logic';
 
@@ -44,6 +45,7 @@ export const TeamItem = observer(function TeamItem({ member }: { member: TeamEnt
               source={assetOf('assets/images/mine/ic_team_diamond.svg')}
               style={styles.badgeIcon}
               contentFit="contain"
+              accessibilityLabel=""
             />
             <View style={styles.badgeGap} />
             <Text style={styles.badgeText}>{'V' + String(member.grade ?? 0)}</Text>

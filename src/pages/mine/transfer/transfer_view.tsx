@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { assetOf } from '@/assets';
 import { textInputColors, useAppTheme } from '@/util/app_theme';
@@ -17,6 +17,7 @@ import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { SmallButton } from '@/widget/bt/small_button';
+import { Text, TextInput } from '@/widget/text/my_text';
 
 import { storedBalance } from '../withdraw/withdraw_logic';
 
@@ -53,7 +54,12 @@ export const TransferInput = observer(function TransferInput({
     <View style={styles.inputBlock}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.box}>
-        <Image source={assetOf('assets/images/mine/' + icon)} style={styles.icon} contentFit="contain" />
+        <Image
+          source={assetOf('assets/images/mine/' + icon)}
+          style={styles.icon}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
         <TextInput
           ref={(r) => focus.attach(r)}
           style={styles.input}
@@ -155,7 +161,7 @@ export const TransferPage = observer(function TransferPage({ logic }: { logic: T
             accessibilityRole="link"
           >
             <Text style={styles.linkText}>修改交易密码</Text>
-            <MaterialIcons name="arrow-forward-ios" size={16} color={GREY} />
+            <MaterialIcons name="arrow-forward-ios" size={16} color={GREY} aria-hidden />
           </InkwellWithOutColor>
           <View style={styles.commit}>
             <SmallButton

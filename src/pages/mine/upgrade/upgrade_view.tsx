@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { assetOf } from '@/assets';
 import { px } from '@/util/float/fram_size';
@@ -9,6 +9,7 @@ import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { SmallButton } from '@/widget/bt/small_button';
+import { Text } from '@/widget/text/my_text';
 
 import { nextLevelText } from '../upgrade_det/upgrade_det_logic';
 import { LEVELS, type UpgradeLogic, userGrade } from './upgrade_logic';
@@ -35,6 +36,7 @@ export function UpgradeCard({ level, grade, onOpen }: { level: number; grade: nu
               source={assetOf(`assets/images/upgrade/ic_upgrade_mini_${level}.png`)}
               style={styles.pictureImage}
               contentFit="contain"
+              accessibilityLabel=""
             />
           </View>
           <Text style={styles.no}>{'NO' + String(level)}</Text>
@@ -58,6 +60,7 @@ export function UpgradeCard({ level, grade, onOpen }: { level: number; grade: nu
             disabledColor={0xffefefef}
             pressedOpacity={1}
             onPressed={next ? onOpen : undefined}
+            accessible={false}
             testID={`UpgradeCard.${level}.button`}
           />
         </View>

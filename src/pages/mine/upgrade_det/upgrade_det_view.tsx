@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { assetOf } from '@/assets';
 import { BubbleNewPage } from '@/pages/home/bubble_new_page';
@@ -12,6 +12,7 @@ import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { SmallButton } from '@/widget/bt/small_button';
+import { Text } from '@/widget/text/my_text';
 
 import { nextLevelText, priceText, type UpgradeDetLogic } from './upgrade_det_logic';
 
@@ -45,6 +46,7 @@ export function PriceCard({ level }: { level: number }) {
         source={assetOf('assets/images/upgrade/ic_upgrade_det_card.png')}
         style={StyleSheet.absoluteFill}
         contentFit="fill"
+        accessibilityLabel=""
       />
       <View style={styles.priceOver}>
         <Text style={styles.price} testID="UpgradeDetPage.price">
@@ -71,6 +73,7 @@ function PromiseCard() {
               source={assetOf('assets/images/upgrade/' + icon)}
               style={styles.promiseIcon}
               contentFit="contain"
+              accessibilityLabel=""
             />
             <Text style={styles.promiseCaption}>{caption}</Text>
           </View>
@@ -94,6 +97,7 @@ export const UpgradeDetPage = observer(function UpgradeDetPage({ logic }: { logi
             source={assetOf(`assets/images/upgrade/ic_upgrade_big_${level}.png`)}
             style={styles.big}
             contentFit="contain"
+            accessibilityLabel=""
           />
           <Text style={styles.no}>{'NO' + String(level)}</Text>
           <PriceCard level={level} />

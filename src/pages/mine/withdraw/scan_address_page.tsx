@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Router } from '@/util/config/router';
 import { px } from '@/util/float/fram_size';
@@ -9,6 +9,7 @@ import { myToast } from '@/util/ui/my_toast';
 import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { decodeQrPicture, QrCamera } from '@/widget/scan/qr_scanner';
+import { Text } from '@/widget/text/my_text';
 
 const FRAME = px(240);
 const CORNER = px(24);

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetOf } from '@/assets';
@@ -14,6 +14,7 @@ import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { SmallButton } from '@/widget/bt/small_button';
 import { TextFieldOfLogin } from '@/widget/input/text_field_of_login';
+import { Text } from '@/widget/text/my_text';
 
 import { storedBalance, type WithdrawLogic } from './withdraw_logic';
 
@@ -59,6 +60,7 @@ export const WithdrawPage = observer(function WithdrawPage({ logic }: { logic: W
                 source={assetOf('assets/images/mine/ic_withdraw_head.png')}
                 style={styles.headImage}
                 contentFit="contain"
+                accessibilityLabel=""
               />
               <Text style={styles.headText}>提U</Text>
             </View>

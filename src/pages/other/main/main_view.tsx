@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetOf } from '@/assets';
@@ -9,6 +9,7 @@ import { Registry } from '@/util/config/registry';
 import { Notice } from '@/util/data/notice';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { MyScaffold } from '@/widget/base/my_scaffold';
+import { Text } from '@/widget/text/my_text';
 
 import { MainLogic, type TabBarModel, type TabPageController } from './main_logic';
 
@@ -58,6 +59,7 @@ function itemBuild(tab: TabBarModel, selected: boolean, selectedColor: string, o
         style={styles.icon}
         contentFit="contain"
         testID={selected ? tab.activeIcon : tab.icon}
+        accessibilityLabel=""
       />
       <Text style={[styles.label, { color: selected ? selectedColor : argbToColor(UNSELECTED) }]}>{''}</Text>
     </Pressable>
