@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
-import { hideKeyboard } from '@/util/config/app_navigator';
+import { hideKeyboard } from '@/util/func/keyboard';
 
 /** Moves the keyboard focus away from any text field, which closes the soft keyboard. */
 export function unFocus(): void {
