@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { PageContext } from '@/util/config/router';
 import { ArdoData } from '@/util/data/ardo_data';

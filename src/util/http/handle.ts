@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { type JsonMap, textForm } from '@/util/data/json_value';
 import { LogUtil } from '@/util/func/log';
