@@ -4,12 +4,11 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { strNoEmpty } from '@/util/check/regular';
 import { AppConfig } from '@/util/config/app_config';
-import { AppNavigator } from '@/util/config/app_navigator';
+import { AppNavigator, preloadRoute } from '@/util/config/app_navigator';
 import { navigationRef } from '@/util/config/router';
 import { ArdoData } from '@/util/data/ardo_data';
 import { installErrorHooks } from '@/util/func/error_hooks';
@@ -22,6 +21,11 @@ import { argbToColor, MyTheme } from '@/util/my_theme';
 import { FeedbackHost } from '@/util/ui/feedback_host';
 import { initWebView } from '@/util/navibe/webview_setup';
 import { ErrorBoundary } from '@/widget/base/error_boundary';
+import { GestureHandlerRootView } from '@/widget/base/gesture_root';
+// The two pages a session can start on ship with the shell, so the first screen waits for no second
+// fetch; every other page arrives when it is first opened.
+import '@/pages/login/login_route';
+import '@/pages/other/main/main_route';
 
 /** Forwards a root-logger record to the console and the in-memory log. */
 export function logRecordListener(record: LogRecord): void {
@@ -112,6 +116,8 @@ export async function startUp(): Promise<void> {
   );
 
   await ArdoData.init();
+  // The first page is at hand when the shell first renders: no frame without it.
+  const firstPage = preloadRoute(firstRoute());
 
   try {
     await initWebView();
@@ -119,6 +125,7 @@ export async function startUp(): Promise<void> {
     LogUtil.d('Init webview error:::' + String(e));
   }
 
+  await firstPage;
   installErrorHooks();
   if (Platform.OS === 'web' && typeof document !== 'undefined')
     document.documentElement.lang = AppConfig.locale;
