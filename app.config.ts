@@ -64,6 +64,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/ic_launcher.png' },
+  // The web export is split at every import() (each page, each tab); granular chunking groups the code
+  // those chunks share by the chunks that need it, instead of one shared chunk loaded before the first
+  // screen.
+  experiments: { chunking: { mode: 'granular' } },
   plugins: [
     'expo-secure-store',
     'expo-localization',
