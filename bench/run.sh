@@ -38,6 +38,10 @@ node bench/sizes.mjs "$WORK" >"$WORK/out/sizes.json"
 step "first screen in Chromium at 4x CPU throttling, $BENCH_RUNS loads per build"
 node bench/first_screen.mjs "$WORK" "$WEB_PORT" >"$WORK/out/first_screen.json"
 
+step "opening the asset statement from the mine page, $BENCH_RUNS times"
+# the web export calls the API on WEB_PORT: the first-screen servers have stopped by now
+node bench/open_statement.mjs "$WORK" "$WEB_PORT" >"$WORK/out/open_statement.json"
+
 step "request road and growth (Jest)"
 BENCH_OUT="$WORK/out" node --expose-gc node_modules/jest/bin/jest.js -c bench/jest.bench.config.js --runInBand --silent >"$WORK/jest.log" 2>&1 ||
   { cat "$WORK/jest.log"; exit 1; }
