@@ -61,7 +61,15 @@ try {
     await visible(page.getByPlaceholder('请输入手机号')).fill(DEMO.phone);
     await visible(page.getByPlaceholder('请输入密码')).fill(DEMO.password);
     await page.getByRole('button', { name: '登录' }).click();
-    await page.getByRole('tab', { name: '我的' }).click();
+    await page
+      .getByRole('tab', { name: '我的' })
+      .click({ timeout: 60_000 })
+      .catch(async (e) => {
+        // most often a build for another API address: the picture shows the login page's message
+        const shot = path.join(work, '..', 'open_statement-failed.png');
+        await page.screenshot({ path: shot }).catch(() => {});
+        throw new Error(`signing in did not reach the tabs (screenshot ${shot}): ${e.message}`);
+      });
     const entry = visible(page.getByText('资产明细'));
     await entry.waitFor({ timeout: 60_000 });
     await visible(page.getByTestId('mine.balance')).waitFor({ timeout: 60_000 });

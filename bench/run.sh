@@ -23,7 +23,8 @@ step "blank Expo app of the same SDK (in $WORK/blank)"
 node bench/make_blank.mjs "$WORK/blank"
 
 step "web exports: this app and the blank app"
-ARDO_API_URL="http://127.0.0.1:$WEB_PORT/api/" npx expo export --platform web --output-dir "$WORK/app-web" >"$WORK/app-web.log" 2>&1 ||
+# --clear: a cached transform may still carry the API address of an earlier export with another one
+ARDO_API_URL="http://127.0.0.1:$WEB_PORT/api/" npx expo export --clear --platform web --output-dir "$WORK/app-web" >"$WORK/app-web.log" 2>&1 ||
   { cat "$WORK/app-web.log"; exit 1; }
 (cd "$WORK/blank" && npx expo export --platform web --output-dir "$WORK/blank-web" >"$WORK/blank-web.log" 2>&1) ||
   { cat "$WORK/blank-web.log"; exit 1; }
