@@ -9,6 +9,7 @@ import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react
 import { strNoEmpty } from '@/util/check/regular';
 import { AppConfig } from '@/util/config/app_config';
 import { AppNavigator, preloadRoute } from '@/util/config/app_navigator';
+import '@/util/config/first_pages';
 import { navigationRef } from '@/util/config/router';
 import { ArdoData } from '@/util/data/ardo_data';
 import { installErrorHooks } from '@/util/func/error_hooks';
@@ -22,10 +23,6 @@ import { FeedbackHost } from '@/util/ui/feedback_host';
 import { initWebView } from '@/util/navibe/webview_setup';
 import { ErrorBoundary } from '@/widget/base/error_boundary';
 import { GestureHandlerRootView } from '@/widget/base/gesture_root';
-// The two pages a session can start on ship with the shell, so the first screen waits for no second
-// fetch; every other page arrives when it is first opened.
-import '@/pages/login/login_route';
-import '@/pages/other/main/main_route';
 
 /** Forwards a root-logger record to the console and the in-memory log. */
 export function logRecordListener(record: LogRecord): void {
