@@ -13,6 +13,8 @@ export default defineConfig({
   ...base,
   testDir: '.',
   testMatch: 'update.journey.ts',
+  // the main configuration's testIgnore names this very journey
+  testIgnore: [],
   outputDir: '../test-results/update',
   webServer: { ...server, env: { ...server.env, APP_VERSION: '2.0.0', APP_BUILD_VERSION: '1.0.0' } },
 });
