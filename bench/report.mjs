@@ -67,7 +67,8 @@ ${lines.join('\n')}
 
 - **First screen**: both web exports (\`expo export --platform web\`; the blank app is the SDK's blank TypeScript
   template, one text on one screen, written by \`bench/make_blank.mjs\` with this app's expo, react and
-  react-native versions and node_modules) are served by the reference server (\`server/src/index.ts\`, WEB_DIR)
+  react-native versions and node_modules, and exported with this app's production settings, \`.env.production\`)
+  are served by the reference server (\`server/src/index.ts\`, WEB_DIR)
   on 127.0.0.1. Each load gets a fresh browser context (empty cache) at a 375×812 phone viewport, CPU
   throttling 4× through the DevTools protocol (\`Emulation.setCPUThrottlingRate\`); a script installed before
   the page's own reads the page clock at the first animation frame in which the target text is visible
