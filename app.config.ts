@@ -76,6 +76,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/ic_launcher.png' },
+  // The web export is split at every import() (each page, each tab); granular chunking groups the code
+  // those chunks share by the chunks that need it, instead of one shared chunk loaded before the first
+  // screen.
+  experiments: { chunking: { mode: 'granular' } },
   plugins: [
     // QR scanning only: no microphone (no RECORD_AUDIO), and the camera permission is declared above.
     ['expo-camera', { recordAudioAndroid: false, microphonePermission: false, barcodeScannerEnabled: true }],

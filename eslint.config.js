@@ -85,6 +85,12 @@ module.exports = defineConfig([
               importNames: ['Text', 'TextInput'],
               message: "Use Text and TextInput from '@/widget/text/my_text'.",
             },
+            // Metro keeps whatever a package root pulls in: import the part that is used.
+            {
+              name: '@expo/vector-icons',
+              message: "Import one family, e.g. '@expo/vector-icons/MaterialIcons'.",
+            },
+            { name: 'date-fns', message: "Import the function's own entry, e.g. 'date-fns/format'." },
           ],
         },
       ],

@@ -1,7 +1,10 @@
 // First screen of the web build: time from navigation to the login page's "登录" button being visible,
-// in Chromium with 4x CPU throttling, against the blank app's only text. Both builds are served by the
-// reference server; the loads alternate so that drift of the machine hits both alike.
+// in Chromium with 4x CPU throttling, against the blank app's only text, and the JavaScript the browser
+// had fetched by then. Both builds are served by the reference server; the loads alternate so that drift
+// of the machine hits both alike.
+import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { median, startReferenceServer } from './servers.mjs';
 
@@ -33,7 +36,13 @@ function watcher(target) {
     for (let i = 0; i < found.snapshotLength; i++) {
       const r = found.snapshotItem(i).getBoundingClientRect();
       if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight) {
-        window.__firstScreen = performance.now();
+        const now = performance.now();
+        // the scripts whose response had fully arrived by this frame
+        window.__firstScreenScripts = performance
+          .getEntriesByType('resource')
+          .filter((e) => /\.js(\?|$)/.test(e.name) && e.responseEnd > 0 && e.responseEnd <= now)
+          .map((e) => new URL(e.name).pathname);
+        window.__firstScreen = now;
         return;
       }
     }
@@ -52,6 +61,9 @@ const browser = await chromium.launch({
 try {
   await Promise.all(servers.map((s) => s.ready));
   const times = { app: [], blank: [] };
+  const scripts = { app: new Set(), blank: new Set() };
+  // The JavaScript responses the browser received during the load, as a cross-check of the page's own list.
+  const received = { app: new Set(), blank: new Set() };
   // one unmeasured load each first: the server's file cache and Chromium's start-up are not the figure
   for (let i = -1; i < runs; i++) {
     for (const [k, b] of builds.entries()) {
@@ -64,19 +76,42 @@ try {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.addInitScript(watcher, b.text);
+      page.on('response', (r) => {
+        const p = new URL(r.url()).pathname;
+        if (p.endsWith('.js')) received[b.name].add(p);
+      });
       await page.goto(`${servers[k].base}/`, { waitUntil: 'commit' });
       await page.waitForFunction(() => window.__firstScreen !== undefined, null, {
         timeout: 120_000,
         polling: 100,
       });
-      const ms = await page.evaluate(() => window.__firstScreen);
+      const { ms, js } = await page.evaluate(() => ({
+        ms: window.__firstScreen,
+        js: window.__firstScreenScripts,
+      }));
       if (i >= 0) times[b.name].push(ms);
+      for (const f of js) scripts[b.name].add(f);
       await context.close();
     }
   }
+  // Every load fetches the same files; their gzip size is what a compressing server would send.
+  const fetched = (name, web) => {
+    let gzip = 0;
+    let raw = 0;
+    for (const f of scripts[name]) {
+      const bytes = fs.readFileSync(path.join(web, decodeURIComponent(f)));
+      raw += bytes.length;
+      gzip += zlib.gzipSync(bytes, { level: 6 }).length;
+    }
+    return { files: [...scripts[name]].sort(), received: received[name].size, raw, gzip };
+  };
   console.log(
     JSON.stringify({
       runs,
+      fetchedBeforeFirstScreen: {
+        app: fetched('app', builds[0].web),
+        blank: fetched('blank', builds[1].web),
+      },
       app: times.app,
       blank: times.blank,
       appMedian: median(times.app),

@@ -73,6 +73,8 @@ const styles = StyleSheet.create({
 });
 `,
 );
+// Exported the same way as this app: the same production settings of the export (tree shaking).
+fs.copyFileSync(path.join(root, '.env.production'), path.join(dir, '.env.production'));
 // node_modules is a link to this app's folder: Metro must watch and resolve from its real place.
 write(
   'metro.config.js',

@@ -9,6 +9,8 @@ const elapsed = Number(process.argv[3] ?? 0);
 const read = (name) => JSON.parse(fs.readFileSync(path.join(out, `${name}.json`), 'utf8'));
 const sizes = read('sizes');
 const screen = read('first_screen');
+const statement = read('open_statement');
+const before = screen.fetchedBeforeFirstScreen;
 const road = read('road');
 const growth = read('growth');
 const server = read('server');
@@ -25,7 +27,9 @@ try {
 
 const lines = [
   `first screen (web, 4x CPU throttling, median of ${screen.runs}): ${x(screen.appMedian / screen.blankMedian)} of the blank app (${screen.appMedian.toFixed(0)} ms vs ${screen.blankMedian.toFixed(0)} ms)`,
-  `web JavaScript, gzip: ${x(sizes.web.app.gzip / sizes.web.blank.gzip)} of the blank app (${kb(sizes.web.app.gzip)} vs ${kb(sizes.web.blank.gzip)}; raw ${kb(sizes.web.app.raw)} vs ${kb(sizes.web.blank.raw)})`,
+  `JavaScript fetched before the first screen, gzip: ${x(before.app.gzip / before.blank.gzip)} of the blank app (${kb(before.app.gzip)} in ${before.app.files.length} files vs ${kb(before.blank.gzip)} in ${before.blank.files.length})`,
+  `opening the asset statement from the mine page (4x CPU throttling, median of ${statement.runs}): ${statement.median.toFixed(0)} ms to its first entry`,
+  `web JavaScript (whole export), gzip: ${x(sizes.web.app.gzip / sizes.web.blank.gzip)} of the blank app (${kb(sizes.web.app.gzip)} vs ${kb(sizes.web.blank.gzip)}; raw ${kb(sizes.web.app.raw)} vs ${kb(sizes.web.blank.raw)})`,
   `android bundle, Hermes bytecode: ${x(sizes.android.app.bytes / sizes.android.blank.bytes)} of the blank app (${mb(sizes.android.app.bytes)} vs ${mb(sizes.android.blank.bytes)})`,
   `request road (${road.calls} calls): ${x(road.ratio)} of a raw request of the same reply (${road.roadMsPerCall.toFixed(3)} ms vs ${road.rawMsPerCall.toFixed(3)} ms per call)`,
   `growth, statement: heap after ${growth.statement.entries} entries ${x(growth.statement.ratio)} of the heap after the first page (+${mb(growth.statement.all - growth.statement.firstPage)})`,
@@ -44,7 +48,9 @@ Each figure is a ratio against a baseline measured in the same run: absolute tim
 | figure | ratio | this app | baseline |
 |---|---|---|---|
 | first screen, web, 4× CPU throttling (navigation → "登录" visible), median of ${screen.runs} | ${x(screen.appMedian / screen.blankMedian)} | ${screen.appMedian.toFixed(0)} ms | blank Expo app: ${screen.blankMedian.toFixed(0)} ms |
-| web JavaScript, gzip | ${x(sizes.web.app.gzip / sizes.web.blank.gzip)} | ${kb(sizes.web.app.gzip)} (raw ${kb(sizes.web.app.raw)}) | blank Expo app: ${kb(sizes.web.blank.gzip)} (raw ${kb(sizes.web.blank.raw)}) |
+| JavaScript fetched before the first screen, gzip | ${x(before.app.gzip / before.blank.gzip)} | ${kb(before.app.gzip)} in ${before.app.files.length} files (raw ${kb(before.app.raw)}) | blank Expo app: ${kb(before.blank.gzip)} in ${before.blank.files.length} files (raw ${kb(before.blank.raw)}) |
+| opening the asset statement from the mine page (tap → first entry visible, 4× CPU throttling), median of ${statement.runs} | — | ${statement.median.toFixed(0)} ms | — |
+| web JavaScript, whole export, gzip | ${x(sizes.web.app.gzip / sizes.web.blank.gzip)} | ${kb(sizes.web.app.gzip)} (raw ${kb(sizes.web.app.raw)}) | blank Expo app: ${kb(sizes.web.blank.gzip)} (raw ${kb(sizes.web.blank.raw)}) |
 | android bundle, Hermes bytecode | ${x(sizes.android.app.bytes / sizes.android.blank.bytes)} | ${mb(sizes.android.app.bytes)} | blank Expo app: ${mb(sizes.android.blank.bytes)} |
 | request road, ${road.calls} calls | ${x(road.ratio)} | ${road.roadMsPerCall.toFixed(3)} ms per call | raw GET of the same reply: ${road.rawMsPerCall.toFixed(3)} ms |
 | heap after ${growth.statement.entries} statement entries, page by page | ${x(growth.statement.ratio)} | ${mb(growth.statement.all)} | after the first page: ${mb(growth.statement.firstPage)} |
@@ -61,14 +67,25 @@ ${lines.join('\n')}
 
 - **First screen**: both web exports (\`expo export --platform web\`; the blank app is the SDK's blank TypeScript
   template, one text on one screen, written by \`bench/make_blank.mjs\` with this app's expo, react and
-  react-native versions and node_modules) are served by the reference server (\`server/src/index.ts\`, WEB_DIR)
+  react-native versions and node_modules, and exported with this app's production settings, \`.env.production\`)
+  are served by the reference server (\`server/src/index.ts\`, WEB_DIR)
   on 127.0.0.1. Each load gets a fresh browser context (empty cache) at a 375×812 phone viewport, CPU
   throttling 4× through the DevTools protocol (\`Emulation.setCPUThrottlingRate\`); a script installed before
   the page's own reads the page clock at the first animation frame in which the target text is visible
   ("登录" on the login page; the template's text for the blank app). Loads alternate between the two builds;
   one unmeasured load each comes first.
-- **Web JavaScript**: the export's .js files compressed with gzip level 6 (the reference server sends them
-  uncompressed).
+- **JavaScript fetched before the first screen**: in the same loads, the page lists (Resource Timing) the
+  scripts whose response had fully arrived by the frame in which the target text first shows; the files of
+  those addresses are compressed with gzip level 6. Playwright's response events of the load count the
+  distinct scripts received over all of this app's loads as a cross-check (${before.app.received}).
+  First-screen files of this app: ${before.app.files.map((f) => '`' + f.split('/').pop() + '`').join(', ')}.
+- **Opening the asset statement**: each round is a fresh browser context on this app's web export: the demo
+  member signs in through the login page and opens "我的"; then CPU throttling (4×) starts, a script in the
+  page starts its clock and watches each animation frame for a visible statement entry ("交互时间: …"), and
+  Playwright taps "资产明细". The figure is the time to the first sighting: the statement page's chunk, its
+  first page from the server and its rendering. One unmeasured round comes first.
+- **Web JavaScript, whole export**: every .js file of the export (every chunk, whether the first screen needs
+  it or not) compressed with gzip level 6 (the reference server sends them uncompressed).
 - **Android bundle**: the .hbc files of \`expo export --platform android\`.
 - **Request road**: under Jest (\`bench/jest.bench.config.js\`, the app's own preset): \`mineViewModel.getSelfInfo\`
   without page context (request model, pipeline, dispatcher, axios transport, envelope, \`UserInfoEntity\`)
@@ -92,7 +109,7 @@ npm run bench
 
 Needs the project's packages (\`npm ci\` at the root and in server/) and Chromium (on PATH, or CHROMIUM_PATH).
 Works offline. BENCH_RUNS (page loads per build, default 9, at least 7) and BENCH_SECONDS (load per server
-figure, default 10) change the run's length; it uses ports 18910-18920 on 127.0.0.1 and a temporary folder
+figure, default 10) change the run's length; it uses ports 18910-18929 on 127.0.0.1 and a temporary folder
 that is removed at the end. The run prints one line per figure and rewrites this file.
 `;
 fs.writeFileSync(path.join(import.meta.dirname, 'RESULTS.md'), md);

@@ -23,7 +23,8 @@ step "blank Expo app of the same SDK (in $WORK/blank)"
 node bench/make_blank.mjs "$WORK/blank"
 
 step "web exports: this app and the blank app"
-ARDO_API_URL="http://127.0.0.1:$WEB_PORT/api/" npx expo export --platform web --output-dir "$WORK/app-web" >"$WORK/app-web.log" 2>&1 ||
+# --clear: a cached transform may still carry the API address of an earlier export with another one
+ARDO_API_URL="http://127.0.0.1:$WEB_PORT/api/" npx expo export --clear --platform web --output-dir "$WORK/app-web" >"$WORK/app-web.log" 2>&1 ||
   { cat "$WORK/app-web.log"; exit 1; }
 (cd "$WORK/blank" && npx expo export --platform web --output-dir "$WORK/blank-web" >"$WORK/blank-web.log" 2>&1) ||
   { cat "$WORK/blank-web.log"; exit 1; }
@@ -37,6 +38,10 @@ node bench/sizes.mjs "$WORK" >"$WORK/out/sizes.json"
 
 step "first screen in Chromium at 4x CPU throttling, $BENCH_RUNS loads per build"
 node bench/first_screen.mjs "$WORK" "$WEB_PORT" >"$WORK/out/first_screen.json"
+
+step "opening the asset statement from the mine page, $BENCH_RUNS times"
+# the web export calls the API on WEB_PORT: the first-screen servers have stopped by now
+node bench/open_statement.mjs "$WORK" "$WEB_PORT" >"$WORK/out/open_statement.json"
 
 step "request road and growth (Jest)"
 BENCH_OUT="$WORK/out" node --expose-gc node_modules/jest/bin/jest.js -c bench/jest.bench.config.js --runInBand --silent >"$WORK/jest.log" 2>&1 ||

@@ -4,12 +4,12 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { strNoEmpty } from '@/util/check/regular';
 import { AppConfig } from '@/util/config/app_config';
-import { AppNavigator } from '@/util/config/app_navigator';
+import { AppNavigator, preloadRoute } from '@/util/config/app_navigator';
+import '@/util/config/first_pages';
 import { appLinking } from '@/util/config/linking';
 import { navigationRef } from '@/util/config/router';
 import { ArdoData } from '@/util/data/ardo_data';
@@ -26,6 +26,7 @@ import { type AppTheme, argbToColor, MyTheme } from '@/util/my_theme';
 import { FeedbackHost } from '@/util/ui/feedback_host';
 import { initWebView } from '@/util/navibe/webview_setup';
 import { ErrorBoundary } from '@/widget/base/error_boundary';
+import { GestureHandlerRootView } from '@/widget/base/gesture_root';
 import { MyErrorWidget } from '@/widget/base/my_error_widget';
 import { SwImageData } from '@/widget/image/sw_image';
 
@@ -152,6 +153,8 @@ export async function startUp(): Promise<void> {
   SwImageData.initData();
 
   await ArdoData.init();
+  // The first page is at hand when the shell first renders: no frame without it.
+  const firstPage = preloadRoute(firstRoute());
 
   try {
     await initWebView();
@@ -159,6 +162,7 @@ export async function startUp(): Promise<void> {
     LogUtil.d('Init webview error:::' + String(e));
   }
 
+  await firstPage;
   installErrorHooks();
   if (Platform.OS === 'web' && typeof document !== 'undefined')
     document.documentElement.lang = AppConfig.locale;

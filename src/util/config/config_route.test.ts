@@ -1,12 +1,18 @@
 import { RouteConfig, routeNames } from './config_route';
+import { loadRoute } from './route_loader';
 
 describe('route table', () => {
   test('names every route once, in the table order', () => {
     expect(RouteConfig.getPages.map((p) => p.name)).toEqual([...routeNames]);
   });
 
-  test('the main page registers its own and the four tabs controllers; three pages have no binding', () => {
-    const bindings = Object.fromEntries(RouteConfig.getPages.map((p) => [p.name, p.bindings.length]));
+  test('the main page registers its own and the four tabs controllers; three pages have no binding', async () => {
+    // Every loader must bring a page and its bindings in.
+    const loaded = await Promise.all(
+      RouteConfig.getPages.map(async (p) => [p.name, await loadRoute(p)] as const),
+    );
+    for (const [name, route] of loaded) expect([name, route.page != null]).toEqual([name, true]);
+    const bindings = Object.fromEntries(loaded.map(([name, route]) => [name, route.bindings.length]));
     expect(bindings['/MainPage']).toBe(5);
     for (const name of ['/LiveLogPage', '/WebViewPage', '/ModifyNickNamePage'] as const) {
       expect(bindings[name]).toBe(0);

@@ -4,17 +4,16 @@ import { makeAutoObservable } from 'mobx';
 import { commonViewModel } from '@/api/commom/common_view_model';
 import { strNoEmpty } from '@/util/check/regular';
 import { Registry } from '@/util/config/registry';
+import { lazyView } from '@/util/config/lazy_view';
 import { Router } from '@/util/config/router';
 import { Notice } from '@/util/data/notice';
 import { LogUtil } from '@/util/func/log';
 import { GameLogic } from '@/pages/game/game_logic';
-import { GamePage } from '@/pages/game/game_view';
 import { HomeLogic } from '@/pages/home/home_logic';
-import { HomePage } from '@/pages/home/home_view';
 import { LumetLogic } from '@/pages/lumet/lumet_logic';
-import { LumetPage } from '@/pages/lumet/lumet_view';
 import { MineLogic } from '@/pages/mine/mine_logic';
-import { MinePage } from '@/pages/mine/mine_view';
+
+import { tabViews } from './tab_views';
 
 /** One tab of the main page. The title is not shown; a tab without one cannot be selected. */
 export interface TabBarModel {
@@ -51,6 +50,12 @@ export class TabPageController {
 
 /** How many tabs the bar has. */
 export const TAB_COUNT = 4;
+
+// Each tab's view is brought in when the tab is first shown (the pager mounts a tab on its first visit).
+const HomePage = lazyView('HomePage', tabViews.home);
+const LumetPage = lazyView('LumetPage', tabViews.lumet);
+const GamePage = lazyView('GamePage', tabViews.game);
+const MinePage = lazyView('MinePage', tabViews.mine);
 
 const icon = (name: string, selected: boolean) =>
   `assets/images/bottom/bottom_${name}_${selected ? 's' : 'c'}.svg`;

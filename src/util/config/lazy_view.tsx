@@ -1,0 +1,88 @@
+import { type ComponentType, useEffect, useState } from 'react';
+
+import { LogUtil } from '@/util/func/log';
+import { ArrivalFailed, ArrivalSpinner } from '@/widget/base/page_arrival';
+
+import { LOADING_VIEW_DELAY_MS } from './arrival_delay';
+
+type Load<P> = () => ComponentType<P> | Promise<ComponentType<P>>;
+
+/**
+ * A view whose code is brought in when it is first shown. A loader that answers at once (Android) renders
+ * the view in the same pass; one that waits (a web chunk) shows the loading view once the wait is
+ * noticeable, and a failure the error view with its retry. The code is kept once it has arrived.
+ */
+export function lazyView<P extends object>(name: string, load: Load<P>): ComponentType<P> {
+  let view: ComponentType<P> | undefined;
+  let inFlight: Promise<ComponentType<P>> | undefined;
+
+  function start(): ComponentType<P> | Promise<ComponentType<P>> {
+    if (view) return view;
+    if (inFlight) return inFlight;
+    let got: ComponentType<P> | Promise<ComponentType<P>>;
+    try {
+      got = load();
+    } catch (e) {
+      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    }
+    if (!(got instanceof Promise)) return (view = got);
+    inFlight = got.then(
+      (v) => {
+        inFlight = undefined;
+        return (view = v);
+      },
+      (e: unknown) => {
+        inFlight = undefined;
+        throw e;
+      },
+    );
+    return inFlight;
+  }
+
+  function LazyView(props: P) {
+    const [state, setState] = useState<'waiting' | 'slow' | 'failed' | 'ready'>(() => {
+      const got = start();
+      if (got instanceof Promise) {
+        got.then(undefined, () => undefined);
+        return 'waiting';
+      }
+      return 'ready';
+    });
+    const [attempt, setAttempt] = useState(0);
+    const waiting = state === 'waiting' || state === 'slow';
+    useEffect(() => {
+      if (!waiting) return;
+      let live = true;
+      const timer = setTimeout(
+        () => live && setState((s) => (s === 'waiting' ? 'slow' : s)),
+        LOADING_VIEW_DELAY_MS,
+      );
+      Promise.resolve(start()).then(
+        () => live && setState('ready'),
+        (e: unknown) => {
+          LogUtil.d(`load ${name} error:::` + String(e));
+          if (live) setState('failed');
+        },
+      );
+      return () => {
+        live = false;
+        clearTimeout(timer);
+      };
+    }, [waiting, attempt]);
+
+    if (state === 'ready' && view) {
+      const View = view;
+      return <View {...props} />;
+    }
+    if (state === 'failed') {
+      const retry = () => {
+        setState('slow');
+        setAttempt((n) => n + 1);
+      };
+      return <ArrivalFailed retry={retry} />;
+    }
+    return state === 'slow' ? <ArrivalSpinner /> : null;
+  }
+  LazyView.displayName = `Lazy(${name})`;
+  return LazyView;
+}

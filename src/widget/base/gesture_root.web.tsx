@@ -1,0 +1,6 @@
+/**
+ * The root view gesture handling needs above every gesture of the app. On the web it is the package's own
+ * web root view, taken from its module: the package's entry would bring every handler into the first
+ * chunk, where the login page needs none of them.
+ */
+export { default as GestureHandlerRootView } from 'react-native-gesture-handler/src/components/GestureHandlerRootView';
