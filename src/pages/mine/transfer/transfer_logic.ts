@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { walletViewModel } from '@/api/wallet/wallet_view_model';
-import { refreshMinePage } from '@/pages/mine/withdraw/withdraw_logic';
+import { refreshMinePage } from '@/pages/mine/mine_refresh';
 import { strNoEmpty } from '@/util/check/regular';
 import { Router } from '@/util/config/router';
 import { parseReal } from '@/util/data/json_value';

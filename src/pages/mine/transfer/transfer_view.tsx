@@ -19,7 +19,7 @@ import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { SmallButton } from '@/widget/bt/small_button';
 import { Text, TextInput } from '@/widget/text/my_text';
 
-import { storedBalance } from '../withdraw/withdraw_logic';
+import { storedBalance } from '../mine_refresh';
 
 import type { TransferField, TransferLogic } from './transfer_logic';
 

@@ -4,10 +4,8 @@ import { Linking } from 'react-native';
 
 import { walletViewModel } from '@/api/wallet/wallet_view_model';
 import { priceDialog } from '@/dialog/price_dialog';
-import { MineLogic } from '@/pages/mine/mine_logic';
+import { refreshMinePage, storedBalance } from '@/pages/mine/mine_refresh';
 import { type PageContext, Router } from '@/util/config/router';
-import { Registry } from '@/util/config/registry';
-import { ArdoData } from '@/util/data/ardo_data';
 import { addressFromScan, isWalletAddress } from '@/util/check/wallet_address';
 import { PermissionUtil } from '@/util/func/permission_util';
 import { parseReal } from '@/util/data/json_value';
@@ -16,16 +14,6 @@ import { confirmDialog } from '@/widget/dialog/confirm_dialog';
 import { FocusNode, TextEditingController } from '@/widget/input/field_controllers';
 
 import { ScanAddressPage } from './scan_address_page';
-
-/** The member's balance from the stored user record; 0 without one. */
-export function storedBalance(): number {
-  return ArdoData.userInfo?.balance ?? 0;
-}
-
-/** Asks the mine page, when it is on the stack, to fetch the user record again. */
-export function refreshMinePage(): void {
-  if (Registry.isRegistered(MineLogic)) void Registry.find(MineLogic).refreshMine();
-}
 
 /** What a refused camera permission tells the member, with a way to the app's system settings. */
 export const CAMERA_REFUSED_TEXT = '扫码需要使用相机，请在系统设置的应用权限中允许Pelora使用相机。';

@@ -16,7 +16,9 @@ import { SmallButton } from '@/widget/bt/small_button';
 import { TextFieldOfLogin } from '@/widget/input/text_field_of_login';
 import { Text } from '@/widget/text/my_text';
 
-import { storedBalance, type WithdrawLogic } from './withdraw_logic';
+import { storedBalance } from '../mine_refresh';
+
+import type { WithdrawLogic } from './withdraw_logic';
 
 const GREY = argbToColor(0xff999999);
 const BLACK = argbToColor(0xff181716);
