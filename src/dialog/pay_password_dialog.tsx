@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { textInputColors, useAppTheme } from '@/util/app_theme';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { openDialog, ScrollDialog } from '@/widget/dialog/confirm_dialog';
 import { Text, TextInput } from '@/widget/text/my_text';
@@ -9,6 +10,7 @@ import { Text, TextInput } from '@/widget/text/my_text';
 function PayPasswordCard({ title, done }: { title: string; done: (pw: string | undefined) => void }) {
   const { width } = useWindowDimensions();
   const [text, setText] = useState('');
+  const inputColors = textInputColors(useAppTheme());
   return (
     <View style={[styles.card, { width: width - 45 }]}>
       <Text style={styles.title}>{title}</Text>
@@ -17,7 +19,7 @@ function PayPasswordCard({ title, done }: { title: string; done: (pw: string | u
         value={text}
         onChangeText={setText}
         placeholder="请输入交易密码"
-        placeholderTextColor={argbToColor(0xffb3b3b3)}
+        {...inputColors}
         accessibilityLabel="交易密码"
         secureTextEntry
         autoFocus
