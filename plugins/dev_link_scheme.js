@@ -43,22 +43,27 @@ function addDevLinkIntent(androidManifest) {
   return androidManifest;
 }
 
+/** The build variants that run with the development flag and so listen for development links. */
+const DEBUG_SOURCE_SETS = ['debug', 'debugOptimized'];
+
 function withDevLinkScheme(config) {
   return withDangerousMod(config, [
     'android',
     async (cfg) => {
-      const file = path.join(
-        cfg.modRequest.platformProjectRoot,
-        'app',
-        'src',
-        'debug',
-        'AndroidManifest.xml',
-      );
-      const manifest = fs.existsSync(file)
-        ? await AndroidConfig.Manifest.readAndroidManifestAsync(file)
-        : { manifest: { $: { 'xmlns:android': ANDROID_NS } } };
-      fs.mkdirSync(path.dirname(file), { recursive: true });
-      await AndroidConfig.Manifest.writeAndroidManifestAsync(file, addDevLinkIntent(manifest));
+      for (const sourceSet of DEBUG_SOURCE_SETS) {
+        const file = path.join(
+          cfg.modRequest.platformProjectRoot,
+          'app',
+          'src',
+          sourceSet,
+          'AndroidManifest.xml',
+        );
+        const manifest = fs.existsSync(file)
+          ? await AndroidConfig.Manifest.readAndroidManifestAsync(file)
+          : { manifest: { $: { 'xmlns:android': ANDROID_NS } } };
+        fs.mkdirSync(path.dirname(file), { recursive: true });
+        await AndroidConfig.Manifest.writeAndroidManifestAsync(file, addDevLinkIntent(manifest));
+      }
       return cfg;
     },
   ]);

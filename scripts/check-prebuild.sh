@@ -122,6 +122,16 @@ has "$app_gradle" "def ardoUploadKeyVariables = \['ARDO_UPLOAD_STORE_FILE', 'ARD
 multiline "a release task without the upload key stops the build with a GradleException" "$app_gradle" \
   'gradle\.taskGraph\.whenReady \{ graph ->\s*def releaseTasks = graph\.allTasks\.findAll \{ it\.project == project && it\.name\.contains\(.Release.\) \}\s*if \(releaseTasks\.isEmpty\(\)\) return\s*if \(!ardoUploadKeyMissing\.isEmpty\(\)\) \{\s*throw new GradleException\(\s*"A release build must be signed with the upload key'
 
+log "route-name links: development builds only"
+for set in debug debugOptimized; do
+  has "$work/android/app/src/$set/AndroidManifest.xml" '<data android:scheme="pelora-dev"' "$set manifest opens pelora-dev:// links"
+done
+if [ -f "$app_manifest" ] && ! grep -q 'pelora-dev' "$app_manifest"; then
+  pass "the release (main) manifest declares no development link scheme"
+else
+  fail "the main manifest declares the development link scheme"
+fi
+
 log "plain http: debug builds to loopback and LAN hosts only, release builds not at all"
 for set in debug debugOptimized; do
   m="$work/android/app/src/$set/AndroidManifest.xml"
