@@ -67,14 +67,8 @@ module.exports = defineConfig([
     // Texts follow the system font size up to a limit the layouts are built for: screens draw them with
     // the app's own Text and TextInput, which set that limit.
     files: ['src/**/*.tsx'],
-    // The gradient text draws its own glyphs at a fixed size; the navigator only asks the text field
-    // registry which field holds the focus.
-    ignores: [
-      'src/**/*.test.tsx',
-      'src/widget/text/my_text*.tsx',
-      'src/widget/view/my_gradent_text.tsx',
-      'src/util/config/app_navigator.tsx',
-    ],
+    // The gradient text draws its own glyphs at a fixed size.
+    ignores: ['src/**/*.test.tsx', 'src/widget/text/my_text*.tsx', 'src/widget/view/my_gradent_text.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
