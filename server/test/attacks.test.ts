@@ -1,11 +1,20 @@
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { spawn } from 'node:child_process';
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { balanceCents, call, login, manualClock, post, rawGet, smsCodeFor, startServer } from './helpers.ts';
+import {
+  balanceCents,
+  call,
+  login,
+  manualClock,
+  post,
+  rawGet,
+  rawRequest,
+  smsCodeFor,
+  startServer,
+} from './helpers.ts';
 import type { Reply, TestServer } from './helpers.ts';
 import { buildApp } from '../src/app.ts';
 import { loadConfig, serverRoot } from '../src/config.ts';
@@ -22,34 +31,6 @@ const wrongCode = (code: string) => (code === '000000' ? '111111' : '000000');
 
 function count(server: TestServer, sql: string): number {
   return (server.db.prepare(sql).get() as { n: number }).n;
-}
-
-/** One request with the given headers, the path exactly as written. */
-function rawRequest(
-  server: TestServer,
-  method: string,
-  rawPath: string,
-  headers: Record<string, string>,
-): Promise<{ status: number; type: string; body: string }> {
-  const url = new URL(server.base);
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      { host: url.hostname, port: url.port, path: rawPath, method, headers },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            type: String(res.headers['content-type'] ?? ''),
-            body: Buffer.concat(chunks).toString('utf8'),
-          }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end();
-  });
 }
 
 describe('SMS codes cannot be guessed by asking for new ones', () => {

@@ -1,8 +1,7 @@
-import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import * as fc from 'fast-check';
-import { login, startServer } from './helpers.ts';
+import { login, rawRequest, startServer } from './helpers.ts';
 import type { TestServer } from './helpers.ts';
 
 let server: TestServer;
@@ -16,23 +15,14 @@ after(() => server.close());
 type Raw = { status: number; text: string };
 
 /** One request with the path, headers and body exactly as given (no normalisation by a client). */
-function send(method: string, rawPath: string, headers: Record<string, string>, body?: Buffer): Promise<Raw> {
-  const url = new URL(server.base);
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      { host: url.hostname, port: url.port, path: rawPath, method, headers },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
-        );
-      },
-    );
-    req.on('error', reject);
-    if (body !== undefined) req.write(body);
-    req.end();
-  });
+async function send(
+  method: string,
+  rawPath: string,
+  headers: Record<string, string>,
+  body?: Buffer,
+): Promise<Raw> {
+  const r = await rawRequest(server, method, rawPath, headers, body);
+  return { status: r.status, text: r.body };
 }
 
 /** Field names the routes read, plus names that would reach an object's prototype. */

@@ -135,25 +135,47 @@ export function entryCount(server: TestServer, phone: string): number {
   ).n;
 }
 
-/** GET with the path sent exactly as given (fetch would normalise "../" and "%2e%2e" away). */
-export function rawGet(
+export interface RawReply {
+  status: number;
+  type: string;
+  body: string;
+}
+
+/**
+ * One request with the path, headers and body sent exactly as given (fetch would normalise "../" and
+ * "%2e%2e" away). The reply body is decoded as `encoding`: latin1 keeps picture bytes one to one.
+ */
+export function rawRequest(
   server: TestServer,
+  method: string,
   rawPath: string,
-): Promise<{ status: number; type: string; body: string }> {
+  headers: Record<string, string> = {},
+  body?: Buffer,
+  encoding: BufferEncoding = 'utf8',
+): Promise<RawReply> {
   const url = new URL(server.base);
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: url.hostname, port: url.port, path: rawPath, method: 'GET' }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve({
-          status: res.statusCode ?? 0,
-          type: String(res.headers['content-type'] ?? ''),
-          body: Buffer.concat(chunks).toString('latin1'),
-        }),
-      );
-    });
+    const req = http.request(
+      { host: url.hostname, port: url.port, path: rawPath, method, headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            type: String(res.headers['content-type'] ?? ''),
+            body: Buffer.concat(chunks).toString(encoding),
+          }),
+        );
+      },
+    );
     req.on('error', reject);
+    if (body !== undefined) req.write(body);
     req.end();
   });
+}
+
+/** GET with the path sent exactly as given; the body in latin1. */
+export function rawGet(server: TestServer, rawPath: string): Promise<RawReply> {
+  return rawRequest(server, 'GET', rawPath, {}, undefined, 'latin1');
 }
