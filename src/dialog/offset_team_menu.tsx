@@ -8,7 +8,7 @@ import { ArdoData } from '@/util/data/ardo_data';
 import { px } from '@/util/float/fram_size';
 import { argbToColor } from '@/util/my_theme';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
-import { openDialog } from '@/widget/dialog/confirm_dialog';
+import { openDialog } from '@/widget/dialog/dialog_stack';
 import { Text } from '@/widget/text/my_text';
 
 /** A point in window coordinates. */

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { textInputColors, useAppTheme } from '@/util/app_theme';
 import { argbToColor, MyTheme } from '@/util/my_theme';
-import { openDialog, ScrollDialog } from '@/widget/dialog/confirm_dialog';
+import { ScrollDialog } from '@/widget/dialog/confirm_dialog';
+import { openDialog } from '@/widget/dialog/dialog_stack';
 import { Text, TextInput } from '@/widget/text/my_text';
 
 function PayPasswordCard({ title, done }: { title: string; done: (pw: string | undefined) => void }) {

@@ -9,7 +9,7 @@ import { px } from '@/util/float/fram_size';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { myToast } from '@/util/ui/my_toast';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
-import { openDialog } from '@/widget/dialog/confirm_dialog';
+import { openDialog } from '@/widget/dialog/dialog_stack';
 import { Text } from '@/widget/text/my_text';
 import { DynamicNumber } from '@/widget/view/dynamic_number';
 import { MyGradentText } from '@/widget/view/my_gradent_text';

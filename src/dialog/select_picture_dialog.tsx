@@ -13,7 +13,7 @@ import { cropSquare } from '@/util/func/image_picker';
 import { LogUtil } from '@/util/func/log';
 import { PermissionUtil } from '@/util/func/permission_util';
 import { argbToColor, MyTheme } from '@/util/my_theme';
-import { openDialog } from '@/widget/dialog/confirm_dialog';
+import { openDialog } from '@/widget/dialog/dialog_stack';
 import { Text } from '@/widget/text/my_text';
 import { HudView } from '@/widget/view/hud_view';
 

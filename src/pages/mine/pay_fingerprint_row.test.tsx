@@ -5,7 +5,7 @@ import { fakeVault } from '@/testing/fake_biometric_vault';
 import { PayFingerprint } from '@/util/data/pay_fingerprint';
 import { SpUtil } from '@/util/func/sp_util';
 import { FeedbackHost } from '@/util/ui/feedback_host';
-import { dialogCount } from '@/widget/dialog/confirm_dialog';
+import { dialogCount } from '@/widget/dialog/dialog_stack';
 import { myToast } from '@/util/ui/my_toast';
 
 import { TransferLogic } from './transfer/transfer_logic';

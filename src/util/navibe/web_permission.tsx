@@ -1,7 +1,8 @@
 import { requireOptionalNativeModule } from 'expo';
 
 import { LogUtil } from '@/util/func/log';
-import { openDialog, ScrollDialog, SetPwHud } from '@/widget/dialog/confirm_dialog';
+import { ScrollDialog, SetPwHud } from '@/widget/dialog/confirm_dialog';
+import { openDialog } from '@/widget/dialog/dialog_stack';
 
 /** A web page's request for device resources, as the Android side reports it. */
 export interface WebPermissionRequest {

@@ -5,7 +5,8 @@ import { Animated, BackHandler, Text } from 'react-native';
 
 import { copyText } from '@/util/check/option';
 import { LiveLogPageData } from '@/util/func/log';
-import { confirmDialog, dialogCount } from '@/widget/dialog/confirm_dialog';
+import { confirmDialog } from '@/widget/dialog/confirm_dialog';
+import { dialogCount } from '@/widget/dialog/dialog_stack';
 import { HudView } from '@/widget/view/hud_view';
 
 import { FeedbackHost } from './feedback_host';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ToastProvider } from 'react-native-toast-notifications';
 
 import { argbToColor } from '@/util/my_theme';
-import { DialogLayer } from '@/widget/dialog/confirm_dialog';
+import { DialogLayer } from '@/widget/dialog/dialog_stack';
 import { HudLayer } from '@/widget/view/hud_view';
 
 import { toastFadeMs, toastRenderTypes } from './my_toast';

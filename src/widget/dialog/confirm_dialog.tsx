@@ -1,92 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { observable, runInAction } from 'mobx';
-import { observer } from 'mobx-react-lite';
-import { type ReactElement, type ReactNode, useEffect } from 'react';
-import {
-  BackHandler,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { type ReactNode } from 'react';
+import { Pressable, ScrollView, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PageContext } from '@/util/config/router';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { Text } from '@/widget/text/my_text';
 
-/** A dialog on the root's dialog layer. */
-interface OpenDialog {
-  id: number;
-  render: (close: () => void) => ReactElement;
-  dismissible: boolean;
-  close: () => void;
-}
-
-const dialogs = observable.array<OpenDialog>([], { deep: false });
-let nextId = 1;
-
-/** How many dialogs are open. */
-export function dialogCount(): number {
-  return dialogs.length;
-}
-
-/**
- * Opens a modal dialog over the current page; resolves when it has closed. `dismissible` lets a tap on the
- * barrier and the back key close it. Dialogs opened while one is up stack over it.
- */
-export function openDialog(
-  render: (close: () => void) => ReactElement,
-  options: { dismissible?: boolean } = {},
-): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const id = nextId++;
-    let closed = false;
-    const close = () => {
-      if (closed) return;
-      closed = true;
-      runInAction(() => {
-        const i = dialogs.findIndex((d) => d.id === id);
-        if (i >= 0) dialogs.splice(i, 1);
-      });
-      resolve();
-    };
-    runInAction(() => dialogs.push({ id, render, dismissible: options.dismissible ?? true, close }));
-  });
-}
-
-function DialogFrame({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
-  useEffect(() => {
-    if (!top) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (dialog.dismissible) dialog.close();
-      return true;
-    });
-    return () => sub.remove();
-  }, [dialog, top]);
-  return (
-    <View style={styles.layer} accessibilityViewIsModal>
-      <Pressable
-        style={styles.barrier}
-        accessible={false}
-        onPress={dialog.dismissible ? dialog.close : undefined}
-      />
-      {dialog.render(dialog.close)}
-    </View>
-  );
-}
-
-/** Renders the open dialogs; mounted once at the root by `FeedbackHost`. */
-export const DialogLayer = observer(function DialogLayer() {
-  return (
-    <>
-      {dialogs.map((d, i) => (
-        <DialogFrame key={d.id} dialog={d} top={i === dialogs.length - 1} />
-      ))}
-    </>
-  );
-});
+import { openDialog } from './dialog_stack';
 
 /**
  * A scrolling dialog container: the content centred in a box at least as high as the window below the
@@ -191,8 +111,6 @@ export async function confirmDialog(
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, zIndex: 900 },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: argbToColor(0x8a000000) },
   scroll: { flex: 1 },
   scrollContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
