@@ -71,7 +71,7 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
     showHud: (context) => wired().showHud(context),
     dismissHud: () => wired().dismissHud(),
     confirm: (context, onConfirm, content) => wired().confirm(context, onConfirm, content),
-    showUpdate: (context, version, force) => wired().showUpdate(context, version, force),
+    showUpdate: (version, force) => wired().showUpdate(version, force),
     loginOut: () => wired().loginOut(),
   });
 }

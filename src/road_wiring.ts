@@ -9,6 +9,6 @@ export const roadWiring: RoadUi = {
   showHud: (context) => HudView.show(context),
   dismissHud: () => HudView.dismiss(),
   confirm: (context, onConfirm, content) => confirmDialog(context, onConfirm, content),
-  showUpdate: (context, version, force) => showUpdateDialog(context, version, force),
+  showUpdate: (version, force) => showUpdateDialog(version, force),
   loginOut: () => userViewModel.loginOut(),
 };

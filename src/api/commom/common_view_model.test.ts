@@ -119,11 +119,11 @@ describe('checkVersion: record and force flag', () => {
     [undefined, false],
     [false, false],
     [true, true],
-  ])('force %j opens the dialog with force %s on the given context', async (force, isForce) => {
+  ])('force %j opens the dialog with force %s', async (force, isForce) => {
     serverSays({ version: '2.0.0', force });
     device(allGranted);
     await commonViewModel.checkVersion(context);
-    expect(showUpdateDialog).toHaveBeenCalledWith(context, expect.any(VersionRspEntity), isForce);
+    expect(showUpdateDialog).toHaveBeenCalledWith(expect.any(VersionRspEntity), isForce);
   });
 });
 

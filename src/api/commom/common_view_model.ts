@@ -53,7 +53,7 @@ export class CommonViewModel extends BaseViewModel {
     }
 
     if (isNewerVersion(ArdoDataRequest.appVersion, record.version)) {
-      void roadUi().showUpdate(context, record, record.force ?? false);
+      void roadUi().showUpdate(record, record.force ?? false);
     } else {
       LogUtil.vPrint('您已经是最新版本了');
     }

@@ -22,7 +22,7 @@ function fakeUi() {
     showHud: (context) => void calls.push(['showHud', context]),
     dismissHud: () => void calls.push(['dismissHud']),
     confirm: async (context, _onConfirm, content) => void calls.push(['confirm', context, content]),
-    showUpdate: async (context, version, force) => void calls.push(['showUpdate', context, version, force]),
+    showUpdate: async (version, force) => void calls.push(['showUpdate', version, force]),
     loginOut: async () => void calls.push(['loginOut']),
   };
   return { ui, calls, names: () => calls.map((c) => c[0]) };
@@ -114,9 +114,8 @@ describe('the version check raises its dialogs through the port', () => {
     await commonViewModel.checkVersion(ctx);
     expect(fake.names()).toEqual(dialogs);
     const update = fake.calls.find((c) => c[0] === 'showUpdate')!;
-    expect(update[1]).toBe(ctx);
-    expect(update[2]).toBeInstanceOf(VersionRspEntity);
-    expect(update[3]).toBe(true);
+    expect(update[1]).toBeInstanceOf(VersionRspEntity);
+    expect(update[2]).toBe(true);
     if (!granted) expect(fake.calls[0]).toEqual(['confirm', ctx, expect.stringContaining('授权存储文件')]);
   });
 });

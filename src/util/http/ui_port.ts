@@ -14,12 +14,8 @@ export interface RoadUi {
   dismissHud(): void;
   /** The two-button confirmation dialog; resolves when it has closed. */
   confirm(context: PageContext | null | undefined, onConfirm: () => void, content: string): Promise<void>;
-  /** The update dialog for a newer version; resolves when it has closed. */
-  showUpdate(
-    context: PageContext | null | undefined,
-    version: VersionRspEntity,
-    force: boolean,
-  ): Promise<void>;
+  /** The update dialog for a newer version, over whichever page is on top; resolves when it has closed. */
+  showUpdate(version: VersionRspEntity, force: boolean): Promise<void>;
   /** Ends an expired login: clears the login state and returns to the login screen. */
   loginOut(): Promise<void>;
 }
@@ -31,7 +27,7 @@ const detached: RoadUi = {
   async confirm(_context, _onConfirm, content) {
     LogUtil.d('confirm dialog without screens: ' + content);
   },
-  async showUpdate(_context, version) {
+  async showUpdate(version) {
     LogUtil.d('update dialog without screens: ' + String(version.version));
   },
   async loginOut() {

@@ -7,8 +7,9 @@ import { downloadPackage, openPackage, packageFileExists } from '@/util/func/pac
 import { PermissionUtil } from '@/util/func/permission_util';
 import { myFailToast } from '@/util/ui/my_toast';
 
-import { DialogLayer } from './confirm_dialog';
-import { packageFileName, showUpdateDialog, UpdateDialog } from './update_dialog';
+import { DialogLayer } from './dialog_stack';
+import { showUpdateDialog, UpdateDialog } from './update_dialog';
+import { packageFileName } from './update_dialog_logic';
 
 jest.mock('@/util/func/file_util', () => {
   const instance = { getSavePath: jest.fn(async () => 'file:///cache/Download/') };
@@ -139,7 +140,7 @@ describe('what the dialog shows', () => {
     await render(<DialogLayer />);
     let closed = false;
     await act(async () => {
-      void showUpdateDialog(null, record(), true).then(() => (closed = true));
+      void showUpdateDialog(record(), true).then(() => (closed = true));
     });
     expect(screen.queryByText('下次再说')).toBeNull();
     let taken = false;
