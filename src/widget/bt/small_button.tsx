@@ -15,6 +15,7 @@ import {
 
 import { ClickEvent } from '@/util/check/click_event';
 import { type Argb, argbToColor, MyTheme } from '@/util/my_theme';
+import { USE_NATIVE_DRIVER } from '@/util/ui/native_driver';
 import { Text } from '@/widget/text/my_text';
 
 import { InkwellWithOutColor } from './Inkwell_without_color';
@@ -141,7 +142,7 @@ export const SmallButton = observer(function SmallButton({
       toValue: to,
       duration: 200,
       easing: Easing.out(Easing.quad),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: USE_NATIVE_DRIVER,
     }).start();
 
   const theme = MyTheme.themeColor;

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { strNoEmpty } from '@/util/check/regular';
 import {
@@ -9,6 +9,7 @@ import {
   RefreshHomePriceModel,
 } from '@/util/event_bus/number_event';
 import { LogUtil } from '@/util/func/log';
+import { USE_NATIVE_DRIVER } from '@/util/ui/native_driver';
 
 import { MyGradentText } from './my_gradent_text';
 
@@ -87,7 +88,7 @@ export function DynamicNumber({ fullHeight, fontSize, position, value }: Dynamic
         toValue: to,
         duration: ROLL_MS,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: USE_NATIVE_DRIVER,
       }).start(({ finished }) => {
         LogUtil.d('controller::' + (finished ? 'completed' : 'dismissed'));
         if (finished && alive) done?.();
