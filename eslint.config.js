@@ -47,11 +47,49 @@ module.exports = defineConfig([
               message: 'State, store and checks sit below the screens.',
             },
             {
+              // A list's paging state and its refresh controller are plain state: pages and tests drive
+              // them without drawing anything.
+              target: ['./src/util/data/page_mini.ts', './src/util/func/refresh_controller.ts'],
+              from: [
+                './src/widget',
+                './src/dialog',
+                './src/pages',
+                './src/diagnostics',
+                './src/main.tsx',
+                './src/road_wiring.ts',
+                './src/util/ui',
+                './src/util/func/pull_machine.ts',
+                './src/util/func/smart_refresh.tsx',
+                './src/util/func/smart_refresh_bars.tsx',
+                './src/util/func/smart_refresh_core.tsx',
+                './src/util/func/smart_refresh_list.tsx',
+                './src/util/func/smart_refresh_list.web.tsx',
+              ],
+              message: 'Paging and refresh state import no user interface.',
+            },
+            {
               // The pull-to-refresh control draws the application's logo and a text in its header.
               target: './src/util/func',
               from: './src/widget',
               except: ['./app/logo_widget.tsx', './text/my_text.tsx'],
               message: 'The helpers of util/func sit below the screens.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The same plain state imports no view library either.
+    files: ['src/util/data/page_mini.ts', 'src/util/func/refresh_controller.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react-*', 'react-native', 'react-native-*', 'expo-*', '@expo/*'],
+              message: 'Paging and refresh state import no user interface.',
             },
           ],
         },

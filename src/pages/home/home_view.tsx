@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
@@ -46,7 +45,7 @@ function HomeHeader() {
         <View style={styles.titleSide} />
       </View>
       <View style={styles.fill} />
-      <GestureHandlerRootView style={{ width, height: px(158) }}>
+      <View style={{ width, height: px(158) }}>
         <Carousel
           style={{ width, height: px(158) }}
           data={BANNERS}
@@ -64,7 +63,7 @@ function HomeHeader() {
             </View>
           )}
         />
-      </GestureHandlerRootView>
+      </View>
     </LinearGradient>
   );
 }

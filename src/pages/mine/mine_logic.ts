@@ -11,7 +11,7 @@ import { type PageContext, Router } from '@/util/config/router';
 import { ArdoData } from '@/util/data/ardo_data';
 import { AvatarRefreshModel, avatarRefreshBus } from '@/util/event_bus/avatar_refresh_event';
 import type { BusSubscription } from '@/util/event_bus/typed_event_bus';
-import { RefreshController } from '@/util/func/smart_refresh';
+import { RefreshController } from '@/util/func/refresh_controller';
 import { LogUtil } from '@/util/func/log';
 import { myToast } from '@/util/ui/my_toast';
 import { confirmDialog } from '@/widget/dialog/confirm_dialog';

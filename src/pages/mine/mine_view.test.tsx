@@ -10,6 +10,7 @@ import { Registry } from '@/util/config/registry';
 import { navigationRef } from '@/util/config/router';
 import { ArdoData } from '@/util/data/ardo_data';
 import { FeedbackHost } from '@/util/ui/feedback_host';
+import { GestureRoot } from '@/testing/gesture_root';
 
 import { MineBinding } from './mine_binding';
 import { MineLogic } from './mine_logic';
@@ -37,6 +38,7 @@ async function mount(record: Record<string, unknown> | null) {
         </NavigationContainer>
       </FeedbackHost>
     </SafeAreaProvider>,
+    { wrapper: GestureRoot },
   );
   await screen.findByText('退出登录');
 }

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { pageSize } from '@/api/wallet/wallet_model';
-import { RefreshController } from '@/util/func/smart_refresh';
+import { RefreshController } from '@/util/func/refresh_controller';
 
 /** The paging state every paged list tab carries. */
 export abstract class PageMiniAbs<T> {

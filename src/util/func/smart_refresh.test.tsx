@@ -2,14 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import {
-  ArdoSmartRefreshFooter,
-  ArdoSmartRefreshHeader,
-  type LoadStatus,
-  MySmartRefresh,
-  RefreshController,
-  type RefreshStatus,
-} from './smart_refresh';
+import { GestureRoot } from '@/testing/gesture_root';
+
+import { type LoadStatus, RefreshController, type RefreshStatus } from './refresh_controller';
+import { ArdoSmartRefreshFooter, ArdoSmartRefreshHeader, MySmartRefresh } from './smart_refresh';
 
 jest.useFakeTimers();
 
@@ -54,7 +50,16 @@ describe('MySmartRefresh', () => {
         keyExtractor={(s) => s}
         renderItem={({ item }) => <Text>{item}</Text>}
       />,
+      { wrapper: GestureRoot },
     );
+  /** The finger goes down and moves through these vertical travels, then lets go. */
+  const pull = (...travels: number[]) =>
+    act(async () => {
+      fireGestureHandler(
+        getByGestureTestId('MySmartRefresh.pull'),
+        travels.map((translationY) => ({ translationY })),
+      );
+    });
 
   test('without a load-more action there is no footer', async () => {
     await renderList(new RefreshController());
@@ -72,18 +77,25 @@ describe('MySmartRefresh', () => {
     expect(screen.getByText('上拉加载~')).toBeTruthy();
   });
 
-  test('a pull past the header height refreshes; completion shows "刷新完成" for 600 ms', async () => {
+  // The content follows half the finger's travel; it refreshes once it has come down the header's 60.
+  test.each([
+    ['a pull past the header height refreshes', [0, 60, 160], 1, 'refreshing'],
+    ['a pull to exactly the header height refreshes', [0, 120], 1, 'refreshing'],
+    ['a short pull slides back without refreshing', [0, 80], 0, 'idle'],
+    ['a pull past the header and back up short of it does not refresh', [0, 160, 100], 0, 'idle'],
+  ] as const)('%s', async (_name, travels, refreshes, header) => {
     const controller = new RefreshController();
     const onRefresh = jest.fn();
     await renderList(controller, onRefresh);
-    await act(async () => {
-      fireGestureHandler(getByGestureTestId('MySmartRefresh.pull'), [
-        { translationY: 0 },
-        { translationY: 60 },
-        { translationY: 160 },
-      ]);
-    });
-    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await pull(...travels);
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes);
+    expect(controller.headerStatus).toBe(header);
+  });
+
+  test('after a refresh the header shows "刷新完成" for 600 ms, then "下拉刷新"', async () => {
+    const controller = new RefreshController();
+    await renderList(controller);
+    await pull(0, 60, 160);
     expect(controller.headerStatus).toBe('refreshing');
     await act(async () => controller.refreshCompleted());
     expect(screen.getByText('刷新完成')).toBeTruthy();
@@ -91,19 +103,5 @@ describe('MySmartRefresh', () => {
     expect(controller.headerStatus).toBe('completed');
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.getByText('下拉刷新')).toBeTruthy();
-  });
-
-  test('a short pull slides back without refreshing', async () => {
-    const controller = new RefreshController();
-    const onRefresh = jest.fn();
-    await renderList(controller, onRefresh);
-    await act(async () => {
-      fireGestureHandler(getByGestureTestId('MySmartRefresh.pull'), [
-        { translationY: 0 },
-        { translationY: 80 },
-      ]);
-    });
-    expect(onRefresh).not.toHaveBeenCalled();
-    expect(controller.headerStatus).toBe('idle');
   });
 });

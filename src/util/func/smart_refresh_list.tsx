@@ -1,31 +1,14 @@
-import { observer } from 'mobx-react-lite';
-import { type ReactElement, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  StyleSheet,
 } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import {
-  EDGE_SLOP,
-  type MySmartRefreshProps,
-  PULL_RESISTANCE,
-  PullBox,
-  pullListProps,
-  usePullMachine,
-} from './smart_refresh_core';
-
-export {
-  ArdoSmartRefreshFooter,
-  ArdoSmartRefreshHeader,
-  type LoadStatus,
-  type MySmartRefreshProps,
-  RefreshController,
-  type RefreshStatus,
-} from './smart_refresh_core';
+import { EDGE_SLOP, PULL_RESISTANCE, usePullMachine } from './pull_machine';
+import { type MySmartRefreshProps, PullBox, pullListProps, type PullListView } from './smart_refresh_core';
 
 /** Where the list is scrolled, and at which edge the current pull started; read by the gesture callbacks. */
 class ScrollTrack {
@@ -101,37 +84,28 @@ function MySmartRefreshView<T>({
   };
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <GestureDetector gesture={gesture.pan}>
-        <PullBox controller={controller} offset={offset} collapsable={false}>
-          <GestureDetector gesture={gesture.native}>
-            <FlatList
-              {...list}
-              {...pullListProps(list, controller, onLoading, endReached)}
-              overScrollMode="never"
-              onScroll={handleScroll}
-              scrollEventThrottle={16}
-              onLayout={(e: LayoutChangeEvent) => {
-                track.laidOut(e.nativeEvent.layout.height);
-                list.onLayout?.(e);
-              }}
-              onContentSizeChange={(w, h) => {
-                track.contentSized(h);
-                list.onContentSizeChange?.(w, h);
-              }}
-            />
-          </GestureDetector>
-        </PullBox>
-      </GestureDetector>
-    </GestureHandlerRootView>
+    <GestureDetector gesture={gesture.pan}>
+      <PullBox controller={controller} offset={offset} collapsable={false}>
+        <GestureDetector gesture={gesture.native}>
+          <FlatList
+            {...list}
+            {...pullListProps(list, controller, onLoading, endReached)}
+            overScrollMode="never"
+            onScroll={handleScroll}
+            scrollEventThrottle={16}
+            onLayout={(e: LayoutChangeEvent) => {
+              track.laidOut(e.nativeEvent.layout.height);
+              list.onLayout?.(e);
+            }}
+            onContentSizeChange={(w, h) => {
+              track.contentSized(h);
+              list.onContentSizeChange?.(w, h);
+            }}
+          />
+        </GestureDetector>
+      </PullBox>
+    </GestureDetector>
   );
 }
 
-/** Pull-to-refresh list; `onLoading` turns on the load-more footer. */
-export const MySmartRefresh = observer(MySmartRefreshView) as <T>(
-  props: MySmartRefreshProps<T>,
-) => ReactElement;
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});
+export const PullList: PullListView = MySmartRefreshView;

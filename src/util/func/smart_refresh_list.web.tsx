@@ -1,24 +1,8 @@
-import { observer } from 'mobx-react-lite';
-import { type ReactElement, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { FlatList } from 'react-native';
 
-import {
-  EDGE_SLOP,
-  type MySmartRefreshProps,
-  PULL_RESISTANCE,
-  PullBox,
-  pullListProps,
-  usePullMachine,
-} from './smart_refresh_core';
-
-export {
-  ArdoSmartRefreshFooter,
-  ArdoSmartRefreshHeader,
-  type LoadStatus,
-  type MySmartRefreshProps,
-  RefreshController,
-  type RefreshStatus,
-} from './smart_refresh_core';
+import { EDGE_SLOP, PULL_RESISTANCE, usePullMachine } from './pull_machine';
+import { type MySmartRefreshProps, PullBox, pullListProps, type PullListView } from './smart_refresh_core';
 
 /** A wheel pull counts as let go when no wheel event came for this long. */
 const WHEEL_RELEASE_MS = 250;
@@ -127,7 +111,4 @@ function MySmartRefreshView<T>({ controller, onRefresh, onLoading, ...list }: My
   );
 }
 
-/** Pull-to-refresh list; `onLoading` turns on the load-more footer. */
-export const MySmartRefresh = observer(MySmartRefreshView) as <T>(
-  props: MySmartRefreshProps<T>,
-) => ReactElement;
+export const PullList: PullListView = MySmartRefreshView;

@@ -16,6 +16,7 @@ import { ArdoData } from '@/util/data/ardo_data';
 import { argbToColor } from '@/util/my_theme';
 import { ResponseModel } from '@/util/http/base_response_model';
 import { mySuccessToast, myToast } from '@/util/ui/my_toast';
+import { GestureRoot } from '@/testing/gesture_root';
 
 import { BillBinding } from './bill_binding';
 import { amountText, BillLogic, transferLine } from './bill_logic';
@@ -98,6 +99,7 @@ async function openBill(args: Record<string, unknown> | undefined) {
         <AppNavigator initialRouteName="/MainPage" pages={pages} />
       </NavigationContainer>
     </SafeAreaProvider>,
+    { wrapper: GestureRoot },
   );
   await fireEvent.press(screen.getByText('open statement'));
 }
