@@ -4,6 +4,7 @@ import { LogUtil } from '@/util/func/log';
 import { ArrivalFailed, ArrivalSpinner } from '@/widget/base/page_arrival';
 
 import { LOADING_VIEW_DELAY_MS } from './arrival_delay';
+import { arrivalOf } from './code_arrival';
 
 type Load<P> = () => ComponentType<P> | Promise<ComponentType<P>>;
 
@@ -13,41 +14,12 @@ type Load<P> = () => ComponentType<P> | Promise<ComponentType<P>>;
  * noticeable, and a failure the error view with its retry. The code is kept once it has arrived.
  */
 export function lazyView<P extends object>(name: string, load: Load<P>): ComponentType<P> {
-  let view: ComponentType<P> | undefined;
-  let inFlight: Promise<ComponentType<P>> | undefined;
-
-  function start(): ComponentType<P> | Promise<ComponentType<P>> {
-    if (view) return view;
-    if (inFlight) return inFlight;
-    let got: ComponentType<P> | Promise<ComponentType<P>>;
-    try {
-      got = load();
-    } catch (e) {
-      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
-    }
-    if (!(got instanceof Promise)) return (view = got);
-    inFlight = got.then(
-      (v) => {
-        inFlight = undefined;
-        return (view = v);
-      },
-      (e: unknown) => {
-        inFlight = undefined;
-        throw e;
-      },
-    );
-    return inFlight;
-  }
+  const arrival = arrivalOf(load);
 
   function LazyView(props: P) {
-    const [state, setState] = useState<'waiting' | 'slow' | 'failed' | 'ready'>(() => {
-      const got = start();
-      if (got instanceof Promise) {
-        got.then(undefined, () => undefined);
-        return 'waiting';
-      }
-      return 'ready';
-    });
+    const [state, setState] = useState<'waiting' | 'slow' | 'failed' | 'ready'>(() =>
+      arrival.now() !== undefined ? 'ready' : 'waiting',
+    );
     const [attempt, setAttempt] = useState(0);
     const waiting = state === 'waiting' || state === 'slow';
     useEffect(() => {
@@ -57,7 +29,7 @@ export function lazyView<P extends object>(name: string, load: Load<P>): Compone
         () => live && setState((s) => (s === 'waiting' ? 'slow' : s)),
         LOADING_VIEW_DELAY_MS,
       );
-      Promise.resolve(start()).then(
+      arrival.load().then(
         () => live && setState('ready'),
         (e: unknown) => {
           LogUtil.d(`load ${name} error:::` + String(e));
@@ -70,8 +42,8 @@ export function lazyView<P extends object>(name: string, load: Load<P>): Compone
       };
     }, [waiting, attempt]);
 
-    if (state === 'ready' && view) {
-      const View = view;
+    const View = state === 'ready' ? arrival.now() : undefined;
+    if (View) {
       return <View {...props} />;
     }
     if (state === 'failed') {

@@ -1,44 +1,18 @@
+import { type Arrival, arrivalOf } from './code_arrival';
 import type { GetPage, RoutePage } from './config_route';
 
-/**
- * The code of the routes behind loaders: fetched once at a time, kept once it has arrived, fetched again
- * after a failure (the next attempt may find the network back). A loader may answer at once (Android
- * evaluates the modules from its bundle) or later (the web fetches a chunk).
- */
-const arrived = new WeakMap<GetPage, RoutePage>();
-const inFlight = new WeakMap<GetPage, Promise<RoutePage>>();
+type LoadedPage = Extract<GetPage, { load: unknown }>;
 
-function isThenable<T>(v: T | PromiseLike<T>): v is PromiseLike<T> {
-  return typeof (v as { then?: unknown } | null)?.then === 'function';
-}
+/** The code of each route behind a loader, kept with the route (see `arrivalOf`). */
+const arrivals = new WeakMap<LoadedPage, Arrival<RoutePage>>();
 
-function start(p: GetPage): RoutePage | Promise<RoutePage> {
-  if (!('load' in p)) return p;
-  const done = arrived.get(p) ?? inFlight.get(p);
-  if (done) return done;
-  let got: RoutePage | Promise<RoutePage>;
-  try {
-    got = p.load();
-  } catch (e) {
-    return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+function arrivalFor(p: LoadedPage): Arrival<RoutePage> {
+  let arrival = arrivals.get(p);
+  if (!arrival) {
+    arrival = arrivalOf(() => p.load());
+    arrivals.set(p, arrival);
   }
-  if (!isThenable(got)) {
-    arrived.set(p, got);
-    return got;
-  }
-  const attempt = Promise.resolve(got).then(
-    (page) => {
-      arrived.set(p, page);
-      inFlight.delete(p);
-      return page;
-    },
-    (e: unknown) => {
-      inFlight.delete(p);
-      throw e;
-    },
-  );
-  inFlight.set(p, attempt);
-  return attempt;
+  return arrival;
 }
 
 /**
@@ -46,14 +20,10 @@ function start(p: GetPage): RoutePage | Promise<RoutePage> {
  * joined) and undefined is returned.
  */
 export function routeNow(p: GetPage): RoutePage | undefined {
-  const got = start(p);
-  if (!isThenable(got)) return got;
-  // The caller waits through loadRoute; this attempt's failure is reported there.
-  got.then(undefined, () => undefined);
-  return undefined;
+  return 'load' in p ? arrivalFor(p).now() : p;
 }
 
 /** Brings the route's page and bindings in; every caller of one attempt shares it. */
 export function loadRoute(p: GetPage): Promise<RoutePage> {
-  return Promise.resolve(start(p));
+  return 'load' in p ? arrivalFor(p).load() : Promise.resolve(p);
 }
