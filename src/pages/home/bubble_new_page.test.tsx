@@ -3,13 +3,16 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { UserInfoEntity } from '@/api/mine/mine_entity';
 import { TeamStructureEntity } from '@/api/wallet/wallet_entity';
 import { walletViewModel } from '@/api/wallet/wallet_view_model';
+import * as menuModule from '@/dialog/offset_team_menu';
 import { offsetTeamMenu } from '@/dialog/offset_team_menu';
 import { Router } from '@/util/config/router';
 import { ArdoData } from '@/util/data/ardo_data';
 import { ResponseModel } from '@/util/http/base_response_model';
 import { FeedbackHost } from '@/util/ui/feedback_host';
 
-import { BubbleNewPage, bubbleContentSize, bubblePlaces, sortStructure } from './bubble_new_page';
+import { bubbleContentSize, bubblePlaces } from './bubble_field';
+import { BubbleNewLogic, sortStructure } from './bubble_new_logic';
+import { BubbleNewPage } from './bubble_new_page';
 
 const OWN_ID = 38;
 
@@ -224,5 +227,48 @@ describe('bubble places', () => {
     const centre = bubblePlaces(alone, { width: w, height: h }, field, OWN_ID)[6]!;
     expect(centre.x).toBeCloseTo((w / 1.9 + field.width) / 2, 6);
     expect(centre.y).toBeCloseTo((h / 3.7 + field.height) / 2, 6);
+  });
+});
+
+describe('the controller', () => {
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+  const ctx = { key: 'bubble', mounted: true };
+
+  test.each<[string, number | undefined, TeamStructureEntity[] | null, number, number]>([
+    ['a chosen level that loads becomes the level on screen', 2, threeEntries(), 2, 3],
+    ['a chosen level that fails to load keeps level and structure', 2, null, 3, 0],
+    ['a menu closed without a level asks for nothing', undefined, threeEntries(), 3, 0],
+  ])('%s', async (_name, chosen, reply, level, shown) => {
+    serverAnswers([], reply);
+    jest.spyOn(Router, 'currentContext').mockReturnValue(ctx);
+    const menu = jest.spyOn(menuModule, 'offsetTeamMenu').mockResolvedValue(chosen);
+    const logic = new BubbleNewLogic(undefined);
+    logic.start();
+    await settle();
+    logic.chooseLevel((open) => open(12, 34));
+    await settle();
+    expect(menu).toHaveBeenCalledWith(ctx, { x: 12, y: 34 });
+    expect(requests).toEqual(
+      chosen === undefined
+        ? [[null, 3]]
+        : [
+            [null, 3],
+            [ctx, chosen],
+          ],
+    );
+    expect(logic.level).toBe(level);
+    expect(logic.structure).toHaveLength(shown);
+    logic.dispose();
+  });
+
+  test('a page gone before its first answer does not close whichever page is on top', async () => {
+    const back = jest.spyOn(Router, 'back').mockImplementation(() => {});
+    serverAnswers(null);
+    const logic = new BubbleNewLogic(4);
+    logic.start();
+    logic.dispose();
+    await settle();
+    expect(requests).toEqual([[null, 4]]);
+    expect(back).not.toHaveBeenCalled();
   });
 });
