@@ -2,6 +2,16 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+/** The screens and what wires them up: the layers below them import none of it. */
+const screens = [
+  './src/widget',
+  './src/dialog',
+  './src/pages',
+  './src/diagnostics',
+  './src/main.tsx',
+  './src/road_wiring.ts',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -26,14 +36,7 @@ module.exports = defineConfig([
           zones: [
             {
               target: ['./src/util/http', './src/api'],
-              from: [
-                './src/widget',
-                './src/dialog',
-                './src/pages',
-                './src/diagnostics',
-                './src/main.tsx',
-                './src/road_wiring.ts',
-              ],
+              from: screens,
               message: 'The road to the server reaches the screens through src/util/http/ui_port.ts.',
             },
             {
@@ -51,12 +54,7 @@ module.exports = defineConfig([
               // them without drawing anything.
               target: ['./src/util/data/page_mini.ts', './src/util/func/refresh_controller.ts'],
               from: [
-                './src/widget',
-                './src/dialog',
-                './src/pages',
-                './src/diagnostics',
-                './src/main.tsx',
-                './src/road_wiring.ts',
+                ...screens,
                 './src/util/ui',
                 './src/util/func/pull_machine.ts',
                 './src/util/func/smart_refresh.tsx',
