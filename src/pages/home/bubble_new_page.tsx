@@ -13,17 +13,14 @@ import { type PageContext, Router } from '@/util/config/router';
 import { ArdoData } from '@/util/data/ardo_data';
 import { FrameSize, px } from '@/util/float/fram_size';
 import { LogUtil } from '@/util/func/log';
-import { argbToColor, MyTheme } from '@/util/my_theme';
+import { argbToColor, MyTheme, withOpacityPercent } from '@/util/my_theme';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { MagicBt } from '@/widget/bt/maginc_bt';
 import { Text } from '@/widget/text/my_text';
 
-const BG = 0xff1f1923;
-const CARD = 0xff272142;
 /** The structure shows its first seven places. */
 export const PLACES = 7;
-const SILHOUETTE = argbToColor(0xff6b6b78);
 /** The design height of a card. */
 const CARD_HEIGHT = 132 + 20;
 const LINE_HEIGHT = 17;
@@ -222,7 +219,7 @@ export function Bobbles({
         <Image
           source={assetOf('assets/images/ic/ic_float_diamond.png')}
           style={styles.floatDiamond}
-          tintColor={entry ? undefined : SILHOUETTE}
+          tintColor={entry ? undefined : argbToColor(MyTheme.colors.silhouette)}
           contentFit="contain"
           accessibilityLabel=""
         />
@@ -261,7 +258,7 @@ export function ActionCard({
     <Image
       source={assetOf('assets/images/ic/bubble_main_logo.png')}
       style={styles.logo}
-      tintColor={entry ? undefined : SILHOUETTE}
+      tintColor={entry ? undefined : argbToColor(MyTheme.colors.silhouette)}
       contentFit="contain"
       accessibilityLabel=""
     />
@@ -367,11 +364,16 @@ export const BubbleNewPage = observer(function BubbleNewPage({ level: given }: {
 
   return (
     <MyScaffold
-      backgroundColor={BG}
+      backgroundColor={MyTheme.colors.nightBackground}
       statusBarStyle="light"
       body={
         <View style={styles.fill}>
-          <View style={{ height: FrameSize.statusBarHeight, backgroundColor: argbToColor(BG) }} />
+          <View
+            style={{
+              height: FrameSize.statusBarHeight,
+              backgroundColor: argbToColor(MyTheme.colors.nightBackground),
+            }}
+          />
           <View style={styles.header}>
             <InkwellWithOutColor
               style={styles.back}
@@ -383,7 +385,7 @@ export const BubbleNewPage = observer(function BubbleNewPage({ level: given }: {
               <Image
                 source={assetOf('assets/images/main/ic_nav_arrow1_n.png')}
                 style={styles.backArrow}
-                tintColor="#FFFFFF"
+                tintColor={argbToColor(MyTheme.colors.white)}
                 contentFit="contain"
                 accessibilityLabel=""
               />
@@ -495,9 +497,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.05)',
+    backgroundColor: argbToColor(withOpacityPercent(MyTheme.colors.white, 5)),
     borderWidth: 1,
-    borderColor: 'rgba(189,178,229,0.25)',
+    borderColor: argbToColor(withOpacityPercent(MyTheme.mainTextColor, 25)),
   },
   bubbleContent: { alignItems: 'center' },
   floatDiamond: { width: 40, height: 40 },
@@ -505,7 +507,7 @@ const styles = StyleSheet.create({
   gap3: { height: 3 },
   line: { color: 'white', fontSize: 12, lineHeight: LINE_HEIGHT, maxWidth: '100%' },
   card: {
-    backgroundColor: argbToColor(CARD),
+    backgroundColor: argbToColor(MyTheme.colors.nightCard),
     borderRadius: 10,
     paddingHorizontal: 10,
     paddingVertical: CARD_PADDING_V,

@@ -22,7 +22,7 @@ import {
 } from 'react-native';
 
 import { useAppTheme } from '@/util/app_theme';
-import { argbToColor } from '@/util/my_theme';
+import { argbToColor, MyTheme } from '@/util/my_theme';
 import { LogoWidget } from '@/widget/app/logo_widget';
 import { Text } from '@/widget/text/my_text';
 
@@ -332,7 +332,7 @@ const styles = StyleSheet.create({
   clip: { flex: 1, overflow: 'hidden' },
   bar: { height: REFRESH_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   label: { width: 100, alignItems: 'center', justifyContent: 'center' },
-  labelText: { color: '#666666', fontSize: 14 },
+  labelText: { color: argbToColor(MyTheme.colors.textMuted), fontSize: 14 },
   headerSlot: {
     position: 'absolute',
     left: 0,

@@ -192,7 +192,7 @@ export async function confirmDialog(
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 900 },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: argbToColor(0x8a000000) },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: argbToColor(MyTheme.colors.barrier) },
   scroll: { flex: 1 },
   scrollContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
@@ -202,11 +202,16 @@ const styles = StyleSheet.create({
     paddingBottom: 20,
     paddingHorizontal: 16,
   },
-  content: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: argbToColor(0xff181716) },
+  content: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: argbToColor(MyTheme.colors.textPrimary),
+  },
   buttons: { flexDirection: 'row', marginTop: 30, gap: 12 },
   buttonWrap: { flex: 1 },
   button: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: 'white', borderWidth: 1, borderColor: argbToColor(0xffdddddd) },
-  cancelText: { color: argbToColor(0xff999999), fontSize: 15 },
+  cancel: { backgroundColor: 'white', borderWidth: 1, borderColor: argbToColor(MyTheme.colors.buttonBorder) },
+  cancelText: { color: argbToColor(MyTheme.colors.textHint), fontSize: 15 },
   okText: { color: 'white', fontSize: 15 },
 });
