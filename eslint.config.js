@@ -127,6 +127,30 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colours have names: the palette lives in MyTheme (src/util/my_theme.ts), and screens use its names
+    // rather than writing a colour down again. Tests may spell out the colour they expect.
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/util/my_theme.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CallExpression[callee.name="argbToColor"] > Literal',
+          message: 'Name the colour in MyTheme.colors (src/util/my_theme.ts) and use the name.',
+        },
+        {
+          selector: ':not(CallExpression[callee.name="argbToColor"]) > Literal[raw=/^0x[0-9a-fA-F]{8}$/]',
+          message: 'An ARGB colour: name it in MyTheme.colors (src/util/my_theme.ts) and use the name.',
+        },
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
+          message:
+            'A colour string: name the colour in MyTheme.colors (src/util/my_theme.ts) and use argbToColor.',
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       'dist/*',
       '.toolchain/*',

@@ -6,7 +6,7 @@ import { copyText } from '@/util/check/option';
 import { LiveLogRefreshModel, liveLogRefreshBus } from '@/util/event_bus/live_log_refresh_event';
 import { LiveLogPageData, LogUtil, maskSecrets } from '@/util/func/log';
 import { shareTextFile } from '@/util/func/share_file';
-import { argbToColor } from '@/util/my_theme';
+import { argbToColor, MyTheme } from '@/util/my_theme';
 import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { myFailToast } from '@/util/ui/my_toast';
@@ -93,9 +93,9 @@ export function LiveLogPage() {
 
   return (
     <MyScaffold
-      backgroundColor={0xffffffff}
+      backgroundColor={MyTheme.colors.white}
       statusBarStyle="dark"
-      appBar={<CommomBar title="日志" color={0xff000000} actions={actions} />}
+      appBar={<CommomBar title="日志" color={MyTheme.colors.black} actions={actions} />}
       body={
         <View style={styles.fill}>
           <TextButton style={styles.boundary} onPress={toggleBoundaryDrawing}>
@@ -137,5 +137,5 @@ const styles = StyleSheet.create({
   listContent: { padding: 10 },
   space: { height: 20 },
   plain: { color: 'black', fontSize: 12 },
-  marker: { color: argbToColor(0xff2196f3), fontSize: 12 },
+  marker: { color: argbToColor(MyTheme.colors.logMarker), fontSize: 12 },
 });

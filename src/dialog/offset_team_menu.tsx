@@ -6,7 +6,7 @@ import { assetOf } from '@/assets';
 import type { PageContext } from '@/util/config/router';
 import { ArdoData } from '@/util/data/ardo_data';
 import { px } from '@/util/float/fram_size';
-import { argbToColor } from '@/util/my_theme';
+import { argbToColor, MyTheme } from '@/util/my_theme';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { openDialog } from '@/widget/dialog/dialog_stack';
 import { Text } from '@/widget/text/my_text';
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
     width: px(93),
-    backgroundColor: argbToColor(0xff252324),
+    backgroundColor: argbToColor(MyTheme.colors.darkPanel),
     borderRadius: px(10),
     overflow: 'hidden',
   },

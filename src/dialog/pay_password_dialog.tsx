@@ -73,12 +73,17 @@ export async function payPasswordDialog(title: string): Promise<string | undefin
 
 const styles = StyleSheet.create({
   card: { backgroundColor: 'white', borderRadius: 12, padding: 20 },
-  title: { fontSize: 16, fontWeight: '600', color: argbToColor(0xff181716), textAlign: 'center' },
+  title: {
+    fontSize: 16,
+    fontWeight: '600',
+    color: argbToColor(MyTheme.colors.textPrimary),
+    textAlign: 'center',
+  },
   input: {
     marginTop: 16,
     height: 48,
     borderWidth: 1.5,
-    borderColor: argbToColor(0xffb7bac2),
+    borderColor: argbToColor(MyTheme.colors.inputBorder),
     borderRadius: 10,
     paddingHorizontal: 12,
     fontSize: 16,
@@ -86,7 +91,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', marginTop: 20, gap: 12 },
   buttonWrap: { flex: 1 },
   button: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: argbToColor(0xfff2f2f2) },
-  cancelText: { fontSize: 15, color: argbToColor(0xff666666) },
+  cancel: { backgroundColor: argbToColor(MyTheme.colors.cancelBackground) },
+  cancelText: { fontSize: 15, color: argbToColor(MyTheme.colors.textMuted) },
   okText: { fontSize: 15, color: 'white' },
 });

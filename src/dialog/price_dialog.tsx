@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { eventBusOfNumBer, RefreshHomePriceModel } from '@/util/event_bus/number_event';
 import { px } from '@/util/float/fram_size';
-import { argbToColor, MyTheme } from '@/util/my_theme';
+import { argbToColor, MyTheme, withOpacityPercent } from '@/util/my_theme';
 import { myToast } from '@/util/ui/my_toast';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { openDialog } from '@/widget/dialog/dialog_stack';
@@ -118,7 +118,7 @@ export function PriceDialog({ text, onDone }: PriceDialogProps) {
         </View>
       </View>
       <LinearGradient
-        colors={[argbToColor(0xffeae7e8), argbToColor(0xffdcd9da)]}
+        colors={[argbToColor(MyTheme.colors.keyboardBarStart), argbToColor(MyTheme.colors.keyboardBarEnd)]}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={styles.toolBar}
@@ -198,8 +198,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   keyShadow: {
-    boxShadow: [{ color: 'rgba(158,158,158,0.3)', offsetX: 0, offsetY: 5, blurRadius: 10 }],
+    boxShadow: [
+      {
+        color: argbToColor(withOpacityPercent(MyTheme.colors.grey, 30)),
+        offsetX: 0,
+        offsetY: 5,
+        blurRadius: 10,
+      },
+    ],
   },
   keyFlat: { boxShadow: [{ color: 'transparent', offsetX: 0, offsetY: 5, blurRadius: 10 }] },
-  keyText: { fontSize: 18, fontWeight: '700', color: argbToColor(0xff181716) },
+  keyText: { fontSize: 18, fontWeight: '700', color: argbToColor(MyTheme.colors.textPrimary) },
 });

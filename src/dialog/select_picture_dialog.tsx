@@ -142,6 +142,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   row: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  cancelBand: { borderTopWidth: 8, borderTopColor: argbToColor(0xfff5f5f5), height: 58 },
-  rowText: { fontSize: 16, color: argbToColor(0xff181716) },
+  cancelBand: { borderTopWidth: 8, borderTopColor: argbToColor(MyTheme.colors.sheetSeparator), height: 58 },
+  rowText: { fontSize: 16, color: argbToColor(MyTheme.colors.textPrimary) },
 });

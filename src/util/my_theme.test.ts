@@ -1,6 +1,7 @@
 import { autorun } from 'mobx';
+import { processColor } from 'react-native';
 
-import { argbToColor, DEFAULT_COLOR_SCHEME, MyTheme, withOpacityPercent } from './my_theme';
+import { argbToColor, DEFAULT_COLOR_SCHEME, MyTheme, withAlpha, withOpacityPercent } from './my_theme';
 
 describe('colours', () => {
   test.each([
@@ -21,6 +22,21 @@ describe('colours', () => {
     [8, 0x14],
   ])('%i %% opacity gives alpha %s', (percent, alpha) => {
     expect(withOpacityPercent(0xfff37135, percent)).toBe(((alpha << 24) | 0xf37135) >>> 0);
+  });
+
+  // React Native must read the palette's strings as the colours meant, here written in CSS notation:
+  // "#RRGGBBAA" with the alpha last, and an opacity rounded as the CSS parser rounds it.
+  const c = MyTheme.colors;
+  test.each([
+    ['rgba(158,158,158,0.3)', withOpacityPercent(c.grey, 30)],
+    ['rgba(255,255,255,0.05)', withOpacityPercent(c.white, 5)],
+    ['rgba(189,178,229,0.25)', withOpacityPercent(MyTheme.mainTextColor, 25)],
+    ['rgba(128,128,128,0.2)', c.logoBorder],
+    ['rgba(243,113,53,0)', withAlpha(c.brand, 0)],
+    ['rgba(0,0,0,0.54)', c.barrier],
+    ['#666666', c.textMuted],
+  ])('%s is what the palette gives', (css, argb) => {
+    expect(processColor(argbToColor(argb))).toBe(processColor(css));
   });
 
   test('themeColor shades with the initial main colour', () => {

@@ -4,14 +4,13 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { assetOf } from '@/assets';
 import type { TeamStructureEntity } from '@/api/wallet/wallet_entity';
-import { argbToColor } from '@/util/my_theme';
+import { argbToColor, MyTheme, withOpacityPercent } from '@/util/my_theme';
 import { USE_NATIVE_DRIVER } from '@/util/ui/native_driver';
 import { Text } from '@/widget/text/my_text';
 
 import { entryLines, ownId } from './bubble_new_logic';
 
 /** The tint of a bubble's or a card's picture while its place is empty. */
-export const SILHOUETTE = argbToColor(0xff6b6b78);
 /** The height of one line of a bubble or a card. */
 export const LINE_HEIGHT = 17;
 
@@ -169,7 +168,7 @@ export function Bobbles({
         <Image
           source={assetOf('assets/images/ic/ic_float_diamond.png')}
           style={styles.floatDiamond}
-          tintColor={entry ? undefined : SILHOUETTE}
+          tintColor={entry ? undefined : argbToColor(MyTheme.colors.silhouette)}
           contentFit="contain"
           accessibilityLabel=""
         />
@@ -193,9 +192,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.05)',
+    backgroundColor: argbToColor(withOpacityPercent(MyTheme.colors.white, 5)),
     borderWidth: 1,
-    borderColor: 'rgba(189,178,229,0.25)',
+    borderColor: argbToColor(withOpacityPercent(MyTheme.mainTextColor, 25)),
   },
   bubbleContent: { alignItems: 'center' },
   floatDiamond: { width: 40, height: 40 },

@@ -12,11 +12,9 @@ import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { MagicBt } from '@/widget/bt/maginc_bt';
 import { Text } from '@/widget/text/my_text';
 
-import { Bobbles, bubblePlaces, Line, LINE_HEIGHT, SILHOUETTE } from './bubble_field';
+import { Bobbles, bubblePlaces, Line, LINE_HEIGHT } from './bubble_field';
 import { BubbleNewLogic, entryLines } from './bubble_new_logic';
 
-const BG = 0xff1f1923;
-const CARD = 0xff272142;
 /** The design height of a card. */
 const CARD_HEIGHT = 132 + 20;
 const CARD_PADDING_V = 15;
@@ -43,7 +41,7 @@ export function ActionCard({
     <Image
       source={assetOf('assets/images/ic/bubble_main_logo.png')}
       style={styles.logo}
-      tintColor={entry ? undefined : SILHOUETTE}
+      tintColor={entry ? undefined : argbToColor(MyTheme.colors.silhouette)}
       contentFit="contain"
       accessibilityLabel=""
     />
@@ -86,7 +84,7 @@ function BackArrow({ onTap }: { onTap: () => void }) {
       <Image
         source={assetOf('assets/images/main/ic_nav_arrow1_n.png')}
         style={styles.backArrow}
-        tintColor="#FFFFFF"
+        tintColor={argbToColor(MyTheme.colors.white)}
         contentFit="contain"
         accessibilityLabel=""
       />
@@ -130,11 +128,16 @@ export const BubbleNewPage = observer(function BubbleNewPage({ level }: { level?
 
   return (
     <MyScaffold
-      backgroundColor={BG}
+      backgroundColor={MyTheme.colors.nightBackground}
       statusBarStyle="light"
       body={
         <View style={styles.fill}>
-          <View style={{ height: FrameSize.statusBarHeight, backgroundColor: argbToColor(BG) }} />
+          <View
+            style={{
+              height: FrameSize.statusBarHeight,
+              backgroundColor: argbToColor(MyTheme.colors.nightBackground),
+            }}
+          />
           <View style={styles.header}>
             <BackArrow onTap={() => logic.back()} />
             <View ref={pill} collapsable={false} style={styles.levelPill}>
@@ -242,7 +245,7 @@ const styles = StyleSheet.create({
   star: { position: 'absolute', top: 0, alignSelf: 'center' },
   gap3: { height: 3 },
   card: {
-    backgroundColor: argbToColor(CARD),
+    backgroundColor: argbToColor(MyTheme.colors.nightCard),
     borderRadius: 10,
     paddingHorizontal: 10,
     paddingVertical: CARD_PADDING_V,

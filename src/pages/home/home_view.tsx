@@ -8,7 +8,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import { assetOf } from '@/assets';
 import { PageUtil } from '@/util/config/page_util';
 import { FrameSize, px } from '@/util/float/fram_size';
-import { argbToColor, MyTheme } from '@/util/my_theme';
+import { argbToColor, MyTheme, withAlpha } from '@/util/my_theme';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { SwImage } from '@/widget/image/sw_image';
@@ -17,7 +17,6 @@ import { Space } from '@/widget/view/lines';
 
 import { type HomeLogic, SHORT_PLAY_CATEGORY } from './home_logic';
 
-const INK = argbToColor(0xff171616);
 const BANNER = 'assets/images/home_mock/home_mock_banner.png';
 const BANNERS = [0, 1];
 
@@ -31,7 +30,7 @@ function HomeHeader() {
   const { width } = useWindowDimensions();
   return (
     <LinearGradient
-      colors={[argbToColor(0xfff37135), argbToColor(0x00f37135)]}
+      colors={[argbToColor(MyTheme.colors.brand), argbToColor(withAlpha(MyTheme.colors.brand, 0))]}
       start={{ x: 0.5, y: 0 }}
       end={{ x: 0.5, y: 1 }}
       style={styles.header}
@@ -112,14 +111,14 @@ const FEATURE_CARDS: FeatureCardSpec[] = [
     icon: 'assets/images/home/home_item_collect.svg',
     title: '精品推荐',
     badge: '品味生活，精品推荐',
-    badgeColor: 0xffdf511f,
+    badgeColor: MyTheme.colors.featurePicks,
     thumbs: [1, 2],
   },
   {
     icon: 'assets/images/home/home_like.svg',
     title: '精彩短剧',
     badge: '戏剧人生，精彩由你',
-    badgeColor: 0xffdc0c11,
+    badgeColor: MyTheme.colors.featureDrama,
     thumbs: [3, 4],
     onTap: PageUtil.toShortPlayDetail,
   },
@@ -134,7 +133,11 @@ function FeatureCard({ card }: { card: FeatureCardSpec }) {
       testID={`HomePage.feature.${card.title}`}
     >
       <LinearGradient
-        colors={[argbToColor(0xfffeded0), argbToColor(0xffffffff), argbToColor(0x00ffffff)]}
+        colors={[
+          argbToColor(MyTheme.colors.featureCardTop),
+          argbToColor(MyTheme.colors.white),
+          argbToColor(withAlpha(MyTheme.colors.white, 0)),
+        ]}
         start={{ x: 0.5, y: 0 }}
         end={{ x: 0.5, y: 1 }}
         style={styles.featureInner}
@@ -219,7 +222,7 @@ const CategoryGrid = observer(function CategoryGrid({ logic }: { logic: HomeLogi
               testID={gridPicture(category.imageKey, i + 1)}
             />
             <LinearGradient
-              colors={[argbToColor(0x00000000), argbToColor(0x99000000)]}
+              colors={[argbToColor(MyTheme.colors.transparent), argbToColor(MyTheme.colors.scrim)]}
               start={{ x: 0.5, y: 0 }}
               end={{ x: 0.5, y: 1 }}
               style={styles.cardStrip}
@@ -275,14 +278,25 @@ const styles = StyleSheet.create({
   header: { height: px(254) },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   titleSide: { width: px(60), height: px(60) },
-  title: { flex: 1, textAlign: 'center', color: INK, fontSize: px(16), fontWeight: '400' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: argbToColor(MyTheme.colors.ink),
+    fontSize: px(16),
+    fontWeight: '400',
+  },
   bannerItem: { flex: 1, paddingHorizontal: px(14.5) },
   banner: { width: px(346), height: px(158), borderRadius: px(10) },
   quickRow: { height: px(82), flexGrow: 0 },
   quickContent: { paddingLeft: px(16) },
   quickEntry: { marginRight: px(25), alignItems: 'center' },
   quickIcon: { width: px(42), height: px(42), borderRadius: px(10) },
-  quickTitle: { color: INK, fontSize: px(14), fontWeight: '400', marginTop: px(4) },
+  quickTitle: {
+    color: argbToColor(MyTheme.colors.ink),
+    fontSize: px(14),
+    fontWeight: '400',
+    marginTop: px(4),
+  },
   featureRow: { flexDirection: 'row', justifyContent: 'center', columnGap: px(8) },
   featureCard: {
     width: px(169),
@@ -294,7 +308,7 @@ const styles = StyleSheet.create({
   featureInner: { flex: 1, borderRadius: px(4), paddingHorizontal: px(10), paddingTop: px(6) },
   featureTitleRow: { flexDirection: 'row', alignItems: 'center', height: px(22) },
   featureIcon: { width: px(20), height: px(20) },
-  featureTitle: { color: INK, fontSize: px(12) },
+  featureTitle: { color: argbToColor(MyTheme.colors.ink), fontSize: px(12) },
   thumbRow: {
     width: px(149),
     marginTop: px(2),
@@ -309,7 +323,7 @@ const styles = StyleSheet.create({
     height: px(20),
     paddingHorizontal: px(4),
     justifyContent: 'center',
-    backgroundColor: argbToColor(0xfffcf7f3),
+    backgroundColor: argbToColor(MyTheme.colors.badgeBackground),
     borderRadius: px(2),
   },
   badgeText: { fontSize: px(10) },
@@ -319,10 +333,10 @@ const styles = StyleSheet.create({
     paddingTop: px(20),
     paddingBottom: px(10),
     borderRightWidth: 1,
-    borderRightColor: argbToColor(0x1a000000),
+    borderRightColor: argbToColor(MyTheme.colors.dividerFaint),
   },
   stripItemLast: { borderRightColor: 'transparent' },
-  stripText: { color: INK, fontSize: px(12) },
+  stripText: { color: argbToColor(MyTheme.colors.ink), fontSize: px(12) },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -354,5 +368,10 @@ const styles = StyleSheet.create({
   },
   columnIcon: { width: px(10), height: px(10) },
   cardCount: { color: 'white', fontSize: px(8) },
-  cardName: { alignSelf: 'stretch', color: INK, fontSize: px(12), fontWeight: '400' },
+  cardName: {
+    alignSelf: 'stretch',
+    color: argbToColor(MyTheme.colors.ink),
+    fontSize: px(12),
+    fontWeight: '400',
+  },
 });

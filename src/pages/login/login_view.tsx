@@ -186,7 +186,7 @@ export const accountStyles = StyleSheet.create({
   title: {
     fontSize: 28,
     fontWeight: '600',
-    color: argbToColor(0xff181716),
+    color: argbToColor(MyTheme.colors.textPrimary),
     marginTop: px(20),
     marginBottom: px(28),
   },
@@ -202,5 +202,5 @@ const styles = StyleSheet.create({
   link: { fontSize: 14, color: argbToColor(MyTheme.mainColor) },
   commitText: { fontSize: 18, fontWeight: '600' },
   register: { alignSelf: 'center', paddingVertical: px(18) },
-  registerText: { fontSize: 14, color: argbToColor(0xff61605f) },
+  registerText: { fontSize: 14, color: argbToColor(MyTheme.colors.textSecondary) },
 });

@@ -12,7 +12,7 @@ import { Router } from '@/util/config/router';
 import { ArdoData } from '@/util/data/ardo_data';
 import { px } from '@/util/float/fram_size';
 import { MySmartRefresh } from '@/util/func/smart_refresh';
-import { argbToColor, MyTheme } from '@/util/my_theme';
+import { argbToColor, MyTheme, withOpacityPercent } from '@/util/my_theme';
 import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
@@ -37,8 +37,6 @@ export function balanceText(balance: number | null | undefined): string {
   const b = balance ?? 0;
   return Number.isInteger(b) ? b.toFixed(1) : String(b);
 }
-
-const ORANGE = 0xfff37135;
 
 /** Avatar with level badge, name, referrer and the "去升级" button. */
 const Header = observer(function Header({ logic }: { logic: MineLogic }) {
@@ -199,26 +197,30 @@ const styles = StyleSheet.create({
     height: px(16),
     borderRadius: px(8),
     paddingHorizontal: px(4),
-    backgroundColor: argbToColor(ORANGE),
+    backgroundColor: argbToColor(MyTheme.colors.brand),
     alignItems: 'center',
     justifyContent: 'center',
   },
   badgeText: { color: 'white', fontSize: px(10), fontWeight: '700' },
   nameCol: { flex: 1, marginHorizontal: px(12) },
-  name: { fontSize: px(18), fontWeight: '600', color: argbToColor(0xff181716) },
+  name: { fontSize: px(18), fontWeight: '600', color: argbToColor(MyTheme.colors.textPrimary) },
   referrer: {
     alignSelf: 'flex-start',
     marginTop: px(6),
     paddingHorizontal: px(8),
     paddingVertical: px(2),
     borderRadius: px(10),
-    backgroundColor: argbToColor(0x1af37135),
+    backgroundColor: argbToColor(withOpacityPercent(MyTheme.colors.brand, 10)),
   },
-  referrerText: { fontSize: px(12), color: argbToColor(ORANGE) },
+  referrerText: { fontSize: px(12), color: argbToColor(MyTheme.colors.brand) },
   smallBtText: { color: 'white', fontSize: px(13) },
   card: { borderRadius: px(12), padding: px(18), marginTop: px(4), overflow: 'hidden' },
   cardTitle: { color: 'white', fontSize: px(14) },
-  cardNet: { color: argbToColor(0xccffffff), fontSize: px(12), marginTop: px(6) },
+  cardNet: {
+    color: argbToColor(withOpacityPercent(MyTheme.colors.white, 80)),
+    fontSize: px(12),
+    marginTop: px(6),
+  },
   cardBalance: { color: 'white', fontSize: px(28), fontWeight: '700', marginTop: px(8) },
   activity: {
     position: 'absolute',
@@ -229,14 +231,23 @@ const styles = StyleSheet.create({
     paddingHorizontal: px(10),
     paddingVertical: px(4),
   },
-  activityText: { color: argbToColor(ORANGE), fontSize: px(12) },
+  activityText: { color: argbToColor(MyTheme.colors.brand), fontSize: px(12) },
   btRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: px(15) },
   walletBtText: { color: 'white', fontSize: px(15), fontWeight: '600' },
   list: { backgroundColor: 'white', borderRadius: px(12), marginTop: px(15), paddingHorizontal: px(15) },
   itemRow: { flexDirection: 'row', alignItems: 'center', height: px(52), ...MyTheme.mainBorder },
   itemIcon: { width: px(22), height: px(22) },
-  itemLabel: { flex: 1, marginLeft: px(10), fontSize: px(15), color: argbToColor(0xff181716) },
+  itemLabel: {
+    flex: 1,
+    marginLeft: px(10),
+    fontSize: px(15),
+    color: argbToColor(MyTheme.colors.textPrimary),
+  },
   itemArrow: { width: px(16), height: px(16) },
   logout: { alignSelf: 'center', marginTop: px(30), padding: px(8) },
-  logoutText: { textDecorationLine: 'underline', color: argbToColor(0xff999999), fontSize: px(14) },
+  logoutText: {
+    textDecorationLine: 'underline',
+    color: argbToColor(MyTheme.colors.textHint),
+    fontSize: px(14),
+  },
 });

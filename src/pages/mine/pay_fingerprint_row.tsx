@@ -78,5 +78,5 @@ export const PayFingerprintRow = observer(function PayFingerprintRow() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, gap: px(12) },
-  label: { flex: 1, fontSize: px(15), color: argbToColor(0xff181716) },
+  label: { flex: 1, fontSize: px(15), color: argbToColor(MyTheme.colors.textPrimary) },
 });

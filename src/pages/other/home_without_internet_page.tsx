@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { assetOf } from '@/assets';
-import { argbToColor } from '@/util/my_theme';
+import { argbToColor, MyTheme } from '@/util/my_theme';
 import { Text } from '@/widget/text/my_text';
 
 export interface HomeWithoutInternetPageProps {
@@ -24,7 +24,11 @@ export function HomeWithoutInternetPage({ reload }: HomeWithoutInternetPageProps
       <Text style={styles.text}>暂无网络</Text>
       <Pressable accessibilityRole="button" onPress={reload} style={styles.button}>
         <LinearGradient
-          colors={[argbToColor(0xffff5000), argbToColor(0xffff7f00), argbToColor(0xffff8800)]}
+          colors={[
+            argbToColor(MyTheme.colors.reloadStart),
+            argbToColor(MyTheme.colors.reloadMiddle),
+            argbToColor(MyTheme.colors.reloadEnd),
+          ]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={styles.gradient}
@@ -39,7 +43,7 @@ export function HomeWithoutInternetPage({ reload }: HomeWithoutInternetPageProps
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   picture: { width: 175, height: 103, marginTop: 10 },
-  text: { marginTop: 35.5, color: argbToColor(0xff61605f), fontSize: 16 },
+  text: { marginTop: 35.5, color: argbToColor(MyTheme.colors.textSecondary), fontSize: 16 },
   button: { marginTop: 45, width: 127, height: 42, borderRadius: 25, overflow: 'hidden' },
   gradient: { flex: 1, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: 'white', fontSize: 15, fontWeight: '700' },

@@ -141,7 +141,7 @@ export function WebViewPageView({ linkUrl }: WebViewPageViewProps) {
     typeof linkUrl === 'string' && strNoEmpty(linkUrl) && isWebAddress(linkUrl) ? linkUrl.trim() : null;
   return (
     <MyScaffold
-      backgroundColor={0xffffffff}
+      backgroundColor={MyTheme.colors.white}
       statusBarStyle="dark"
       appBar={<CommomBar title="" />}
       body={

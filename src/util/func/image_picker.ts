@@ -17,8 +17,13 @@ function picker(): Picker {
   return (require('react-native-image-crop-picker') as { default: Picker }).default;
 }
 
-/** Deep orange toolbar of the Android cropper, with white controls. */
+/**
+ * Deep orange toolbar of the Android cropper, with white controls. The library parses them as Android
+ * colours, where eight hex digits mean #AARRGGBB: they stay in its "#RRGGBB" form.
+ */
+// eslint-disable-next-line no-restricted-syntax -- see above
 export const CROP_TOOLBAR_COLOR = '#FF5722';
+// eslint-disable-next-line no-restricted-syntax -- see above
 export const CROP_WIDGET_COLOR = '#FFFFFF';
 export const CROP_TOOLBAR_TITLE = '图片裁剪';
 

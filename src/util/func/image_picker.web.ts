@@ -1,4 +1,5 @@
 import { ArdoFile } from '@/api/commom/common_entity';
+import { argbToColor, MyTheme } from '@/util/my_theme';
 
 import { AVATAR_JPEG_QUALITY, avatarSide } from './avatar_size';
 
@@ -69,7 +70,7 @@ export async function cropSquare(file: ArdoFile): Promise<ArdoFile | null> {
   g.imageSmoothingEnabled = true;
   g.imageSmoothingQuality = 'high';
   // JPEG has no transparency: a transparent picture lies on white rather than black.
-  g.fillStyle = '#FFFFFF';
+  g.fillStyle = argbToColor(MyTheme.colors.white);
   g.fillRect(0, 0, out, out);
   g.drawImage(img, (img.naturalWidth - side) / 2, (img.naturalHeight - side) / 2, side, side, 0, 0, out, out);
   const blob = await new Promise<Blob>((resolve, reject) =>

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/util/app_theme';
-import { argbToColor } from '@/util/my_theme';
+import { argbToColor, MyTheme } from '@/util/my_theme';
 import { LogoWidget } from '@/widget/app/logo_widget';
 import { Text } from '@/widget/text/my_text';
 
@@ -82,5 +82,5 @@ export const HeaderOf = observer(function HeaderOf({ controller }: { controller:
 const styles = StyleSheet.create({
   bar: { height: REFRESH_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   label: { width: 100, alignItems: 'center', justifyContent: 'center' },
-  labelText: { color: '#666666', fontSize: 14 },
+  labelText: { color: argbToColor(MyTheme.colors.textMuted), fontSize: 14 },
 });

@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ToastProvider } from 'react-native-toast-notifications';
 
-import { argbToColor } from '@/util/my_theme';
+import { argbToColor, MyTheme } from '@/util/my_theme';
 import { DialogLayer } from '@/widget/dialog/dialog_stack';
 import { HudLayer } from '@/widget/view/hud_view';
 
@@ -19,7 +19,7 @@ export function FeedbackHost({ children }: { children: ReactNode }): ReactElemen
       placement="center"
       offset={0}
       animationDuration={toastFadeMs}
-      normalColor={argbToColor(0xde000000)}
+      normalColor={argbToColor(MyTheme.colors.toastDefaultBackground)}
       style={styles.toast}
       renderType={toastRenderTypes}
       swipeEnabled={false}

@@ -4,11 +4,11 @@ import { Toast, type ToastOptions } from 'react-native-toast-notifications';
 import { assetOf } from '@/assets';
 import { strNoEmpty } from '@/util/check/regular';
 import { LogUtil } from '@/util/func/log';
-import { argbToColor } from '@/util/my_theme';
+import { argbToColor, MyTheme } from '@/util/my_theme';
 import { Text } from '@/widget/text/my_text';
 
 /** Background of every toast: black at 80 % opacity. */
-export const toastBgColor = argbToColor(0xcc000000);
+export const toastBgColor = argbToColor(MyTheme.colors.toastBackground);
 
 /** How long a toast stays, from the moment it is shown, and how long it fades in and out. */
 export const toastDurationMs = 2000;

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { assetOf } from '@/assets';
 import { px } from '@/util/float/fram_size';
+import { argbToColor, MyTheme } from '@/util/my_theme';
 
 /** The app icon in a thin grey ring. */
 export function LogoWidget() {
@@ -22,7 +23,7 @@ export function LogoWidget() {
 const styles = StyleSheet.create({
   ring: {
     borderWidth: 1,
-    borderColor: 'rgba(128,128,128,0.2)',
+    borderColor: argbToColor(MyTheme.colors.logoBorder),
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

@@ -74,7 +74,7 @@ export function CommomBar({ title, color, leading, actions }: CommomBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: argbToColor(0xfffaf9f8) },
+  bar: { backgroundColor: argbToColor(MyTheme.colors.pageBackground) },
   row: { height: COMMOM_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   side: { minWidth: 56, height: COMMOM_BAR_HEIGHT, justifyContent: 'center', paddingHorizontal: 8 },
   actions: { alignItems: 'flex-end', flexDirection: 'row', justifyContent: 'flex-end' },

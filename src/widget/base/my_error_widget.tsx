@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
+import { argbToColor, MyTheme } from '@/util/my_theme';
 import { Text } from '@/widget/text/my_text';
 
 /** Shown in place of any view that fails to build. */
@@ -19,9 +20,9 @@ export function MyErrorWidget() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAF9F8' },
+  page: { flex: 1, backgroundColor: argbToColor(MyTheme.colors.pageBackground) },
   bar: { height: 56, justifyContent: 'center', alignItems: 'center' },
-  title: { fontSize: 18, fontWeight: '600', color: '#181716' },
+  title: { fontSize: 18, fontWeight: '600', color: argbToColor(MyTheme.colors.textPrimary) },
   body: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  text: { marginTop: 8, fontSize: 14, color: '#181716' },
+  text: { marginTop: 8, fontSize: 14, color: argbToColor(MyTheme.colors.textPrimary) },
 });

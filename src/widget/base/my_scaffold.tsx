@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type Argb, argbToColor } from '@/util/my_theme';
+import { type Argb, argbToColor, MyTheme } from '@/util/my_theme';
 import { CheckDoubleExit } from '@/widget/fun/check_double_exit';
 import { MainInputBody } from '@/widget/view/main_input_body';
 import { ModalProgressHUD } from '@/widget/view/modal_progress_hud';
@@ -30,7 +30,12 @@ export function MyScaffold({
   checkDoubleExit = false,
 }: MyScaffoldProps) {
   const page = (
-    <View style={[styles.page, { backgroundColor: argbToColor(backgroundColor ?? 0xfffaf9f8) }]}>
+    <View
+      style={[
+        styles.page,
+        { backgroundColor: argbToColor(backgroundColor ?? MyTheme.colors.pageBackground) },
+      ]}
+    >
       <StatusBar style={statusBarStyle} />
       {appBar}
       <View style={styles.body}>

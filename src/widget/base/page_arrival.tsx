@@ -47,7 +47,12 @@ export function PageLoadFailedView({ retry }: { retry: () => void }) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: argbToColor(0xff61605f), fontSize: 15, textAlign: 'center', paddingHorizontal: 24 },
+  text: {
+    color: argbToColor(MyTheme.colors.textSecondary),
+    fontSize: 15,
+    textAlign: 'center',
+    paddingHorizontal: 24,
+  },
   button: {
     marginTop: 24,
     minWidth: 127,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { type DimensionValue, StyleSheet, View } from 'react-native';
 
-import { argbToColor } from '@/util/my_theme';
+import { argbToColor, MyTheme } from '@/util/my_theme';
 
 import { InkwellWithOutColor } from './Inkwell_without_color';
 import type { Insets } from './small_button';
@@ -36,7 +36,7 @@ export function MagicBt({ child, margin, minHeight, onTap, width, testID }: Magi
 const styles = StyleSheet.create({
   pill: {
     borderRadius: 30,
-    backgroundColor: argbToColor(0xff272142),
+    backgroundColor: argbToColor(MyTheme.colors.nightCard),
     paddingHorizontal: 10,
     alignItems: 'center',
     justifyContent: 'center',

@@ -31,8 +31,8 @@ export const SmallBorderBt = observer(function SmallBorderBt({
     <SmallButton
       child={child}
       onPressed={onPressed}
-      color={0xffffffff}
-      disabledColor={0xffefefef}
+      color={MyTheme.colors.white}
+      disabledColor={MyTheme.colors.lightGrey}
       border={{ width: px(1), color: MyTheme.mainColor }}
       padding={{ top: 0, bottom: 0, left: 0, right: 0 }}
       margin={{ top: 0, bottom: 0, left: 0, right: 0 }}

@@ -73,7 +73,6 @@ export interface SmallButtonProps {
 }
 
 const DEFAULT_PADDING: Required<Insets> = { top: 10, bottom: 10, left: 64, right: 64 };
-const DEFAULT_DISABLED: Argb = 0xffefefef;
 
 export function radiusStyle(radius: CornerRadii | undefined, fallback: number): ViewStyle {
   if (radius === undefined) return { borderRadius: fallback };
@@ -114,7 +113,7 @@ export const SmallButton = observer(function SmallButton({
   padding = DEFAULT_PADDING,
   margin,
   color,
-  disabledColor = DEFAULT_DISABLED,
+  disabledColor = MyTheme.colors.lightGrey,
   onPressed,
   minWidth,
   minHeight = 44,
@@ -147,7 +146,7 @@ export const SmallButton = observer(function SmallButton({
 
   const theme = MyTheme.themeColor;
   const fill = gradient ? undefined : enabled ? (color ?? theme.primary) : disabledColor;
-  const textColor = argbToColor(enabled ? 0xffffffff : theme[300]);
+  const textColor = argbToColor(enabled ? MyTheme.colors.white : theme[300]);
   const radius = radiusStyle(borderRadius, 24);
 
   const boxStyle: ViewStyle = {

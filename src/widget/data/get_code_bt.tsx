@@ -7,7 +7,7 @@ import { userViewModel } from '@/api/user/user_view_model';
 import { isMobilePhoneNumber, strNoEmpty } from '@/util/check/regular';
 import { Router } from '@/util/config/router';
 import { MIN_TAP_SIZE } from '@/util/float/tap_target';
-import { argbToColor } from '@/util/my_theme';
+import { argbToColor, MyTheme } from '@/util/my_theme';
 import { myFailToast } from '@/util/ui/my_toast';
 import type { FocusNode } from '@/widget/input/field_controllers';
 import { Text } from '@/widget/text/my_text';
@@ -133,7 +133,12 @@ export const GetCodeBt = observer(function GetCodeBt({ phone, purpose, codeFocus
   const active = strNoEmpty(phone()) && state.sendState !== 1;
   return (
     <Pressable style={styles.box} onPress={() => state.handle()} accessibilityRole="button">
-      <Text style={[styles.text, { color: argbToColor(active ? 0xff61605f : 0xff999999) }]}>
+      <Text
+        style={[
+          styles.text,
+          { color: argbToColor(active ? MyTheme.colors.textSecondary : MyTheme.colors.textHint) },
+        ]}
+      >
         {state.label}
       </Text>
     </Pressable>

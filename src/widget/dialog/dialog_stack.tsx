@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
-import { argbToColor } from '@/util/my_theme';
+import { argbToColor, MyTheme } from '@/util/my_theme';
 
 /** A dialog on the root's dialog layer. */
 interface OpenDialog {
@@ -79,5 +79,5 @@ export const DialogLayer = observer(function DialogLayer() {
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 900 },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: argbToColor(0x8a000000) },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: argbToColor(MyTheme.colors.barrier) },
 });

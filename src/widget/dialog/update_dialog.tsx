@@ -103,7 +103,7 @@ export const UpdateDialog = observer(function UpdateDialog({
               <SmallButton
                 child={<Text style={styles.buttonText}>下次再说</Text>}
                 gradient={{
-                  colors: [0xffd2d2d2, 0xffbebebe],
+                  colors: [MyTheme.colors.laterTop, MyTheme.colors.laterBottom],
                   start: { x: 0.5, y: 0 },
                   end: { x: 0.5, y: 1 },
                 }}
@@ -117,7 +117,11 @@ export const UpdateDialog = observer(function UpdateDialog({
           )}
           <SmallButton
             child={<Text style={styles.buttonText}>更新</Text>}
-            gradient={{ colors: [0xffff6c29, 0xffff2f18], start: { x: 0.5, y: 0 }, end: { x: 0.5, y: 1 } }}
+            gradient={{
+              colors: [MyTheme.colors.updateTop, MyTheme.colors.updateBottom],
+              start: { x: 0.5, y: 0 },
+              end: { x: 0.5, y: 1 },
+            }}
             padding={{}}
             minHeight={44}
             width={buttonWidth}
@@ -155,7 +159,12 @@ const styles = StyleSheet.create({
   gap5: { width: 5 },
   gap15: { width: 15 },
   barBox: { paddingVertical: 5, paddingHorizontal: 20 },
-  track: { height: 4, borderRadius: 2, backgroundColor: argbToColor(0xffe0e0e0), overflow: 'hidden' },
+  track: {
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: argbToColor(MyTheme.colors.progressTrack),
+    overflow: 'hidden',
+  },
   bar: { height: 4 },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginBottom: 30 },
   buttonText: { color: 'white', fontSize: 16 },

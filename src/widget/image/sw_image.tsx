@@ -7,7 +7,7 @@ import { isAssetsImg, isNetWorkImg, strNoEmpty } from '@/util/check/regular';
 import { FrameSize } from '@/util/float/fram_size';
 import { LogUtil } from '@/util/func/log';
 import { SpUtil } from '@/util/func/sp_util';
-import { argbToColor } from '@/util/my_theme';
+import { argbToColor, MyTheme } from '@/util/my_theme';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { type CornerRadii, radiusStyle } from '@/widget/bt/small_button';
 
@@ -273,7 +273,7 @@ export function DefImageView({ width, height }: DefImageViewProps) {
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   def: {
-    backgroundColor: argbToColor(0xffe1dfe1),
+    backgroundColor: argbToColor(MyTheme.colors.imagePlaceholder),
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',

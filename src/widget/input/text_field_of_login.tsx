@@ -15,13 +15,10 @@ import { assetOf } from '@/assets';
 import { textInputColors, useAppTheme } from '@/util/app_theme';
 import { applyInputFilters, type InputFilter } from '@/util/check/format';
 import { px } from '@/util/float/fram_size';
-import { argbToColor, withOpacityPercent } from '@/util/my_theme';
+import { argbToColor, MyTheme, withOpacityPercent } from '@/util/my_theme';
 import { Text, TextInput } from '@/widget/text/my_text';
 
 import { FocusNode, type TextEditingController } from './field_controllers';
-
-const ORANGE = 0xfff37135;
-const GREY = 0xffb7bac2;
 
 export interface TextFieldOfLoginProps {
   /** Shown above the box; the hint is "请输入" followed by it. */
@@ -71,7 +68,10 @@ export const TextFieldOfLogin = observer(function TextFieldOfLogin({
       <Pressable
         accessible={false}
         onPress={() => focus.requestFocus()}
-        style={[styles.box, { borderColor: argbToColor(focus.hasFocus ? ORANGE : GREY) }]}
+        style={[
+          styles.box,
+          { borderColor: argbToColor(focus.hasFocus ? MyTheme.colors.brand : MyTheme.colors.inputBorder) },
+        ]}
         testID={`TextFieldOfLogin.${label}`}
       >
         <View style={styles.iconBox}>
@@ -113,7 +113,7 @@ export const TextFieldOfLogin = observer(function TextFieldOfLogin({
 const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
-  label: { fontSize: 16, color: argbToColor(0xff5b6478) },
+  label: { fontSize: 16, color: argbToColor(MyTheme.colors.textLabel) },
   box: {
     marginTop: px(12),
     height: px(60),
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     width: px(32),
     height: px(32),
     borderRadius: px(6),
-    backgroundColor: argbToColor(withOpacityPercent(ORANGE, 10)),
+    backgroundColor: argbToColor(withOpacityPercent(MyTheme.colors.brand, 10)),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     fontSize: 16,
-    color: argbToColor(0xff181716),
+    color: argbToColor(MyTheme.colors.textPrimary),
     paddingVertical: 0,
     outlineWidth: 0,
   },

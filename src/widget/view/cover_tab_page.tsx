@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { assetOf } from '@/assets';
 import { px } from '@/util/float/fram_size';
-import { argbToColor } from '@/util/my_theme';
+import { argbToColor, MyTheme } from '@/util/my_theme';
 import { Text } from '@/widget/text/my_text';
 
 /** A tab that is not open yet: its background over the whole window and "即将开放" in the middle. */
@@ -28,7 +28,7 @@ const styles = StyleSheet.create({
   box: {
     width: px(300),
     height: px(58),
-    backgroundColor: argbToColor(0xff171616),
+    backgroundColor: argbToColor(MyTheme.colors.ink),
     alignItems: 'center',
     justifyContent: 'center',
   },

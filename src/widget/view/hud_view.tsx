@@ -5,7 +5,7 @@ import { BackHandler, Image, StyleSheet, View } from 'react-native';
 
 import { assetOf } from '@/assets';
 import type { PageContext } from '@/util/config/router';
-import { argbToColor } from '@/util/my_theme';
+import { argbToColor, MyTheme } from '@/util/my_theme';
 import { Text } from '@/widget/text/my_text';
 
 /** Default text of the progress overlay. */
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   box: {
     width: 100,
     height: 100,
-    backgroundColor: argbToColor(0x66000000),
+    backgroundColor: argbToColor(MyTheme.colors.hudBackground),
     borderRadius: 15,
     paddingHorizontal: 4,
     paddingVertical: 10,

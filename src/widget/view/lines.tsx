@@ -1,11 +1,13 @@
 import { type ColorValue, type DimensionValue, View } from 'react-native';
 
 import { px } from '@/util/float/fram_size';
-import { type Argb, argbToColor } from '@/util/my_theme';
+import { type Argb, argbToColor, MyTheme } from '@/util/my_theme';
 
 /** A 1-high rule across the available width. */
 export function HorizontalLine() {
-  return <View style={{ height: 1, alignSelf: 'stretch', backgroundColor: argbToColor(0xffdfe2e4) }} />;
+  return (
+    <View style={{ height: 1, alignSelf: 'stretch', backgroundColor: argbToColor(MyTheme.colors.divider) }} />
+  );
 }
 
 export interface VerticalLineProps {

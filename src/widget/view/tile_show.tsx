@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { argbToColor } from '@/util/my_theme';
+import { argbToColor, MyTheme } from '@/util/my_theme';
 import { Text } from '@/widget/text/my_text';
 
 /** A section title row. */
@@ -15,6 +15,6 @@ export function TileShow({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 6 },
-  title: { color: argbToColor(0xff181716), fontWeight: '600' },
+  title: { color: argbToColor(MyTheme.colors.textPrimary), fontWeight: '600' },
   gap: { width: 2 },
 });

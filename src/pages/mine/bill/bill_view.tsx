@@ -14,7 +14,7 @@ import { strNoEmpty } from '@/util/check/regular';
 import { Router } from '@/util/config/router';
 import { px } from '@/util/float/fram_size';
 import { MySmartRefresh } from '@/util/func/smart_refresh';
-import { argbToColor } from '@/util/my_theme';
+import { argbToColor, MyTheme } from '@/util/my_theme';
 import { myToast } from '@/util/ui/my_toast';
 import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
@@ -29,9 +29,6 @@ import {
 import { Text } from '@/widget/text/my_text';
 
 import { amountText, BillLogic, BillTabState, billTypeOf, ownIdentity, transferLine } from './bill_logic';
-
-const GREY = argbToColor(0xff999999);
-const RED = argbToColor(0xffff2722);
 
 /** The tab to open with: the route's "tabIndex" when it is a whole number of a tab, else null. */
 export function tabIndexOf(args: Record<string, unknown>): number | null {
@@ -56,7 +53,12 @@ export function BillItem({ entry }: { entry: WalletRspEntity }) {
           </Text>
         </View>
         <View style={styles.right}>
-          <Text style={[styles.amount, { color: kind === BillType.charge ? 'black' : RED }]}>
+          <Text
+            style={[
+              styles.amount,
+              { color: kind === BillType.charge ? 'black' : argbToColor(MyTheme.colors.debit) },
+            ]}
+          >
             {amountText(entry.count, entry.type)}
           </Text>
           <Text style={styles.small}>{'U币:' + doubleText(entry.balance ?? 0)}</Text>
@@ -151,8 +153,8 @@ export const BillPage = observer(function BillPage({ logic }: { logic: BillLogic
 });
 
 const styles = StyleSheet.create({
-  tabBar: { backgroundColor: argbToColor(0xfffaf9f8), elevation: 0, shadowOpacity: 0 },
-  tabLabel: { fontSize: 15, color: argbToColor(0xff181716) },
+  tabBar: { backgroundColor: argbToColor(MyTheme.colors.pageBackground), elevation: 0, shadowOpacity: 0 },
+  tabLabel: { fontSize: 15, color: argbToColor(MyTheme.colors.textPrimary) },
   list: { paddingBottom: px(20) },
   card: {
     backgroundColor: 'white',
@@ -165,9 +167,9 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', justifyContent: 'space-between' },
   left: { flex: 1, marginRight: px(8), gap: px(6) },
   right: { alignItems: 'flex-end', gap: px(6) },
-  title: { fontSize: 16, fontWeight: 'bold', color: argbToColor(0xff181716) },
+  title: { fontSize: 16, fontWeight: 'bold', color: argbToColor(MyTheme.colors.textPrimary) },
   amount: { fontSize: 20, fontWeight: 'bold' },
-  small: { fontSize: 12, color: GREY },
+  small: { fontSize: 12, color: argbToColor(MyTheme.colors.textHint) },
   bottom: { flexDirection: 'row', alignItems: 'center', marginTop: px(10), gap: 2 },
   copy: { width: 12, height: 12 },
 });

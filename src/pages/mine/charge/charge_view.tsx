@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Registry } from '@/util/config/registry';
 import { ArdoData } from '@/util/data/ardo_data';
 import { px } from '@/util/float/fram_size';
-import { argbToColor } from '@/util/my_theme';
+import { argbToColor, MyTheme } from '@/util/my_theme';
 import { Text } from '@/widget/text/my_text';
 import { CopyBox, QrCardPage } from '@/widget/view/qr_card_page';
 
@@ -55,9 +55,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: px(30),
     paddingVertical: px(12),
     borderWidth: 1,
-    borderColor: argbToColor(0xffe2e2e2),
+    borderColor: argbToColor(MyTheme.colors.borderLight),
     borderRadius: px(10),
   },
   address: { fontSize: px(14), color: 'black', textAlign: 'center' },
-  tips: { marginTop: px(5), fontSize: px(12), color: argbToColor(0xff999999) },
+  tips: { marginTop: px(5), fontSize: px(12), color: argbToColor(MyTheme.colors.textHint) },
 });

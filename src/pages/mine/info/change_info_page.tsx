@@ -120,7 +120,7 @@ export function ChangeInfoPage() {
   const [state] = useState(() => new ChangeInfoState());
   return (
     <MyScaffold
-      backgroundColor={0xffffffff}
+      backgroundColor={MyTheme.colors.white}
       appBar={
         <CommomBar
           title="修改资料"
@@ -156,9 +156,9 @@ const styles = StyleSheet.create({
     ...MyTheme.mainBorder,
   },
   avatarRow: { height: 50 },
-  label: { fontSize: 15, color: argbToColor(0xff181716) },
+  label: { fontSize: 15, color: argbToColor(MyTheme.colors.textPrimary) },
   value: { flex: 1, alignItems: 'flex-end', marginLeft: 12 },
-  valueText: { fontSize: 14, color: argbToColor(0xff666666), textAlign: 'right' },
+  valueText: { fontSize: 14, color: argbToColor(MyTheme.colors.textMuted), textAlign: 'right' },
   arrow: { width: 16, height: 16, marginLeft: 6 },
   save: { paddingHorizontal: 8, paddingVertical: 6 },
   saveText: { fontSize: 15, fontWeight: '600' },

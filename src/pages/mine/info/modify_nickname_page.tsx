@@ -10,7 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { assetOf } from '@/assets';
 import { strNoEmpty } from '@/util/check/regular';
 import { type RouteArgs, Router, stripHidden } from '@/util/config/router';
-import { argbToColor, MyTheme } from '@/util/my_theme';
+import { argbToColor, MyTheme, withOpacityPercent } from '@/util/my_theme';
 import { myToast } from '@/util/ui/my_toast';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
@@ -63,7 +63,14 @@ const ConfirmButton = observer(function ConfirmButton({ state }: { state: Modify
         end={{ x: 1, y: 0.5 }}
         style={styles.gradient}
       >
-        <Text style={[styles.buttonText, { color: filled ? 'white' : argbToColor(0x99ffffff) }]}>确定</Text>
+        <Text
+          style={[
+            styles.buttonText,
+            { color: filled ? 'white' : argbToColor(withOpacityPercent(MyTheme.colors.white, 60)) },
+          ]}
+        >
+          确定
+        </Text>
       </LinearGradient>
     </InkwellWithOutColor>
   );
@@ -75,7 +82,7 @@ export function ModifyNickNamePage() {
   const [state] = useState(() => new ModifyNickNameState(stripHidden(route.params as RouteArgs | undefined)));
   return (
     <MyScaffold
-      backgroundColor={0xffffffff}
+      backgroundColor={MyTheme.colors.white}
       body={
         <SafeAreaView style={styles.safe} edges={['top', 'bottom']}>
           <View style={styles.header}>
@@ -130,7 +137,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 30 },
   hint: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
   hintIcon: { width: 14, height: 14, marginRight: 6 },
-  hintText: { fontSize: 13, color: argbToColor(0xff999999) },
+  hintText: { fontSize: 13, color: argbToColor(MyTheme.colors.textHint) },
   button: { marginTop: 40, height: 50, borderRadius: 25, overflow: 'hidden' },
   gradient: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 16, fontWeight: '600' },

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { assetOf } from '@/assets';
 import { textInputColors, useAppTheme } from '@/util/app_theme';
-import { argbToColor } from '@/util/my_theme';
+import { argbToColor, MyTheme } from '@/util/my_theme';
 import type { FocusNode, TextEditingController } from '@/widget/input/field_controllers';
 import { Text, TextInput } from '@/widget/text/my_text';
 
@@ -31,7 +31,10 @@ export const MyLoginField = observer(function MyLoginField({
   return (
     <View>
       <View
-        style={[styles.card, { borderColor: error !== '' ? argbToColor(0xffff0000) : 'transparent' }]}
+        style={[
+          styles.card,
+          { borderColor: error !== '' ? argbToColor(MyTheme.colors.danger) : 'transparent' },
+        ]}
         testID="MyLoginField.card"
       >
         <Image source={assetOf(image)} style={styles.image} contentFit="contain" accessibilityLabel="" />
@@ -75,11 +78,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    boxShadow: [{ color: argbToColor(0x14000000), offsetX: 0, offsetY: 2, blurRadius: 8, spreadDistance: 0 }],
+    boxShadow: [
+      { color: argbToColor(MyTheme.colors.shadow), offsetX: 0, offsetY: 2, blurRadius: 8, spreadDistance: 0 },
+    ],
   },
   image: { width: 22, height: 22 },
-  input: { flex: 1, marginLeft: 12, fontSize: 16, color: argbToColor(0xff181716), paddingVertical: 0 },
+  input: {
+    flex: 1,
+    marginLeft: 12,
+    fontSize: 16,
+    color: argbToColor(MyTheme.colors.textPrimary),
+    paddingVertical: 0,
+  },
   errorRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, paddingHorizontal: 4 },
   errorIcon: { width: 14, height: 14, marginRight: 6 },
-  errorText: { color: argbToColor(0xffff0000), fontSize: 13 },
+  errorText: { color: argbToColor(MyTheme.colors.danger), fontSize: 13 },
 });

@@ -8,7 +8,7 @@ import { buildSettings } from '@/util/config/build_settings';
 import { ArdoData } from '@/util/data/ardo_data';
 import { px } from '@/util/float/fram_size';
 import { shareLink } from '@/util/func/share_sheet';
-import { argbToColor } from '@/util/my_theme';
+import { argbToColor, MyTheme } from '@/util/my_theme';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { Text } from '@/widget/text/my_text';
 import { CopyBox, QrCardPage } from '@/widget/view/qr_card_page';
@@ -100,13 +100,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'stretch',
   },
-  line: { flex: 1, height: 1, backgroundColor: argbToColor(0xffe2e2e2) },
-  or: { marginHorizontal: px(5), color: argbToColor(0xff999999) },
-  codeTitle: { marginTop: px(28), fontSize: px(16), color: argbToColor(0xff2a2823) },
+  line: { flex: 1, height: 1, backgroundColor: argbToColor(MyTheme.colors.borderLight) },
+  or: { marginHorizontal: px(5), color: argbToColor(MyTheme.colors.textHint) },
+  codeTitle: { marginTop: px(28), fontSize: px(16), color: argbToColor(MyTheme.colors.textWarm) },
   boxes: { marginTop: px(17), flexDirection: 'row', justifyContent: 'center', gap: px(4) },
   box: { paddingHorizontal: px(30), paddingVertical: px(12), borderRadius: px(10), borderWidth: 1 },
-  codeBox: { borderColor: argbToColor(0xffe2e2e2) },
-  copyBox: { borderColor: argbToColor(0xfff37135), backgroundColor: argbToColor(0xfffff6ec) },
+  codeBox: { borderColor: argbToColor(MyTheme.colors.borderLight) },
+  copyBox: {
+    borderColor: argbToColor(MyTheme.colors.brand),
+    backgroundColor: argbToColor(MyTheme.colors.copyBackground),
+  },
   code: { fontSize: px(14), color: 'black' },
-  copy: { fontSize: px(14), color: argbToColor(0xfff37135) },
+  copy: { fontSize: px(14), color: argbToColor(MyTheme.colors.brand) },
 });

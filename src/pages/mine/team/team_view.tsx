@@ -10,7 +10,7 @@ import { MyDate } from '@/util/check/date';
 import { hidePhone } from '@/util/check/format';
 import { px } from '@/util/float/fram_size';
 import { MySmartRefresh } from '@/util/func/smart_refresh';
-import { argbToColor, withOpacityPercent } from '@/util/my_theme';
+import { argbToColor, MyTheme, withOpacityPercent } from '@/util/my_theme';
 import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
@@ -24,9 +24,6 @@ import {
 import { Text } from '@/widget/text/my_text';
 
 import { type TeamLogic, TeamTabState } from './team_logic';
-
-const ORANGE = 0xfff37135;
-const GREY = argbToColor(0xff999999);
 
 /** One invited member. The name stays hidden ("****") until the card is tapped; a second tap hides it. */
 export const TeamItem = observer(function TeamItem({ member }: { member: TeamEntity }) {
@@ -160,7 +157,7 @@ const styles = StyleSheet.create({
     marginHorizontal: px(15),
     padding: px(8),
     borderRadius: px(34),
-    backgroundColor: argbToColor(withOpacityPercent(ORANGE, 10)),
+    backgroundColor: argbToColor(withOpacityPercent(MyTheme.colors.brand, 10)),
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
@@ -171,9 +168,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tabSelected: { backgroundColor: argbToColor(ORANGE) },
-  tabTitle: { color: argbToColor(0xff93989f), fontSize: px(16), fontWeight: '400' },
-  tabTitleSelected: { color: argbToColor(0xfffbfcff), fontSize: px(16), fontWeight: '600' },
+  tabSelected: { backgroundColor: argbToColor(MyTheme.colors.brand) },
+  tabTitle: { color: argbToColor(MyTheme.colors.tabUnselected), fontSize: px(16), fontWeight: '400' },
+  tabTitleSelected: { color: argbToColor(MyTheme.colors.textOnBrand), fontSize: px(16), fontWeight: '600' },
   tabGap: { height: px(10) },
   card: {
     backgroundColor: 'white',
@@ -184,13 +181,13 @@ const styles = StyleSheet.create({
     paddingVertical: px(10),
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: px(16), fontWeight: 'bold', color: argbToColor(0xff171616), flexShrink: 1 },
+  name: { fontSize: px(16), fontWeight: 'bold', color: argbToColor(MyTheme.colors.ink), flexShrink: 1 },
   nameGap: { width: px(10) },
   badge: {
     height: px(16),
     borderRadius: px(16),
     paddingHorizontal: px(6),
-    backgroundColor: argbToColor(ORANGE),
+    backgroundColor: argbToColor(MyTheme.colors.brand),
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -198,9 +195,9 @@ const styles = StyleSheet.create({
   badgeGap: { width: px(3) },
   badgeText: { color: 'white', fontSize: px(12) },
   eye: { width: px(18), height: px(18) },
-  line: { marginTop: px(5), color: GREY, fontSize: px(12) },
+  line: { marginTop: px(5), color: argbToColor(MyTheme.colors.textHint), fontSize: px(12) },
   totalBox: { paddingVertical: px(26.5), alignItems: 'center' },
   totalText: { textAlign: 'center' },
-  totalLabel: { fontSize: px(12), fontWeight: 'bold', color: argbToColor(0xff171616) },
-  totalValue: { fontSize: px(12), fontWeight: 'bold', color: argbToColor(ORANGE) },
+  totalLabel: { fontSize: px(12), fontWeight: 'bold', color: argbToColor(MyTheme.colors.ink) },
+  totalValue: { fontSize: px(12), fontWeight: 'bold', color: argbToColor(MyTheme.colors.brand) },
 });

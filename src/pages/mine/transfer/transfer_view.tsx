@@ -23,10 +23,6 @@ import { storedBalance } from '../mine_refresh';
 
 import type { TransferField, TransferLogic } from './transfer_logic';
 
-const LABEL = argbToColor(0xff848aa4);
-const BORDER = argbToColor(0xffb7bac2);
-const GREY = argbToColor(0xff999999);
-
 export interface TransferInputProps {
   label: string;
   /** File name under "assets/images/mine/". */
@@ -161,7 +157,12 @@ export const TransferPage = observer(function TransferPage({ logic }: { logic: T
             accessibilityRole="link"
           >
             <Text style={styles.linkText}>修改交易密码</Text>
-            <MaterialIcons name="arrow-forward-ios" size={16} color={GREY} aria-hidden />
+            <MaterialIcons
+              name="arrow-forward-ios"
+              size={16}
+              color={argbToColor(MyTheme.colors.textHint)}
+              aria-hidden
+            />
           </InkwellWithOutColor>
           <View style={styles.commit}>
             <SmallButton
@@ -183,7 +184,7 @@ export const TransferPage = observer(function TransferPage({ logic }: { logic: T
 const styles = StyleSheet.create({
   fingerprint: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   action: { marginRight: 10, height: 40, justifyContent: 'center' },
-  actionText: { fontSize: 15, color: argbToColor(0xff181716) },
+  actionText: { fontSize: 15, color: argbToColor(MyTheme.colors.textPrimary) },
   content: { paddingHorizontal: px(16), paddingBottom: px(40) },
   card: {
     backgroundColor: 'white',
@@ -197,19 +198,25 @@ const styles = StyleSheet.create({
   },
   cardText: { fontSize: 16, color: 'black' },
   inputBlock: { marginTop: px(20) },
-  label: { fontSize: 16, color: LABEL },
+  label: { fontSize: 16, color: argbToColor(MyTheme.colors.textLabelLight) },
   box: {
     marginTop: px(10),
     height: px(60),
     borderWidth: 1.5,
-    borderColor: BORDER,
+    borderColor: argbToColor(MyTheme.colors.inputBorder),
     borderRadius: 10,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: px(10),
   },
   icon: { width: px(40), height: px(40), marginRight: 10 },
-  input: { flex: 1, fontSize: 16, color: argbToColor(0xff181716), paddingVertical: 0, outlineWidth: 0 },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    color: argbToColor(MyTheme.colors.textPrimary),
+    paddingVertical: 0,
+    outlineWidth: 0,
+  },
   link: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -218,7 +225,7 @@ const styles = StyleSheet.create({
     paddingVertical: px(4),
     gap: 2,
   },
-  linkText: { fontSize: 14, color: GREY },
+  linkText: { fontSize: 14, color: argbToColor(MyTheme.colors.textHint) },
   commit: { alignItems: 'center', marginTop: px(40) },
   commitText: { fontSize: 18, fontWeight: '600' },
 });

@@ -14,7 +14,6 @@ import { Text } from '@/widget/text/my_text';
 import { nextLevelText } from '../upgrade_det/upgrade_det_logic';
 import { LEVELS, type UpgradeLogic, userGrade } from './upgrade_logic';
 
-const GREY = 0xff9e9e9e;
 const CARD_WIDTH = 168.5;
 const CARD_RATIO = 235 / 168;
 
@@ -45,7 +44,11 @@ export function UpgradeCard({ level, grade, onOpen }: { level: number; grade: nu
         <View
           style={[
             styles.strip,
-            { backgroundColor: argbToColor(locked ? withOpacityPercent(GREY, 20) : 0xfffcf2ec) },
+            {
+              backgroundColor: argbToColor(
+                locked ? withOpacityPercent(MyTheme.colors.grey, 20) : MyTheme.colors.levelStrip,
+              ),
+            },
           ]}
         >
           <Text style={styles.stripLevel}>{String(level) + '级'}</Text>
@@ -56,8 +59,8 @@ export function UpgradeCard({ level, grade, onOpen }: { level: number; grade: nu
             minHeight={px(24)}
             padding={{}}
             borderRadius={px(22)}
-            color={next ? MyTheme.themeColor.primary : GREY}
-            disabledColor={0xffefefef}
+            color={next ? MyTheme.themeColor.primary : MyTheme.colors.grey}
+            disabledColor={MyTheme.colors.lightGrey}
             pressedOpacity={1}
             onPressed={next ? onOpen : undefined}
             accessible={false}
@@ -123,8 +126,8 @@ const styles = StyleSheet.create({
   // The colour blend with grey keeps only the picture's lightness.
   greyed: { filter: 'grayscale(1)' },
   pictureImage: { width: '100%', height: '100%' },
-  no: { fontSize: px(18), fontWeight: 'bold', color: argbToColor(0xff171616) },
-  next: { fontSize: px(12), color: argbToColor(0xff7d756c) },
+  no: { fontSize: px(18), fontWeight: 'bold', color: argbToColor(MyTheme.colors.ink) },
+  next: { fontSize: px(12), color: argbToColor(MyTheme.colors.textWarmMuted) },
   strip: {
     height: px(39),
     paddingHorizontal: px(10),

@@ -16,7 +16,6 @@ import { Text } from '@/widget/text/my_text';
 
 import { nextLevelText, priceText, type UpgradeDetLogic } from './upgrade_det_logic';
 
-const GREY = 0xff9e9e9e;
 /** Width over height of the price card picture. */
 const CARD_ASPECT = 1125 / 390;
 
@@ -108,7 +107,7 @@ export const UpgradeDetPage = observer(function UpgradeDetPage({ logic }: { logi
             minHeight={64}
             margin={{ left: px(16), right: px(16), top: px(8) }}
             borderRadius={32}
-            color={canBuy ? MyTheme.themeColor.primary : GREY}
+            color={canBuy ? MyTheme.themeColor.primary : MyTheme.colors.grey}
             pressedOpacity={1}
             onPressed={() => void logic.onUpgrade(Router.currentContext())}
             testID="UpgradeDetPage.buy"
@@ -138,7 +137,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: px(36),
     fontWeight: 'bold',
-    color: argbToColor(0xff171616),
+    color: argbToColor(MyTheme.colors.ink),
   },
   priceOver: {
     ...StyleSheet.absoluteFill,
@@ -148,7 +147,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   price: { color: 'white', fontSize: px(28), fontWeight: '700' },
-  priceNext: { color: argbToColor(0xfff7f7f7), fontSize: px(12) },
+  priceNext: { color: argbToColor(MyTheme.colors.textOnPicture), fontSize: px(12) },
   promise: {
     backgroundColor: 'white',
     borderRadius: px(10),
@@ -162,7 +161,7 @@ const styles = StyleSheet.create({
     width: px(170),
     height: px(36),
     borderRadius: px(22),
-    backgroundColor: argbToColor(0xfff37135),
+    backgroundColor: argbToColor(MyTheme.colors.brand),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -173,7 +172,7 @@ const styles = StyleSheet.create({
   promiseRow: { flexDirection: 'row', marginTop: px(24), marginBottom: px(9) },
   promiseCol: { flex: 1, alignItems: 'center' },
   promiseIcon: { width: px(34.9), height: px(34.9), marginBottom: px(10) },
-  promiseCaption: { fontSize: px(12), color: argbToColor(0xff171616) },
+  promiseCaption: { fontSize: px(12), color: argbToColor(MyTheme.colors.ink) },
   buyText: { color: 'white', fontSize: px(16) },
   toStructure: {
     color: argbToColor(MyTheme.mainColor),

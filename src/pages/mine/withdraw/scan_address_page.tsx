@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Router } from '@/util/config/router';
 import { px } from '@/util/float/fram_size';
 import { LogUtil } from '@/util/func/log';
-import { argbToColor } from '@/util/my_theme';
+import { argbToColor, MyTheme } from '@/util/my_theme';
 import { myToast } from '@/util/ui/my_toast';
 import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
@@ -13,7 +13,6 @@ import { Text } from '@/widget/text/my_text';
 
 const FRAME = px(240);
 const CORNER = px(24);
-const ORANGE = argbToColor(0xfff37135);
 
 /**
  * The scanner page, pushed without a route name: the camera behind a square frame, or a picture of a QR
@@ -44,7 +43,7 @@ export function ScanAddressPage() {
 
   return (
     <MyScaffold
-      backgroundColor={0xff000000}
+      backgroundColor={MyTheme.colors.black}
       appBar={<CommomBar title="扫一扫" />}
       body={
         <View style={styles.fill}>
@@ -82,13 +81,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   frame: { width: FRAME, height: FRAME },
-  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: ORANGE },
+  corner: {
+    position: 'absolute',
+    width: CORNER,
+    height: CORNER,
+    borderColor: argbToColor(MyTheme.colors.brand),
+  },
   topLeft: { left: 0, top: 0, borderLeftWidth: 3, borderTopWidth: 3 },
   topRight: { right: 0, top: 0, borderRightWidth: 3, borderTopWidth: 3 },
   bottomLeft: { left: 0, bottom: 0, borderLeftWidth: 3, borderBottomWidth: 3 },
   bottomRight: { right: 0, bottom: 0, borderRightWidth: 3, borderBottomWidth: 3 },
   hint: { marginTop: px(20), color: 'white', fontSize: 14 },
-  note: { marginTop: px(8), color: argbToColor(0xffcccccc), fontSize: 13 },
+  note: { marginTop: px(8), color: argbToColor(MyTheme.colors.textFaint), fontSize: 13 },
   picture: {
     marginTop: px(32),
     minHeight: 44,

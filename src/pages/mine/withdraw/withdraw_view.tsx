@@ -8,7 +8,7 @@ import { assetOf } from '@/assets';
 import { doubleText } from '@/util/check/double_text';
 import { Router } from '@/util/config/router';
 import { px } from '@/util/float/fram_size';
-import { argbToColor } from '@/util/my_theme';
+import { argbToColor, MyTheme } from '@/util/my_theme';
 import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
@@ -19,9 +19,6 @@ import { Text } from '@/widget/text/my_text';
 import { storedBalance } from '../mine_refresh';
 
 import type { WithdrawLogic } from './withdraw_logic';
-
-const GREY = argbToColor(0xff999999);
-const BLACK = argbToColor(0xff181716);
 
 /** The fee note under the address. */
 export function AddressWithdrawTips() {
@@ -49,7 +46,7 @@ export const WithdrawPage = observer(function WithdrawPage({ logic }: { logic: W
   return (
     <MyScaffold
       appBar={<CommomBar title="提U" />}
-      backgroundColor={0xffffffff}
+      backgroundColor={MyTheme.colors.white}
       body={
         <View style={styles.fill}>
           <ScrollView
@@ -84,7 +81,11 @@ export const WithdrawPage = observer(function WithdrawPage({ logic }: { logic: W
                   accessibilityLabel="扫码填写地址"
                   testID="WithdrawPage.scan"
                 >
-                  <MaterialIcons name="qr-code-scanner" size={24} color={GREY} />
+                  <MaterialIcons
+                    name="qr-code-scanner"
+                    size={24}
+                    color={argbToColor(MyTheme.colors.textHint)}
+                  />
                 </InkwellWithOutColor>
               }
             />
@@ -113,20 +114,20 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: px(24), paddingBottom: px(24) },
   head: { alignItems: 'center', marginTop: px(16), marginBottom: px(24), gap: px(8) },
   headImage: { width: px(70.15), height: px(70.15) },
-  headText: { fontSize: 18, fontWeight: 'bold', color: BLACK },
-  section: { fontSize: 18, fontWeight: 'bold', color: BLACK },
-  balance: { fontSize: 15, color: GREY, marginTop: px(6) },
+  headText: { fontSize: 18, fontWeight: 'bold', color: argbToColor(MyTheme.colors.textPrimary) },
+  section: { fontSize: 18, fontWeight: 'bold', color: argbToColor(MyTheme.colors.textPrimary) },
+  balance: { fontSize: 15, color: argbToColor(MyTheme.colors.textHint), marginTop: px(6) },
   amountBox: {
     marginTop: px(12),
     paddingVertical: px(8),
     borderBottomWidth: 1,
-    borderBottomColor: argbToColor(0xffdfe2e4),
+    borderBottomColor: argbToColor(MyTheme.colors.divider),
   },
-  amount: { fontSize: 32, fontWeight: 'bold', color: BLACK },
+  amount: { fontSize: 32, fontWeight: 'bold', color: argbToColor(MyTheme.colors.textPrimary) },
   gap: { height: px(24) },
   scan: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   tipsGap: { height: px(10) },
-  tips: { fontSize: 12, color: GREY },
+  tips: { fontSize: 12, color: argbToColor(MyTheme.colors.textHint) },
   bottom: { alignItems: 'center', paddingTop: px(8) },
   commitText: { fontSize: 18, fontWeight: '600' },
 });

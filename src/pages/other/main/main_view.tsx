@@ -13,8 +13,6 @@ import { Text } from '@/widget/text/my_text';
 
 import { MainLogic, type TabBarModel, type TabPageController } from './main_logic';
 
-const UNSELECTED = 0xffb9b9b9;
-
 /** Shows the pager's page; the other pages stay mounted once shown, so each keeps its state. */
 const TabPager = observer(function TabPager({
   controller,
@@ -61,7 +59,14 @@ function itemBuild(tab: TabBarModel, selected: boolean, selectedColor: string, o
         testID={selected ? tab.activeIcon : tab.icon}
         accessibilityLabel=""
       />
-      <Text style={[styles.label, { color: selected ? selectedColor : argbToColor(UNSELECTED) }]}>{''}</Text>
+      <Text
+        style={[
+          styles.label,
+          { color: selected ? selectedColor : argbToColor(MyTheme.colors.navUnselected) },
+        ]}
+      >
+        {''}
+      </Text>
     </Pressable>
   );
 }
@@ -91,7 +96,7 @@ export function MainPage() {
     <MyScaffold
       statusBarStyle="dark"
       checkDoubleExit
-      backgroundColor={0xffffffff}
+      backgroundColor={MyTheme.colors.white}
       body={<TabPager controller={logic.pageController} pages={pages} />}
       bottomBar={<BottomNavigationBar logic={logic} />}
     />
@@ -105,7 +110,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: 'white',
     boxShadow: [
-      { color: argbToColor(0x14000000), offsetX: 0, offsetY: -1, blurRadius: 4, spreadDistance: 0 },
+      {
+        color: argbToColor(MyTheme.colors.shadow),
+        offsetX: 0,
+        offsetY: -1,
+        blurRadius: 4,
+        spreadDistance: 0,
+      },
     ],
   },
   item: { flex: 1, alignItems: 'center' },
