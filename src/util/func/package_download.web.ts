@@ -1,8 +1,8 @@
 import type { OpenResult } from './package_download';
-import { type DownloadOptions, watchDownload } from './package_download_watch';
+import { type DownloadOptions, watchDownload } from './download_watchdog';
 
 export type { OpenResult } from './package_download';
-export { type DownloadOptions, DownloadTimeoutError } from './package_download_watch';
+export { type DownloadOptions, DownloadTimeoutError } from './download_watchdog';
 
 /**
  * Browser twin: a page cannot keep or install a package. The package is fetched to show the progress (the
