@@ -4,11 +4,11 @@ import { BackHandler, Text } from 'react-native';
 import { FeedbackHost } from '@/util/ui/feedback_host';
 import { confirmGuardMs } from '@/widget/dialog/confirm_dialog';
 
+import type { WebPermissionRequest } from './ardo_native';
 import {
   type AskMember,
   answerWebPermissionRequest,
   askWithDialog,
-  type WebPermissionRequest,
   watchWebPermissionRequests,
   webPermissionQuestion,
 } from './web_permission';
