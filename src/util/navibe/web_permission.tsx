@@ -1,5 +1,5 @@
 import { LogUtil } from '@/util/func/log';
-import { openDialog, ScrollDialog, SetPwHud } from '@/widget/dialog/confirm_dialog';
+import { openConfirmDialog } from '@/widget/dialog/confirm_dialog';
 
 import {
   ardoNative,
@@ -44,24 +44,14 @@ export function webPermissionQuestion(request: WebPermissionRequest): string | n
  * `okText` refuses, and so does the page withdrawing its request.
  */
 export const askWithDialog: AskMember = async (content, okText, cancelText, signal) => {
-  if (signal?.aborted) return false;
   let agreed = false;
-  await openDialog((close) => {
-    signal?.addEventListener('abort', close, { once: true });
-    return (
-      <ScrollDialog>
-        <SetPwHud
-          content={content}
-          okText={okText}
-          cancelText={cancelText}
-          onConfirm={() => {
-            agreed = !signal?.aborted;
-          }}
-          close={close}
-        />
-      </ScrollDialog>
-    );
-  });
+  await openConfirmDialog(
+    content,
+    () => {
+      agreed = !signal?.aborted;
+    },
+    { okText, cancelText, signal },
+  );
   return agreed;
 };
 
