@@ -18,9 +18,9 @@ function picker(): Picker {
 }
 
 /** Deep orange toolbar of the Android cropper, with white controls. */
-export const CROP_TOOLBAR_COLOR = '#FF5722';
-export const CROP_WIDGET_COLOR = '#FFFFFF';
-export const CROP_TOOLBAR_TITLE = '图片裁剪';
+const CROP_TOOLBAR_COLOR = '#FF5722';
+const CROP_WIDGET_COLOR = '#FFFFFF';
+const CROP_TOOLBAR_TITLE = '图片裁剪';
 
 /** Used as the cropped square's side when the picture's own size is unknown. */
 const FALLBACK_SIDE = 1024;
