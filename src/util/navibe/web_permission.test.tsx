@@ -159,6 +159,17 @@ describe('the question in the confirmation dialog', () => {
     expect(answer).toBe(false);
   });
 
+  test('a request withdrawn before its question opens asks nothing', async () => {
+    const withdrawn = new AbortController();
+    withdrawn.abort();
+    let answer: boolean | undefined;
+    await act(async () => {
+      void askWithDialog('q', '允许', '拒绝', withdrawn.signal).then((a) => (answer = a));
+    });
+    expect(screen.queryByText('q')).toBeNull();
+    expect(answer).toBe(false);
+  });
+
   test('closing it with the back key refuses', async () => {
     const handlers: ((e: never) => boolean | null | undefined)[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
