@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { apiUrlOn, appVersion, buildDefaults, type BuildSettings } from './src/util/config/build_defaults';
+
 /**
  * Build settings. Everything the app needs to know about its surroundings is compiled in here and read at
  * run time through `expo-constants` (`extra.settings`); there is no settings file on the device.
@@ -12,8 +14,8 @@ const env = (name: string, fallback: string): string => {
   return v !== undefined && v.trim() !== '' ? v.trim() : fallback;
 };
 
-const proHost = env('ARDO_PRO_HOST', 'api.pelora.app');
-const apiUrl = env('ARDO_API_URL', `https://${proHost}/`);
+const proHost = env('ARDO_PRO_HOST', buildDefaults.proHost);
+const apiUrl = env('ARDO_API_URL', apiUrlOn(proHost));
 
 /** Plain http is only acceptable for a development build that talks to this machine or the local network. */
 function assertSafeApiUrl(url: string): void {
@@ -27,32 +29,25 @@ function assertSafeApiUrl(url: string): void {
 }
 assertSafeApiUrl(apiUrl);
 
-export const settings = {
-  /** host of the plain-HTTP address `Environment.pro` (initial value only, never used for a request) */
+export const settings: BuildSettings = {
   proHost,
-  /** base address of every request, `Environment.proApp` */
   apiUrl,
-  /** invitation page; the invite code is appended as "?i=" + code */
-  inviteUrl: env('ARDO_INVITE_URL', 'https://invite.pelora.app/'),
-  /** short-drama page and its application id */
-  shortPlayUrl: env('ARDO_SHORT_PLAY_URL', 'https://drama.pelora.app/'),
-  shortPlayAppId: env('ARDO_SHORT_PLAY_APP_ID', 'pelora'),
-  /** invite code offered on the registration screen */
-  defaultInviteCode: env('ARDO_DEFAULT_INVITE_CODE', '888888'),
+  inviteUrl: env('ARDO_INVITE_URL', buildDefaults.inviteUrl),
+  shortPlayUrl: env('ARDO_SHORT_PLAY_URL', buildDefaults.shortPlayUrl),
+  shortPlayAppId: env('ARDO_SHORT_PLAY_APP_ID', buildDefaults.shortPlayAppId),
+  defaultInviteCode: env('ARDO_DEFAULT_INVITE_CODE', buildDefaults.defaultInviteCode),
 };
-
-export type BuildSettings = typeof settings;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Pelora',
   slug: 'pelora',
-  version: '1.0.0',
+  version: appVersion.name,
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   android: {
     package: 'com.ardo.pelora',
-    versionCode: 1,
+    versionCode: appVersion.code,
     // Only what a feature uses: requests and the connectivity check, the camera for the avatar (and for
     // a web page the member lets use it), handing the update package to the installer, and shared
     // storage for the picture picker up to Android 10 (limited by plugins/with_storage_permission_limit.js).

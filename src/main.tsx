@@ -3,7 +3,7 @@ import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { strNoEmpty } from '@/util/check/regular';
@@ -16,6 +16,7 @@ import { ArdoData } from '@/util/data/ardo_data';
 import { cacheImgData } from '@/util/data/cache_img';
 import { installErrorHooks } from '@/util/func/error_hooks';
 import { LiveLogPageData, LogUtil } from '@/util/func/log';
+import { setPageLanguage } from '@/util/func/page_language';
 import { Level, type LogRecord, rootLogger } from '@/util/func/root_logger';
 import { SpUtil } from '@/util/func/sp_util';
 import { FrameSize } from '@/util/float/fram_size';
@@ -164,8 +165,7 @@ export async function startUp(): Promise<void> {
 
   await firstPage;
   installErrorHooks();
-  if (Platform.OS === 'web' && typeof document !== 'undefined')
-    document.documentElement.lang = AppConfig.locale;
+  setPageLanguage(AppConfig.locale);
 
   setStartupPhase('done');
 }

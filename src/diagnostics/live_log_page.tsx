@@ -1,7 +1,7 @@
-import { format } from 'date-fns/format';
 import { useEffect, useReducer, useRef } from 'react';
 import { FlatList, NativeModules, StyleSheet, View } from 'react-native';
 
+import { MyDate } from '@/util/check/date';
 import { copyText } from '@/util/check/option';
 import { LiveLogRefreshModel, liveLogRefreshBus } from '@/util/event_bus/live_log_refresh_event';
 import { LiveLogPageData, LogUtil, maskSecrets } from '@/util/func/log';
@@ -52,7 +52,7 @@ export function toggleBoundaryDrawing(): void {
  * the file leaves the app.
  */
 export async function shareLiveLog(now: Date = new Date()): Promise<void> {
-  const name = 'pelora-log-' + format(now, 'yyyyMMdd-HHmmss') + '.txt';
+  const name = 'pelora-log-' + MyDate.formatDate(now, 'yyyyMMdd-HHmmss') + '.txt';
   try {
     await shareTextFile(name, maskSecrets(LiveLogPageData.strBuf), '发送日志');
   } catch (e) {

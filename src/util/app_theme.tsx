@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect } from 'react';
-import { Platform, type TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 
+import { addPageStyle } from './func/page_style';
 import { type AppTheme, argbToColor, MyTheme } from './my_theme';
 
 /**
@@ -36,14 +37,7 @@ export function selectionCss(theme: AppTheme): string {
 }
 
 export function AppThemeProvider({ theme, children }: { theme: AppTheme; children: ReactNode }) {
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const el = document.createElement('style');
-    el.id = SELECTION_STYLE_ID;
-    el.textContent = selectionCss(theme);
-    document.head.appendChild(el);
-    return () => el.remove();
-  }, [theme]);
+  useEffect(() => addPageStyle(SELECTION_STYLE_ID, selectionCss(theme)), [theme]);
   return <AppThemeContext.Provider value={theme}>{children}</AppThemeContext.Provider>;
 }
 

@@ -1,4 +1,4 @@
-import { localDateTimeText } from '@/util/check/local_time';
+import { MILLIS_DATE_PATTERN, MyDate } from '@/util/check/date';
 import type { PageContext } from '@/util/config/router';
 import { ArdoData } from '@/util/data/ardo_data';
 import { isJsonMap, subtypeError } from '@/util/data/json_value';
@@ -22,7 +22,8 @@ export class MineViewModel extends BaseViewModel {
       const data = await new GetSelfInfoRequestModel(token ?? null).sendApiAction(null, ReqType.get);
       if (!isJsonMap(data)) throw subtypeError(data, 'Map<String, dynamic>');
       const user = UserInfoEntity.fromJson(data);
-      user.avatar = ArdoData.getFullAvatar(user.avatar ?? '') + '?' + localDateTimeText(new Date(), true);
+      user.avatar =
+        ArdoData.getFullAvatar(user.avatar ?? '') + '?' + MyDate.formatDate(new Date(), MILLIS_DATE_PATTERN);
       ArdoData.userInfo = user;
       SpUtil()
         .setString('userInfo', JSON.stringify(user.toJson()))

@@ -6,12 +6,10 @@ import { userViewModel } from '@/api/user/user_view_model';
 import { isMobilePhoneNumber, strNoEmpty } from '@/util/check/regular';
 import { type PageContext, Router } from '@/util/config/router';
 import { isJsonMap } from '@/util/data/json_value';
+import type { Constructor } from '@/util/func/constructor';
 import { LogUtil } from '@/util/func/log';
 import { myToast } from '@/util/ui/my_toast';
 import { FocusNode, TextEditingController } from '@/widget/input/field_controllers';
-
-// A mixin's base may have any constructor.
-export type Constructor<T = object> = abstract new (...args: any[]) => T;
 
 /**
  * The form shared by the account screens (login, registration, both password resets): the fields with

@@ -1,9 +1,9 @@
 import type { RoutePage } from '@/util/config/config_route';
-import { given } from '@/util/config/given_page';
+import { bindPage } from '@/util/config/bind_page';
 
 import { LoginBinding } from './login_binding';
 import { LoginLogic } from './login_logic';
 import { LoginPage } from './login_view';
 
 /** What /LoginPage shows and registers; loaded when the route is first entered. */
-export const route: RoutePage = { page: given(LoginLogic, LoginPage), bindings: [LoginBinding] };
+export const route: RoutePage = { page: bindPage(LoginLogic, LoginPage), bindings: [LoginBinding] };

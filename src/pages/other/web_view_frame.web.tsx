@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { StyleSheet, View } from 'react-native';
 
 import type { WebFrameProps } from './web_view_frame_types';
+import type { WebTwinOf } from '@/util/func/web_twin';
 
 export type { WebFrameController, WebFrameProps } from './web_view_frame_types';
 
@@ -129,3 +130,6 @@ function finish(state: LoadState, current: LoadState, props: WebFrameProps, url:
 const styles = StyleSheet.create({
   fill: { flex: 1 },
 });
+
+/** The native module's surface, which this twin must offer. */
+export type Twin = WebTwinOf<typeof import('./web_view_frame'), typeof import('./web_view_frame.web')>;

@@ -1,6 +1,38 @@
-import { MyDate } from './date';
+import { format } from 'date-fns/format';
+
+import { DEFAULT_DATE_PATTERN, MILLIS_DATE_PATTERN, MyDate } from './date';
 
 // Jest runs with TZ=Asia/Shanghai (UTC+8, no daylight saving).
+
+describe('MyDate.formatDate reads like date-fns in its written-out patterns', () => {
+  const year = (y: number) => {
+    const d = new Date(2024, 5, 1, 12, 0, 0, 100);
+    d.setFullYear(y);
+    return d;
+  };
+  test.each([
+    new Date('2024-01-05T03:04:05.006Z'),
+    new Date('2024-12-31T15:59:59.999Z'), // the last millisecond of the year in Shanghai
+    new Date('2024-12-31T16:00:00.000Z'), // the first of the next one
+    new Date('1999-02-28T23:00:09.090Z'),
+    new Date('0099-06-01T12:00:00.100Z'), // a year below 1000 keeps four digits
+    year(1),
+    year(0), // no year 0: the era's year 1 before it
+    year(-44),
+    year(9999),
+    year(10000),
+  ])('%s', (d) => {
+    expect(MyDate.formatDate(d)).toBe(format(d, DEFAULT_DATE_PATTERN));
+    expect(MyDate.formatDate(d, MILLIS_DATE_PATTERN)).toBe(format(d, MILLIS_DATE_PATTERN));
+  });
+
+  test.each([DEFAULT_DATE_PATTERN, MILLIS_DATE_PATTERN, 'yyyyMMdd-HHmmss'])(
+    'an invalid date in %s is an error',
+    (pattern) => {
+      expect(() => MyDate.formatDate(new Date(NaN), pattern)).toThrow(RangeError);
+    },
+  );
+});
 
 describe('MyDate.formatTimeStampToString', () => {
   test('follows the local zone', () => {

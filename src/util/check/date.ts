@@ -5,6 +5,22 @@ import { strNoEmpty } from './regular';
 
 /** Default pattern of {@link MyDate}: local date and time to the second. */
 export const DEFAULT_DATE_PATTERN = 'yyyy-MM-dd HH:mm:ss';
+/** The default pattern to the millisecond. */
+export const MILLIS_DATE_PATTERN = 'yyyy-MM-dd HH:mm:ss.SSS';
+
+const two = (n: number) => (n < 10 ? '0' : '') + n;
+const three = (n: number) => (n < 10 ? '00' : n < 100 ? '0' : '') + n;
+
+/**
+ * The two default patterns written out, for years 1 to 9999 (four digits, no era): every request stamps
+ * its log block with the time, and the general pattern reader costs more than the rest of that block.
+ */
+function defaultPatternText(date: Date, millis: boolean): string {
+  const text = `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(
+    date.getDate(),
+  )} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+  return millis ? `${text}.${three(date.getMilliseconds())}` : text;
+}
 
 /**
  * Time stamps as local date-time text, in the device's time zone. Patterns use the common letters (yyyy, MM,
@@ -12,9 +28,19 @@ export const DEFAULT_DATE_PATTERN = 'yyyy-MM-dd HH:mm:ss';
  * refused, so a mistyped pattern fails loudly instead of printing wrong dates.
  */
 export const MyDate = {
+  /** A moment as local time in the pattern; an invalid date throws a RangeError. */
+  formatDate(date: Date, pattern: string = DEFAULT_DATE_PATTERN): string {
+    const year = date.getFullYear();
+    if (year >= 1 && year <= 9999) {
+      if (pattern === DEFAULT_DATE_PATTERN) return defaultPatternText(date, false);
+      if (pattern === MILLIS_DATE_PATTERN) return defaultPatternText(date, true);
+    }
+    return format(date, pattern);
+  },
+
   /** Seconds since 1970-01-01 UTC in the pattern; a moment out of range throws a RangeError. */
   formatTimeStampToString(seconds: number, pattern: string = DEFAULT_DATE_PATTERN): string {
-    return format(new Date(seconds * 1000), pattern);
+    return MyDate.formatDate(new Date(seconds * 1000), pattern);
   },
 
   /**

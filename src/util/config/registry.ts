@@ -7,14 +7,13 @@
  * — even when a fresh copy of the same route has already registered a new one in the meantime.
  */
 
+import type { Constructor } from '@/util/func/constructor';
+
 export interface Lifecycle {
   onInit?(): void;
   onReady?(): void;
   onClose?(): void;
 }
-
-// Any class works as a key; its instances are what `find` returns.
-export type ControllerClass<T> = abstract new (...args: any[]) => T;
 
 interface Entry {
   factory: () => unknown;
@@ -22,7 +21,7 @@ interface Entry {
   owner: string | null;
 }
 
-const entries = new Map<ControllerClass<unknown>, Entry>();
+const entries = new Map<Constructor<unknown>, Entry>();
 
 function close(instance: unknown): void {
   (instance as Lifecycle | undefined)?.onClose?.();
@@ -33,7 +32,7 @@ export const Registry = {
    * Registers a factory for `type`. A registration owned by another route is replaced (its instance, if
    * created, is closed): entering a route again must give fresh controllers.
    */
-  lazyPut<T>(type: ControllerClass<T>, factory: () => T, owner: string | null = null): void {
+  lazyPut<T>(type: Constructor<T>, factory: () => T, owner: string | null = null): void {
     const old = entries.get(type);
     if (old && old.owner === owner && owner !== null) return;
     if (old?.instance !== undefined) close(old.instance);
@@ -41,7 +40,7 @@ export const Registry = {
   },
 
   /** Returns the instance, creating it on first lookup. Throws when nothing registered the type. */
-  find<T>(type: ControllerClass<T>): T {
+  find<T>(type: Constructor<T>): T {
     const entry = entries.get(type);
     if (!entry) throw new Error(`${type.name} not found: its binding has not run`);
     if (entry.instance === undefined) {
@@ -53,12 +52,12 @@ export const Registry = {
     return entry.instance as T;
   },
 
-  isRegistered(type: ControllerClass<unknown>): boolean {
+  isRegistered(type: Constructor<unknown>): boolean {
     return entries.has(type);
   },
 
   /** Removes the registration and closes its instance. */
-  delete(type: ControllerClass<unknown>): boolean {
+  delete(type: Constructor<unknown>): boolean {
     const entry = entries.get(type);
     if (!entry) return false;
     entries.delete(type);
@@ -80,6 +79,6 @@ export interface Binding {
 }
 
 /** Small helper for the common binding that registers one controller type. */
-export function bindingOf<T>(type: ControllerClass<T>, factory: () => T): Binding {
+export function bindingOf<T>(type: Constructor<T>, factory: () => T): Binding {
   return { dependencies: (owner) => Registry.lazyPut(type, factory, owner) };
 }

@@ -2,12 +2,15 @@
    module's evaluation on Android: Metro keeps it in the bundle but runs it only when first required. */
 import type { RouteName, RoutePage } from './config_route';
 
+/** Where each route's page comes from: at once (Android) or once its chunk has arrived (the web). */
+export type RouteLoaders = Record<RouteName, () => RoutePage | Promise<RoutePage>>;
+
 /**
  * Where each route's page comes from on Android: its modules are part of the bundle but are evaluated only
  * when the route is first entered, so start-up runs the first page alone. (The web build fetches them as
  * chunks instead: route_loaders.web.ts.)
  */
-export const routeLoaders: Record<RouteName, () => RoutePage> = {
+export const routeLoaders: RouteLoaders = {
   '/MainPage': () =>
     (require('@/pages/other/main/main_route') as typeof import('@/pages/other/main/main_route')).route,
   '/LoginPage': () =>

@@ -1,10 +1,12 @@
-import type { RouteName, RoutePage } from './config_route';
+import type { WebTwinOf } from '@/util/func/web_twin';
+
+import type { RouteLoaders } from './route_loaders';
 
 /**
  * Where each route's page comes from on the web: every route is its own chunk of the export, fetched when
  * the route is first entered. (Android evaluates them from its single bundle instead: route_loaders.ts.)
  */
-export const routeLoaders: Record<RouteName, () => Promise<RoutePage>> = {
+export const routeLoaders: RouteLoaders = {
   '/MainPage': () => import('@/pages/other/main/main_route').then((m) => m.route),
   '/LoginPage': () => import('@/pages/login/login_route').then((m) => m.route),
   '/LiveLogPage': () => import('@/diagnostics/live_log_route').then((m) => m.route),
@@ -22,3 +24,6 @@ export const routeLoaders: Record<RouteName, () => Promise<RoutePage>> = {
   '/ForgetPayPwPage': () => import('@/pages/login/forget_pay_pw/forget_pay_pw_route').then((m) => m.route),
   '/ModifyNickNamePage': () => import('@/pages/mine/info/modify_nickname_route').then((m) => m.route),
 };
+
+/** The native module's surface, which this twin must offer. */
+export type Twin = WebTwinOf<typeof import('./route_loaders'), typeof import('./route_loaders.web')>;

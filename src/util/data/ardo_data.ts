@@ -6,6 +6,7 @@ import { UserInfoEntity } from '@/api/mine/mine_entity';
 import { LoginRspEntity } from '@/api/user/user_entity';
 import { MyDate } from '@/util/check/date';
 import { strNoEmpty } from '@/util/check/regular';
+import { appVersion } from '@/util/config/build_defaults';
 import { GetInstallInfo } from '@/util/data/get_install_info';
 import { LoginResultStore } from '@/util/data/login_result_store';
 import { PayFingerprint } from '@/util/data/pay_fingerprint';
@@ -19,7 +20,7 @@ const logPrefix = '【ArdoData-baseInfo】 ';
 /** Facts about the installed package and the device, gathered at every `ArdoData.init`. */
 export const ArdoDataRequest = {
   /** Version text of the installed package; the version check compares against it. */
-  appVersion: '1.0.0',
+  appVersion: appVersion.name,
   imei: '000000000000000',
   releaseDate: 0,
   /** When the install referrer link was clicked, "yyyy-MM-dd kk:mm:ss" local time. */

@@ -1,4 +1,5 @@
 import type { BiometricVault } from './biometric_vault';
+import type { WebTwinOf } from '@/util/func/web_twin';
 
 export type { BiometricVault } from './biometric_vault';
 
@@ -21,3 +22,6 @@ export const biometricVault: BiometricVault = {
   },
   async remove() {},
 };
+
+/** The native module's surface, which this twin must offer. */
+export type Twin = WebTwinOf<typeof import('./biometric_vault'), typeof import('./biometric_vault.web')>;

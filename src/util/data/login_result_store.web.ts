@@ -3,6 +3,8 @@
  * localStorage under the same key, with the same read-at-once and ""-clears semantics. The browser build is
  * the development preview; the Android app keeps the token in the Keystore.
  */
+import type { WebTwinOf } from '@/util/func/web_twin';
+
 const KEY = 'loginResult';
 
 function storage(): Storage | null {
@@ -31,3 +33,9 @@ export const LoginResultStore = {
     else s.setItem(KEY, text);
   },
 };
+
+/** The native module's surface, which this twin must offer. */
+export type Twin = WebTwinOf<
+  typeof import('./login_result_store'),
+  typeof import('./login_result_store.web')
+>;

@@ -1,7 +1,5 @@
+import type { Constructor } from '../func/constructor';
 import { LogUtil } from '../func/log';
-
-/** A class of event records; listeners subscribe by it. */
-export type EventType<T> = abstract new (...args: any[]) => T;
 
 /** What `on` returns; cancel it when the listener is disposed. */
 export interface BusSubscription {
@@ -9,7 +7,7 @@ export interface BusSubscription {
 }
 
 interface Listener<E> {
-  type: EventType<E>;
+  type: Constructor<E>;
   handler: (event: E) => void;
   active: boolean;
 }
@@ -40,9 +38,9 @@ export class TypedEventBus<E extends object> {
   }
 
   /** Receives the events that are instances of `type`. */
-  on<T extends E>(type: EventType<T>, handler: (event: T) => void): BusSubscription {
+  on<T extends E>(type: Constructor<T>, handler: (event: T) => void): BusSubscription {
     const listener: Listener<E> = {
-      type: type as EventType<E>,
+      type: type as Constructor<E>,
       handler: handler as (event: E) => void,
       active: true,
     };

@@ -1,7 +1,8 @@
 /**
  * Error hooks of the process. Errors the view layer reports (a page that fails to render) and uncaught
- * errors end on the console with their stack trace, through the platform's default handler where there is
- * one.
+ * errors end on the console with their stack trace, through the platform's default handler. That handler
+ * is React Native's global one (`ErrorUtils`), which Metro's polyfills give every bundle, the browser's
+ * included; only a test environment runs without it, and there the hooks are left out.
  */
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
@@ -24,18 +25,11 @@ export function reportFrameworkError(error: unknown, stackTrace = ''): void {
 /** Installs the hooks once at start-up. */
 export function installErrorHooks(): void {
   const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
-  if (errorUtils) {
-    const previous = errorUtils.getGlobalHandler();
-    defaultHandler = previous;
-    errorUtils.setGlobalHandler((error, isFatal) => {
-      console.log('zone current print error');
-      previous(error, isFatal);
-    });
-    return;
-  }
-  // The browser has no global handler of its own: it prints uncaught errors itself, so only the marker
-  // line is added.
-  const w = globalThis as { addEventListener?: (type: string, fn: () => void) => void };
-  w.addEventListener?.('error', () => console.log('zone current print error'));
-  w.addEventListener?.('unhandledrejection', () => console.log('zone current print error'));
+  if (!errorUtils) return;
+  const previous = errorUtils.getGlobalHandler();
+  defaultHandler = previous;
+  errorUtils.setGlobalHandler((error, isFatal) => {
+    console.log('zone current print error');
+    previous(error, isFatal);
+  });
 }

@@ -1,11 +1,11 @@
 import { Directory, Paths } from 'expo-file-system';
 
+let instance: FileUtil | undefined;
+
 /** The folder the update package is downloaded into. One instance per process. */
 export class FileUtil {
-  private static _instance: FileUtil | undefined;
-
   static getInstance(): FileUtil {
-    return (FileUtil._instance ??= new FileUtil());
+    return (instance ??= new FileUtil());
   }
 
   /** The application's cache folder followed by "/Download/"; created with its parents when missing. */

@@ -2,11 +2,13 @@
  * The browser gives a page no file system: the update package is only fetched (to show the progress) and
  * then handed to the browser by its address, so this folder is a name and never holds a file.
  */
-export class FileUtil {
-  private static _instance: FileUtil | undefined;
+import type { WebTwinOf } from '@/util/func/web_twin';
 
+let instance: FileUtil | undefined;
+
+export class FileUtil {
   static getInstance(): FileUtil {
-    return (FileUtil._instance ??= new FileUtil());
+    return (instance ??= new FileUtil());
   }
 
   /** The folder name the package file would have; nothing is created. */
@@ -14,3 +16,6 @@ export class FileUtil {
     return '/Download/';
   }
 }
+
+/** The native module's surface, which this twin must offer. */
+export type Twin = WebTwinOf<typeof import('./file_util'), typeof import('./file_util.web')>;

@@ -22,10 +22,10 @@ function picker(): Picker {
  * colours, where eight hex digits mean #AARRGGBB: they stay in its "#RRGGBB" form.
  */
 // eslint-disable-next-line no-restricted-syntax -- see above
-export const CROP_TOOLBAR_COLOR = '#FF5722';
+const CROP_TOOLBAR_COLOR = '#FF5722';
 // eslint-disable-next-line no-restricted-syntax -- see above
-export const CROP_WIDGET_COLOR = '#FFFFFF';
-export const CROP_TOOLBAR_TITLE = '图片裁剪';
+const CROP_WIDGET_COLOR = '#FFFFFF';
+const CROP_TOOLBAR_TITLE = '图片裁剪';
 
 /** Used as the cropped square's side when the picture's own size is unknown. */
 const FALLBACK_SIDE = 1024;

@@ -2,6 +2,7 @@ import { ArdoFile } from '@/api/commom/common_entity';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 
 import { AVATAR_JPEG_QUALITY, avatarSide } from './avatar_size';
+import type { WebTwinOf } from '@/util/func/web_twin';
 
 /**
  * Browser twin of the picture picker: a file input (with `capture` for the camera, which phones honour and
@@ -83,3 +84,6 @@ export async function cropSquare(file: ArdoFile): Promise<ArdoFile | null> {
   const cropped = new File([blob], 'avatar.jpg', { type: 'image/jpeg' });
   return new ArdoFile(URL.createObjectURL(cropped), cropped, out, out);
 }
+
+/** The native module's surface, which this twin must offer. */
+export type Twin = WebTwinOf<typeof import('./image_picker'), typeof import('./image_picker.web')>;

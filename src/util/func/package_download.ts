@@ -2,14 +2,14 @@ import { File } from 'expo-file-system';
 
 import { ardoNative } from '@/util/navibe/ardo_native';
 
-import { type DownloadOptions, watchDownload } from './package_download_watch';
+import { type DownloadOptions, watchDownload } from './download_watchdog';
 
 /**
  * Download of the update package into the cache and its hand-over to the system installer (Android).
  * The browser twin (`package_download.web.ts`) fetches the package to show progress and keeps nothing.
  */
 
-export { type DownloadOptions, DownloadTimeoutError } from './package_download_watch';
+export { type DownloadOptions, DownloadTimeoutError } from './download_watchdog';
 
 export function packageFileExists(path: string): boolean {
   return new File(path).exists;

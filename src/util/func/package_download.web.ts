@@ -1,8 +1,9 @@
 import type { OpenResult } from './package_download';
-import { type DownloadOptions, watchDownload } from './package_download_watch';
+import { type DownloadOptions, watchDownload } from './download_watchdog';
+import type { WebTwinOf } from '@/util/func/web_twin';
 
 export type { OpenResult } from './package_download';
-export { type DownloadOptions, DownloadTimeoutError } from './package_download_watch';
+export { type DownloadOptions, DownloadTimeoutError } from './download_watchdog';
 
 /**
  * Browser twin: a page cannot keep or install a package. The package is fetched to show the progress (the
@@ -40,3 +41,6 @@ export async function downloadPackage(url: string, _path: string, options: Downl
 export async function openPackage(_path: string): Promise<OpenResult> {
   throw new Error('a browser cannot install a package');
 }
+
+/** The native module's surface, which this twin must offer. */
+export type Twin = WebTwinOf<typeof import('./package_download'), typeof import('./package_download.web')>;

@@ -2,6 +2,7 @@ import { copyText } from '@/util/check/option';
 
 import { LogUtil } from './log';
 import type { ShareContent } from './share_sheet';
+import type { WebTwinOf } from '@/util/func/web_twin';
 
 export type { ShareContent } from './share_sheet';
 
@@ -24,3 +25,6 @@ export async function shareLink(content: ShareContent): Promise<void> {
   }
   await copyText(content.url);
 }
+
+/** The native module's surface, which this twin must offer. */
+export type Twin = WebTwinOf<typeof import('./share_sheet'), typeof import('./share_sheet.web')>;

@@ -12,12 +12,8 @@ import { roadUi } from './ui_port';
 
 export { ReqType } from './req_type';
 
+/** Numbers the requests in the log. */
 let requestCounter = 0;
-
-/** The number the next request will carry in the log. */
-export function requestCount(): number {
-  return requestCounter;
-}
 
 /** Starts the logout of an expired login without waiting for it. */
 export function startLoginOut(): void {

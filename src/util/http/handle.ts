@@ -1,4 +1,4 @@
-import { localDateTimeText } from '@/util/check/local_time';
+import { MyDate } from '@/util/check/date';
 import { type JsonMap, textForm } from '@/util/data/json_value';
 import { LogUtil } from '@/util/func/log';
 import { Level, rootLogger } from '@/util/func/root_logger';
@@ -70,7 +70,7 @@ function logPrint(
 ): void {
   LogUtil.d(`HTTP_REQUEST_URL::[${n}]::${address}${kind === ReqType.getPin ? query : ''}`);
   LogUtil.d(`HTTP_REQUEST_TYPE::[${n}]::${kind}`);
-  LogUtil.d(`HTTP_REQUEST_TIME::[${n}]::${localDateTimeText(new Date())}`);
+  LogUtil.d(`HTTP_REQUEST_TIME::[${n}]::${MyDate.formatDate(new Date())}`);
   if (fields && Object.keys(fields).length > 0) LogUtil.d(`HTTP_REQUEST_BODY::[${n}]::${jsonText(fields)}`);
   LogUtil.d(`HTTP_RESPONSE_BODY::[${n}]::Type[String]::${reply}`);
 }

@@ -104,12 +104,8 @@ class CallLimits {
   }
 }
 
+/** Numbers the header sets in the log; a post's body line repeats its header set's number. */
 let headerCounter = 0;
-
-/** The number the next header set will carry in the log. */
-export function headerCount(): number {
-  return headerCounter;
-}
 
 /** The headers of a request: "X-Token" with the login token, or empty for the account paths. */
 export async function generatorHeader(url: string): Promise<Record<string, string>> {

@@ -1,4 +1,5 @@
 import type { UploadPart } from './upload_file';
+import type { WebTwinOf } from '@/util/func/web_twin';
 
 export type { UploadPart } from './upload_file';
 
@@ -17,3 +18,6 @@ export async function uploadPart(file: unknown): Promise<UploadPart> {
   const name = `upload.${ext}`;
   return { value: blob, name, description: `Blob(${name}, ${blob.size} bytes)` };
 }
+
+/** The native module's surface, which this twin must offer. */
+export type Twin = WebTwinOf<typeof import('./upload_file'), typeof import('./upload_file.web')>;

@@ -1,8 +1,36 @@
 import { requireOptionalNativeModule } from 'expo';
 
+/** A web page's request for device resources, as the Android side reports it. */
+export interface WebPermissionRequest {
+  id: string;
+  /** the requesting page's origin, e.g. "https://drama.pelora.app" */
+  origin: string;
+  /** what the page asks for; the Android side offers only "camera" */
+  resources: string[];
+}
+
+/** A listener on one of the module's events; remove it to stop listening. */
+export interface NativeSubscription {
+  remove(): void;
+}
+
+/** The events the module sends. */
+interface ArdoNativeEvents {
+  /** the embedded web view's page asks for device resources; answer with `answerWebPermissionRequest` */
+  addListener(
+    event: 'onWebPermissionRequest',
+    listener: (request: WebPermissionRequest) => void,
+  ): NativeSubscription;
+  /** the page withdrew the request (it left, or its web view closed) */
+  addListener(
+    event: 'onWebPermissionRequestCanceled',
+    listener: (e: { id: string }) => void,
+  ): NativeSubscription;
+}
+
 /**
- * The JS face of the local Expo module "ArdoNative" (modules/ardo-native, Kotlin). It answers what the
- * two Android channels of the app answer:
+ * The JS face of the local Expo module "ArdoNative" (modules/ardo-native, Kotlin); every caller reaches
+ * the module through {@link ardoNative}. It answers what the two Android channels of the app answer:
  *
  * - `getReleaseDate()`: the release date of the installed package, as the decimal text of an integer
  *   (for example "20240501"); the channel "com.ardoandroid.util:plugin", method "getReleaseDate".
@@ -17,14 +45,26 @@ import { requireOptionalNativeModule } from 'expo';
  *
  * - `canRequestPackageInstalls()`: whether the app may hand packages to the installer;
  * - `openInstallPermissionSettings()`: opens the app's "install unknown apps" screen;
- * - `installPackage(fileUri)`: offers a downloaded package (inside `<cache>/Download/`) to the installer.
+ * - `installPackage(fileUri)`: offers a downloaded package (inside `<cache>/Download/`) to the installer;
+ *
+ * and the embedded web view:
+ *
+ * - `setWebContentsDebuggingEnabled(enabled)`, `isWebViewFeatureSupported(feature)` (an androidx.webkit
+ *   feature name);
+ * - `registerServiceWorkerLogger()`: a service-worker client that logs each intercepted request and lets
+ *   it pass unchanged;
+ * - `answerWebPermissionRequest(id, allow)`: grants or denies a page's request (the events above).
  */
-export interface ArdoNativeModule {
+export interface ArdoNativeModule extends ArdoNativeEvents {
   getReleaseDate(): Promise<string>;
   referrerClickTime(): Promise<string>;
   canRequestPackageInstalls(): Promise<boolean>;
   openInstallPermissionSettings(): Promise<unknown>;
   installPackage(fileUri: string): Promise<void>;
+  setWebContentsDebuggingEnabled(enabled: boolean): Promise<void>;
+  isWebViewFeatureSupported(feature: string): Promise<boolean>;
+  registerServiceWorkerLogger(): Promise<void>;
+  answerWebPermissionRequest(id: string, allow: boolean): Promise<void>;
 }
 
 /**

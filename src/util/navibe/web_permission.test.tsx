@@ -4,11 +4,11 @@ import { BackHandler, Text } from 'react-native';
 import { FeedbackHost } from '@/util/ui/feedback_host';
 import { confirmGuardMs } from '@/widget/dialog/confirm_dialog';
 
+import type { WebPermissionRequest } from './ardo_native';
 import {
   type AskMember,
   answerWebPermissionRequest,
   askWithDialog,
-  type WebPermissionRequest,
   watchWebPermissionRequests,
   webPermissionQuestion,
 } from './web_permission';
@@ -155,6 +155,17 @@ describe('the question in the confirmation dialog', () => {
     });
     expect(screen.getByText('q')).toBeOnTheScreen();
     await act(async () => withdrawn.abort());
+    expect(screen.queryByText('q')).toBeNull();
+    expect(answer).toBe(false);
+  });
+
+  test('a request withdrawn before its question opens asks nothing', async () => {
+    const withdrawn = new AbortController();
+    withdrawn.abort();
+    let answer: boolean | undefined;
+    await act(async () => {
+      void askWithDialog('q', '允许', '拒绝', withdrawn.signal).then((a) => (answer = a));
+    });
     expect(screen.queryByText('q')).toBeNull();
     expect(answer).toBe(false);
   });

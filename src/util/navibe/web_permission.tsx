@@ -1,35 +1,15 @@
-import { requireOptionalNativeModule } from 'expo';
-
 import { LogUtil } from '@/util/func/log';
-import { ScrollDialog, SetPwHud } from '@/widget/dialog/confirm_dialog';
-import { openDialog } from '@/widget/dialog/dialog_stack';
+import { openConfirmDialog } from '@/widget/dialog/confirm_dialog';
 
-/** A web page's request for device resources, as the Android side reports it. */
-export interface WebPermissionRequest {
-  id: string;
-  /** the requesting page's origin, e.g. "https://drama.pelora.app" */
-  origin: string;
-  /** what the page asks for; the Android side offers only "camera" */
-  resources: string[];
-}
+import {
+  ardoNative,
+  type ArdoNativeModule,
+  type NativeSubscription,
+  type WebPermissionRequest,
+} from './ardo_native';
 
-interface Subscription {
-  remove(): void;
-}
-
-interface WebPermissionEvents {
-  addListener(
-    event: 'onWebPermissionRequest',
-    listener: (request: WebPermissionRequest) => void,
-  ): Subscription;
-  /** the page withdrew the request (it left, or its web view closed) */
-  addListener(event: 'onWebPermissionRequestCanceled', listener: (e: { id: string }) => void): Subscription;
-}
-
-/** What the Android side offers for a page's device requests. */
-interface WebPermissionModule extends WebPermissionEvents {
-  answerWebPermissionRequest(id: string, allow: boolean): Promise<void>;
-}
+/** What the watch asks of the Android side: its two events and the answer. */
+type WebPermissionModule = Pick<ArdoNativeModule, 'addListener' | 'answerWebPermissionRequest'>;
 
 /**
  * Puts a question to the member; true only when the member agreed. An aborted `signal` takes the
@@ -64,24 +44,14 @@ export function webPermissionQuestion(request: WebPermissionRequest): string | n
  * `okText` refuses, and so does the page withdrawing its request.
  */
 export const askWithDialog: AskMember = async (content, okText, cancelText, signal) => {
-  if (signal?.aborted) return false;
   let agreed = false;
-  await openDialog((close) => {
-    signal?.addEventListener('abort', close, { once: true });
-    return (
-      <ScrollDialog>
-        <SetPwHud
-          content={content}
-          okText={okText}
-          cancelText={cancelText}
-          onConfirm={() => {
-            agreed = !signal?.aborted;
-          }}
-          close={close}
-        />
-      </ScrollDialog>
-    );
-  });
+  await openConfirmDialog(
+    content,
+    () => {
+      agreed = !signal?.aborted;
+    },
+    { okText, cancelText, signal },
+  );
   return agreed;
 };
 
@@ -112,7 +82,7 @@ export async function answerWebPermissionRequest(
   }
 }
 
-let watching: Subscription | null = null;
+let watching: NativeSubscription | null = null;
 
 /**
  * Puts the embedded web view's device requests to the member, from now on; once per process. Without
@@ -120,9 +90,9 @@ let watching: Subscription | null = null;
  * access at all.
  */
 export function watchWebPermissionRequests(
-  native: WebPermissionModule | null = requireOptionalNativeModule<WebPermissionModule>('ArdoNative'),
+  native: WebPermissionModule | null = ardoNative(),
   ask: AskMember = askWithDialog,
-): Subscription | null {
+): NativeSubscription | null {
   if (watching || !native) return watching;
   const open = new Map<string, AbortController>();
   const subs = [

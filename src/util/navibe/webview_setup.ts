@@ -1,14 +1,11 @@
-import { requireOptionalNativeModule } from 'expo';
-
+import { ardoNative, type ArdoNativeModule } from './ardo_native';
 import { watchWebPermissionRequests } from './web_permission';
 
-/** What the Android side offers for setting up the embedded web view. */
-interface WebViewSetupModule {
-  setWebContentsDebuggingEnabled(enabled: boolean): Promise<void>;
-  isWebViewFeatureSupported(feature: string): Promise<boolean>;
-  /** Registers a service-worker client that logs each intercepted request and lets it pass unchanged. */
-  registerServiceWorkerLogger(): Promise<void>;
-}
+/** What set-up asks of the Android side. */
+type WebViewSetupModule = Pick<
+  ArdoNativeModule,
+  'setWebContentsDebuggingEnabled' | 'isWebViewFeatureSupported' | 'registerServiceWorkerLogger'
+>;
 
 export const serviceWorkerFeatures = [
   'SERVICE_WORKER_BASIC_USAGE',
@@ -20,9 +17,7 @@ export const serviceWorkerFeatures = [
  * content debugging on, and a logging service-worker client where the device's web view supports both
  * service-worker features. Throws when the Android side is missing; the caller logs that and carries on.
  */
-export async function initWebView(
-  native: WebViewSetupModule | null = requireOptionalNativeModule<WebViewSetupModule>('ArdoNative'),
-): Promise<void> {
+export async function initWebView(native: WebViewSetupModule | null = ardoNative()): Promise<void> {
   watchWebPermissionRequests();
   if (!native) throw new Error('ArdoNative module is not available');
   await native.setWebContentsDebuggingEnabled(true);

@@ -76,6 +76,43 @@ export function SetPwHud({ content, cancelText, okText, onConfirm, onCancel, clo
   );
 }
 
+/** The texts and the cancel action of a confirmation dialog. */
+export interface ConfirmOptions {
+  cancelText?: string | null;
+  okText?: string | null;
+  onCancel?: (() => void) | null;
+  /** Closes the dialog unanswered when aborted (the question was withdrawn). */
+  signal?: AbortSignal;
+}
+
+/**
+ * Opens the two-button confirmation dialog; resolves when it has closed. Unlike {@link confirmDialog} it
+ * is not guarded against a double tap: for a question the member did not start.
+ */
+export function openConfirmDialog(
+  content: string,
+  onConfirm: () => void,
+  options: ConfirmOptions = {},
+): Promise<void> {
+  const { signal } = options;
+  if (signal?.aborted) return Promise.resolve();
+  return openDialog((close) => {
+    signal?.addEventListener('abort', close, { once: true });
+    return (
+      <ScrollDialog>
+        <SetPwHud
+          content={content}
+          cancelText={options.cancelText}
+          okText={options.okText}
+          onConfirm={onConfirm}
+          onCancel={options.onCancel}
+          close={close}
+        />
+      </ScrollDialog>
+    );
+  });
+}
+
 /** How long after a confirmation dialog closed a new one is refused (a double tap opens only one). */
 export const confirmGuardMs = 200;
 let ready = true;
@@ -88,22 +125,11 @@ export async function confirmDialog(
   context: PageContext | null | undefined,
   onConfirm: () => void,
   content: string,
-  options: { cancelText?: string | null; okText?: string | null; onCancel?: (() => void) | null } = {},
+  options: ConfirmOptions = {},
 ): Promise<void> {
   if (!ready) return;
   void context; // the dialog layer covers whichever page is on top
-  await openDialog((close) => (
-    <ScrollDialog>
-      <SetPwHud
-        content={content}
-        cancelText={options.cancelText}
-        okText={options.okText}
-        onConfirm={onConfirm}
-        onCancel={options.onCancel}
-        close={close}
-      />
-    </ScrollDialog>
-  ));
+  await openConfirmDialog(content, onConfirm, options);
   ready = false;
   setTimeout(() => {
     ready = true;

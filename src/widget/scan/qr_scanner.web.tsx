@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { LogUtil } from '@/util/func/log';
 
 import type { QrCameraProps } from './qr_scanner';
+import type { WebTwinOf } from '@/util/func/web_twin';
 
 export type { QrCameraProps } from './qr_scanner';
 
@@ -127,3 +128,6 @@ export async function decodeQrPicture(): Promise<string | null | undefined> {
     URL.revokeObjectURL(url);
   }
 }
+
+/** The native module's surface, which this twin must offer. */
+export type Twin = WebTwinOf<typeof import('./qr_scanner'), typeof import('./qr_scanner.web')>;

@@ -2,6 +2,7 @@ import { type ComponentPropsWithRef, createContext, useContext } from 'react';
 import { Text as RNText, TextInput as RNTextInput, StyleSheet, type TextStyle } from 'react-native';
 
 import { clampFontScale, scaleTextStyle } from '@/util/float/font_scale';
+import type { WebTwinOf } from '@/util/func/web_twin';
 
 /**
  * The app's texts and text fields in the browser. react-native-web draws sizes in CSS pixels and knows
@@ -44,3 +45,6 @@ export function TextInput({ style, ...rest }: ComponentPropsWithRef<typeof RNTex
     s === 1 ? style : scaleTextStyle(StyleSheet.flatten(style) as TextStyle | undefined, s, false);
   return <RNTextInput style={scaled} {...rest} />;
 }
+
+/** The native module's surface, which this twin must offer. */
+export type Twin = WebTwinOf<typeof import('./my_text'), typeof import('./my_text.web')>;

@@ -4,9 +4,10 @@ import { userViewModel } from '@/api/user/user_view_model';
 import { strNoEmpty } from '@/util/check/regular';
 import { buildSettings } from '@/util/config/build_settings';
 import { type PageContext, Router } from '@/util/config/router';
+import type { Constructor } from '@/util/func/constructor';
 import { myToast } from '@/util/ui/my_toast';
 
-import { type Constructor, LoginInput } from '../login_logic';
+import { LoginInput } from '../login_logic';
 
 /**
  * The form of the screens that set a password (registration and both resets): the login form plus the

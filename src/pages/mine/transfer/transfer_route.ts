@@ -1,9 +1,9 @@
 import type { RoutePage } from '@/util/config/config_route';
-import { given } from '@/util/config/given_page';
+import { bindPage } from '@/util/config/bind_page';
 
 import { TransferBinding } from './transfer_binding';
 import { TransferLogic } from './transfer_logic';
 import { TransferPage } from './transfer_view';
 
 /** What /TransferPage shows and registers; loaded when the route is first entered. */
-export const route: RoutePage = { page: given(TransferLogic, TransferPage), bindings: [TransferBinding] };
+export const route: RoutePage = { page: bindPage(TransferLogic, TransferPage), bindings: [TransferBinding] };

@@ -1,5 +1,5 @@
 import type { RoutePage } from '@/util/config/config_route';
-import { given } from '@/util/config/given_page';
+import { bindPage } from '@/util/config/bind_page';
 
 import { UpgradeDetBinding } from './upgrade_det_binding';
 import { UpgradeDetLogic } from './upgrade_det_logic';
@@ -7,6 +7,6 @@ import { UpgradeDetPage } from './upgrade_det_view';
 
 /** What /UpgradeDetPage shows and registers; loaded when the route is first entered. */
 export const route: RoutePage = {
-  page: given(UpgradeDetLogic, UpgradeDetPage),
+  page: bindPage(UpgradeDetLogic, UpgradeDetPage),
   bindings: [UpgradeDetBinding],
 };
