@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 import { walletViewModel } from '@/api/wallet/wallet_view_model';
 import { refreshMinePage } from '@/pages/mine/mine_refresh';
@@ -6,6 +6,7 @@ import { strNoEmpty } from '@/util/check/regular';
 import { Router } from '@/util/config/router';
 import { parseReal } from '@/util/data/json_value';
 import { PayFingerprint } from '@/util/data/pay_fingerprint';
+import { SubmitOnce } from '@/util/func/submit_once';
 import { myToast } from '@/util/ui/my_toast';
 import { FocusNode, TextEditingController } from '@/widget/input/field_controllers';
 
@@ -30,11 +31,11 @@ export class TransferLogic {
   readonly target = new TransferField();
   readonly amount = new TransferField();
   readonly payPassword = new TransferField();
-  /** True while a transfer is on its way; further presses are ignored. */
-  submitting = false;
+  /** One transfer at a time: presses while one is on its way are ignored. */
+  readonly submit = new SubmitOnce();
 
   constructor() {
-    makeAutoObservable(this, { target: false, amount: false, payPassword: false });
+    makeAutoObservable(this, { target: false, amount: false, payPassword: false, submit: false });
   }
 
   /** Fills the pay password from the fingerprint vault (the member has turned it on); nothing is sent. */
@@ -49,7 +50,10 @@ export class TransferLogic {
   }
 
   async commit(): Promise<void> {
-    if (this.submitting) return;
+    await this.submit.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
     const checks: [TransferField, string][] = [
       [this.target, '请输入目标会员'],
       [this.amount, '请输入转账金额'],
@@ -68,20 +72,15 @@ export class TransferLogic {
       this.amount.focus.requestFocus();
       return;
     }
-    this.submitting = true;
-    try {
-      const result = await walletViewModel.walletTransfer(
-        Router.currentContext(),
-        amount,
-        this.target.input.text,
-        this.payPassword.input.text,
-      );
-      if (result.data == null) return;
-      Router.back();
-      myToast('操作成功');
-      refreshMinePage();
-    } finally {
-      runInAction(() => (this.submitting = false));
-    }
+    const result = await walletViewModel.walletTransfer(
+      Router.currentContext(),
+      amount,
+      this.target.input.text,
+      this.payPassword.input.text,
+    );
+    if (result.data == null) return;
+    Router.back();
+    myToast('操作成功');
+    refreshMinePage();
   }
 }

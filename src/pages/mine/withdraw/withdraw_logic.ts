@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { createElement } from 'react';
 import { Linking } from 'react-native';
 
@@ -8,6 +8,7 @@ import { refreshMinePage, storedBalance } from '@/pages/mine/mine_refresh';
 import { type PageContext, Router } from '@/util/config/router';
 import { addressFromScan, isWalletAddress } from '@/util/check/wallet_address';
 import { PermissionUtil } from '@/util/func/permission_util';
+import { SubmitOnce } from '@/util/func/submit_once';
 import { parseReal } from '@/util/data/json_value';
 import { myToast } from '@/util/ui/my_toast';
 import { confirmDialog } from '@/widget/dialog/confirm_dialog';
@@ -24,11 +25,11 @@ export class WithdrawLogic {
   amount = '0.00';
   readonly addressInput = new TextEditingController();
   readonly addressFocus = new FocusNode();
-  /** True while an application is on its way; further presses are ignored. */
-  submitting = false;
+  /** One application at a time: presses while one is on its way are ignored. */
+  readonly submit = new SubmitOnce();
 
   constructor() {
-    makeAutoObservable(this, { addressInput: false, addressFocus: false });
+    makeAutoObservable(this, { addressInput: false, addressFocus: false, submit: false });
   }
 
   /** The amount without separators as a number (NaN when it is not one). */
@@ -74,7 +75,10 @@ export class WithdrawLogic {
   }
 
   async commit(context: PageContext | null): Promise<void> {
-    if (this.submitting) return;
+    await this.submit.run(() => this.apply(context));
+  }
+
+  private async apply(context: PageContext | null): Promise<void> {
     const value = this.valueDouble;
     if (!(value > 0)) {
       Router.back();
@@ -96,15 +100,10 @@ export class WithdrawLogic {
       this.addressFocus.requestFocus();
       return;
     }
-    this.submitting = true;
-    try {
-      const result = await walletViewModel.walletWithdrawApply(context, address, value);
-      if (result.data == null) return;
-      Router.back();
-      myToast('操作成功');
-      refreshMinePage();
-    } finally {
-      runInAction(() => (this.submitting = false));
-    }
+    const result = await walletViewModel.walletWithdrawApply(context, address, value);
+    if (result.data == null) return;
+    Router.back();
+    myToast('操作成功');
+    refreshMinePage();
   }
 }
