@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import { walletViewModel } from '@/api/wallet/wallet_view_model';
-import { refreshMinePage } from '@/pages/mine/mine_refresh';
+import { refreshMinePage, storedBalance } from '@/pages/mine/mine_refresh';
 import { strNoEmpty } from '@/util/check/regular';
 import { Router } from '@/util/config/router';
 import { parseReal } from '@/util/data/json_value';
@@ -36,6 +36,21 @@ export class TransferLogic {
 
   constructor() {
     makeAutoObservable(this, { target: false, amount: false, payPassword: false, submit: false });
+  }
+
+  /** The member's balance, shown above the form. */
+  get balance(): number {
+    return storedBalance();
+  }
+
+  /** "转让记录": the bill page on its transfer tab. */
+  openRecords(): void {
+    void Router.toNamed('/BillPage', { tabIndex: 3 });
+  }
+
+  /** "修改交易密码": the pay password screen. */
+  changePayPassword(): void {
+    void Router.toNamed('/ForgetPayPwPage');
   }
 
   /** Fills the pay password from the fingerprint vault (the member has turned it on); nothing is sent. */

@@ -1,6 +1,8 @@
 import { makeObservable, observable } from 'mobx';
+import { createElement } from 'react';
 
 import { walletViewModel } from '@/api/wallet/wallet_view_model';
+import { BubbleNewPage } from '@/pages/home/bubble_new_page';
 import { reloadProfile } from '@/pages/mine/mine_refresh';
 import { type PageContext, Router } from '@/util/config/router';
 import { LogUtil } from '@/util/func/log';
@@ -59,9 +61,16 @@ export class UpgradeDetLogic {
   }
 
   /** "立即升级": buys when this is the next level, else does nothing. */
-  async onUpgrade(context: PageContext | null): Promise<void> {
+  async onUpgrade(context: PageContext | null = Router.currentContext()): Promise<void> {
     if (!this.canBuy) return;
     await this.commit(context);
+  }
+
+  /** "查看我的矩阵": the team structure from this level. */
+  openStructure(): void {
+    Router.push(() => createElement(BubbleNewPage, { level: this.level })).catch((e: unknown) =>
+      LogUtil.d('UpgradeDetPage open structure error: ' + String(e)),
+    );
   }
 
   /**

@@ -41,6 +41,11 @@ export class WithdrawLogic {
     }
   }
 
+  /** The member's balance, shown above the address. */
+  get balance(): number {
+    return storedBalance();
+  }
+
   setAmount(text: string): void {
     this.amount = text;
   }
@@ -74,7 +79,7 @@ export class WithdrawLogic {
     this.addressInput.setText(address);
   }
 
-  async commit(context: PageContext | null): Promise<void> {
+  async commit(context: PageContext | null = Router.currentContext()): Promise<void> {
     await this.submit.run(() => this.apply(context));
   }
 
@@ -90,7 +95,7 @@ export class WithdrawLogic {
       this.addressFocus.requestFocus();
       return;
     }
-    if (value > storedBalance()) {
+    if (value > this.balance) {
       myToast('提U金额不能大于余额');
       return;
     }
