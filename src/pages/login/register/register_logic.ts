@@ -59,7 +59,7 @@ class Controller {}
 
 /** The registration screen's controller. */
 export class RegisterLogic extends RegisterInput(LoginInput(Controller)) {
-  async commit(context: PageContext | null): Promise<void> {
+  async commit(context: PageContext | null = Router.currentContext()): Promise<void> {
     if (!this.registerCheckPassed(true)) return;
     const typed = this.inviteCodeInput.text;
     const inviteCode = strNoEmpty(typed) ? typed : buildSettings.defaultInviteCode;

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { textFormatterNumSmsCode } from '@/util/check/format';
-import { Router } from '@/util/config/router';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { type CodePurpose, GetCodeBt } from '@/widget/data/get_code_bt';
 import { FocusNode } from '@/widget/input/field_controllers';
@@ -75,7 +74,7 @@ export const RegisterSmsCode = observer(function RegisterSmsCode({
       keyboardType="number-pad"
       inputFormatters={textFormatterNumSmsCode}
       onChanged={() => logic.refreshCommitButton()}
-      onSubmitted={() => void logic.commit(Router.currentContext())}
+      onSubmitted={() => void logic.commit()}
       rWidget={<GetCodeBt phone={() => logic.phoneValue} purpose={purpose} codeFocus={logic.smsCodeFocus} />}
     />
   );
