@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { action, computed, makeObservable } from 'mobx';
 
 import { walletViewModel } from '@/api/wallet/wallet_view_model';
 import { refreshMinePage, storedBalance } from '@/pages/mine/mine_refresh';
@@ -35,7 +35,13 @@ export class TransferLogic {
   readonly submit = new SubmitOnce();
 
   constructor() {
-    makeAutoObservable(this, { target: false, amount: false, payPassword: false, submit: false });
+    makeObservable(this, {
+      balance: computed,
+      openRecords: action,
+      changePayPassword: action,
+      fillPayPasswordByFingerprint: action,
+      commit: action,
+    });
   }
 
   /** The member's balance, shown above the form. */

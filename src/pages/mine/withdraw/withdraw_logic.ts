@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
 import { Linking } from 'react-native';
 
@@ -29,7 +29,15 @@ export class WithdrawLogic {
   readonly submit = new SubmitOnce();
 
   constructor() {
-    makeAutoObservable(this, { addressInput: false, addressFocus: false, submit: false });
+    makeObservable(this, {
+      amount: observable,
+      valueDouble: computed,
+      balance: computed,
+      setAmount: action,
+      openKeypad: action,
+      scanAddress: action,
+      commit: action,
+    });
   }
 
   /** The amount without separators as a number (NaN when it is not one). */
