@@ -5,6 +5,7 @@ import { strNoEmpty } from '@/util/check/regular';
 import { buildSettings } from '@/util/config/build_settings';
 import { type PageContext, Router } from '@/util/config/router';
 import { myToast } from '@/util/ui/my_toast';
+import { FocusNode } from '@/widget/input/field_controllers';
 
 import { type Constructor, LoginInput } from '../login_logic';
 
@@ -59,6 +60,9 @@ class Controller {}
 
 /** The registration screen's controller. */
 export class RegisterLogic extends RegisterInput(LoginInput(Controller)) {
+  /** The invite code field's own focus. */
+  readonly inviteFocus = new FocusNode();
+
   async commit(context: PageContext | null = Router.currentContext()): Promise<void> {
     if (!this.registerCheckPassed(true)) return;
     const typed = this.inviteCodeInput.text;
