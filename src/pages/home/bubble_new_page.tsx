@@ -7,8 +7,8 @@ import { assetOf } from '@/assets';
 import type { TeamStructureEntity } from '@/api/wallet/wallet_entity';
 import { FrameSize, px } from '@/util/float/fram_size';
 import { argbToColor, MyTheme } from '@/util/my_theme';
+import { BackButton } from '@/widget/appbar/back_button';
 import { MyScaffold } from '@/widget/base/my_scaffold';
-import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { MagicBt } from '@/widget/bt/maginc_bt';
 import { Text } from '@/widget/text/my_text';
 
@@ -71,27 +71,6 @@ export function ActionCard({
   );
 }
 
-/** The page's back arrow, white on the dark header. */
-function BackArrow({ onTap }: { onTap: () => void }) {
-  return (
-    <InkwellWithOutColor
-      style={styles.back}
-      onTap={onTap}
-      accessibilityRole="button"
-      accessibilityLabel="返回"
-      testID="BubbleNewPage.back"
-    >
-      <Image
-        source={assetOf('assets/images/main/ic_nav_arrow1_n.png')}
-        style={styles.backArrow}
-        tintColor={argbToColor(MyTheme.colors.white)}
-        contentFit="contain"
-        accessibilityLabel=""
-      />
-    </InkwellWithOutColor>
-  );
-}
-
 /**
  * The team structure of one level ("我的矩阵"): seven bubbles over a star field, the same entries as cards
  * below them, and a header with the level (a menu picks another) and the structure's count. A page without
@@ -139,7 +118,12 @@ export const BubbleNewPage = observer(function BubbleNewPage({ level }: { level?
             }}
           />
           <View style={styles.header}>
-            <BackArrow onTap={() => logic.back()} />
+            <BackButton
+              onTap={() => logic.back()}
+              areaSize={px(60)}
+              tintColor={argbToColor(MyTheme.colors.white)}
+              testID="BubbleNewPage.back"
+            />
             <View ref={pill} collapsable={false} style={styles.levelPill}>
               <MagicBt
                 width="100%"
@@ -233,8 +217,6 @@ export const BubbleNewPage = observer(function BubbleNewPage({ level }: { level?
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingRight: px(10) },
-  back: { width: px(60), height: px(60), alignItems: 'center', justifyContent: 'center' },
-  backArrow: { width: 10, height: 19 },
   // The design's pill widths (186 and 164) do not fit beside the back button on a 375 design: they shrink
   // in proportion.
   levelPill: { flexShrink: 186, maxWidth: px(186), flexBasis: px(186) },

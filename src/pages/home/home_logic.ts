@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
 /** One category of the home grid: its title and the key its pictures are named after. */
 export interface HomeCategory {
@@ -23,7 +23,7 @@ export class HomeLogic {
   selectedCategory = 0;
 
   constructor() {
-    makeAutoObservable(this, { categories: false, mockColumn: false, mainContent: false });
+    makeObservable(this, { selectedCategory: observable, selected: computed, changeTab: action });
   }
 
   get categories(): readonly HomeCategory[] {

@@ -58,8 +58,8 @@ export function LoginInput<TBase extends Constructor>(Base: TBase) {
     /** Decides whether the submit button is drawn enabled. */
     abstract refreshCommitButton(): void;
 
-    /** The screen's submit. */
-    abstract commit(context: PageContext | null): Promise<void>;
+    /** The screen's submit, on the page's context (the page on top when none is given). */
+    abstract commit(context?: PageContext | null): Promise<void>;
 
     onChangePhone(text: string): void {
       this.isPhoneValid = isMobilePhoneNumber(text);
@@ -142,7 +142,7 @@ export class LoginLogic extends LoginInput(Controller) {
     this.setCanCommit(strNoEmpty(this.phoneInput.text) && strNoEmpty(this.pwInput.text));
   }
 
-  async commit(context: PageContext | null): Promise<void> {
+  async commit(context: PageContext | null = Router.currentContext()): Promise<void> {
     if (!this.registerCheckPassed(false)) return;
     const phone = this.phoneInput.text;
     const result = await userViewModel.securityLogin(context, this.pwInput.text, phone);

@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { assetOf } from '@/assets';
 import { ClickEvent } from '@/util/check/click_event';
-import { Router } from '@/util/config/router';
 import { FrameSize, px } from '@/util/float/fram_size';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { MyScaffold } from '@/widget/base/my_scaffold';
@@ -93,7 +92,7 @@ const PwRow = observer(function PwRow({ logic, onSubmit, label }: PwRowProps & {
       obscureText={!logic.showPw}
       textInputAction={onSubmit ? 'next' : undefined}
       onChanged={(t) => logic.onChangePw(t)}
-      onSubmitted={(t) => (onSubmit ? onSubmit(t) : void logic.commit(Router.currentContext()))}
+      onSubmitted={(t) => (onSubmit ? onSubmit(t) : void logic.commit())}
       rWidget={<EyeIcon filled={logic.hasPw} open={logic.showPw} onTap={() => logic.toggleShowPw()} />}
     />
   );
@@ -125,7 +124,7 @@ export const AccountCommitButton = observer(function AccountCommitButton({
       width="100%"
       borderRadius={px(32)}
       padding={{}}
-      onPressed={() => void logic.commit(Router.currentContext())}
+      onPressed={() => void logic.commit()}
     />
   );
 });

@@ -5,6 +5,7 @@ import { createElement } from 'react';
 import { mineViewModel } from '@/api/mine/mine_view_model';
 import { userViewModel } from '@/api/user/user_view_model';
 import { BubbleNewPage } from '@/pages/home/bubble_new_page';
+import { ChangeInfoPage } from '@/pages/mine/info/change_info_page';
 import { strNoEmpty } from '@/util/check/regular';
 import type { RouteName } from '@/util/config/config_route';
 import { type PageContext, Router } from '@/util/config/router';
@@ -87,20 +88,28 @@ export class MineLogic {
   }
 
   /** Asks "确定退出登录吗？"; confirming logs out. */
-  logout(context: PageContext | null | undefined): Promise<void> {
+  logout(context: PageContext | null | undefined = Router.currentContext()): Promise<void> {
     return confirmDialog(context, () => void userViewModel.loginOut(), '确定退出登录吗？');
+  }
+
+  /** The avatar: opens the profile editing page. */
+  openProfile(): void {
+    opened(Router.push(() => createElement(ChangeInfoPage)));
   }
 
   /** Opens the screen that belongs to a label; other labels do nothing. */
   onItemClick(label: string): void {
     if (label === '我的矩阵') {
-      Router.push(() => createElement(BubbleNewPage)).catch((e: unknown) =>
-        LogUtil.d('MineLogic open error: ' + String(e)),
-      );
+      opened(Router.push(() => createElement(BubbleNewPage)));
       return;
     }
     const route = ROUTES[label];
     if (!route) return;
-    Router.toNamed(route[0], route[1]).catch((e: unknown) => LogUtil.d('MineLogic open error: ' + String(e)));
+    opened(Router.toNamed(route[0], route[1]));
   }
+}
+
+/** A screen opened from the mine page; a navigation that cannot start is logged. */
+function opened(navigation: Promise<unknown>): void {
+  navigation.catch((e: unknown) => LogUtil.d('MineLogic open error: ' + String(e)));
 }

@@ -1,3 +1,5 @@
+import { mineViewModel } from '@/api/mine/mine_view_model';
+import { strNoEmpty } from '@/util/check/regular';
 import { Registry } from '@/util/config/registry';
 import { ArdoData } from '@/util/data/ardo_data';
 
@@ -14,4 +16,17 @@ export function storedBalance(): number {
  */
 export function refreshMinePage(): void {
   if (Registry.isRegistered(MineLogic)) void Registry.find(MineLogic).refreshMine();
+}
+
+/**
+ * Fetches the user record again and waits for it (after a level purchase, so the new grade and balance
+ * show): through the mine page's controller when it is alive, else directly.
+ */
+export async function reloadProfile(): Promise<void> {
+  if (Registry.isRegistered(MineLogic)) {
+    await Registry.find(MineLogic).refreshMine();
+    return;
+  }
+  const token = ArdoData.loginResult?.token;
+  if (strNoEmpty(token)) await mineViewModel.getSelfInfo(token);
 }

@@ -8,7 +8,6 @@ import { assetOf } from '@/assets';
 import { hidePhone } from '@/util/check/format';
 import { strNoEmpty } from '@/util/check/regular';
 import { Registry } from '@/util/config/registry';
-import { Router } from '@/util/config/router';
 import { ArdoData } from '@/util/data/ardo_data';
 import { px } from '@/util/float/fram_size';
 import { MySmartRefresh } from '@/util/func/smart_refresh';
@@ -21,7 +20,6 @@ import { SmallButton } from '@/widget/bt/small_button';
 import { SwAvatar } from '@/widget/image/sw_avatar';
 import { Text } from '@/widget/text/my_text';
 
-import { ChangeInfoPage } from './info/change_info_page';
 import { type MineItem, MineLogic } from './mine_logic';
 import { PayFingerprintRow } from './pay_fingerprint_row';
 
@@ -47,7 +45,7 @@ const Header = observer(function Header({ logic }: { logic: MineLogic }) {
         <SwAvatar
           image={ArdoData.avatar}
           size={px(58)}
-          onTap={() => void Router.push(() => <ChangeInfoPage />)}
+          onTap={() => logic.openProfile()}
           accessibilityLabel="头像"
           testID="mine.avatar"
         />
@@ -153,11 +151,7 @@ const MineBody = observer(function MineBody({ logic }: { logic: MineLogic }) {
         ))}
         <PayFingerprintRow />
       </View>
-      <InkwellWithOutColor
-        style={styles.logout}
-        onTap={() => void logic.logout(Router.currentContext())}
-        accessibilityRole="button"
-      >
+      <InkwellWithOutColor style={styles.logout} onTap={() => void logic.logout()} accessibilityRole="button">
         <Text style={styles.logoutText}>退出登录</Text>
       </InkwellWithOutColor>
     </View>

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { payPasswordDialog } from '@/dialog/pay_password_dialog';
-import { PayFingerprint } from '@/util/data/pay_fingerprint';
+import { PayFingerprint, usePayFingerprintAvailable } from '@/util/data/pay_fingerprint';
 import { px } from '@/util/float/fram_size';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { myToast } from '@/util/ui/my_toast';
@@ -36,16 +36,8 @@ export async function turnOffPayFingerprint(): Promise<void> {
 
 /** The "指纹支付" switch of the mine page; absent on devices without a fingerprint (and in the browser). */
 export const PayFingerprintRow = observer(function PayFingerprintRow() {
-  const [available, setAvailable] = useState(false);
+  const available = usePayFingerprintAvailable();
   const [busy, setBusy] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    void PayFingerprint.isAvailable().then((ok) => live && setAvailable(ok));
-    return () => {
-      live = false;
-    };
-  }, []);
 
   if (!available) return null;
 

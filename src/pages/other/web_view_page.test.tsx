@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { WebFrameProps } from './web_view_frame_types';
+import { _WebViewPageState } from './web_view_logic';
 import { WebViewPageView } from './web_view_page';
 
 /** The embedded web view replaced by a fake the test fires events from. */
@@ -19,9 +20,16 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** The page as its route opens it with {"linkUrl": linkUrl}. */
+function pageFor(linkUrl: unknown) {
+  const logic = new _WebViewPageState();
+  logic.onInit({ linkUrl });
+  return <WebViewPageView logic={logic} />;
+}
+
 /** Opens the page and creates the web view (its controller becomes known). */
 async function openPage(created = true) {
-  await render(<WebViewPageView linkUrl="https://drama.example.com/?appId=a&userId=1" />);
+  await render(pageFor('https://drama.example.com/?appId=a&userId=1'));
   if (created) await act(async () => frame.props!.onCreated({ reload: () => frame.reloads++ }));
 }
 
@@ -36,7 +44,7 @@ describe('the address', () => {
   test.each([[undefined], [null], ['null'], ['   '], ['javascript:alert(1)'], ['file:///etc/hosts']])(
     'linkUrl %j: only "链接错误", no web view',
     async (linkUrl) => {
-      await render(<WebViewPageView linkUrl={linkUrl} />);
+      await render(pageFor(linkUrl));
       expect(screen.getByText('链接错误')).toBeTruthy();
       expect(frame.props).toBeNull();
     },

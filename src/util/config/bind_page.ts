@@ -1,8 +1,8 @@
-import { type ComponentType, createElement, useState } from 'react';
+import { type ComponentType, createElement, useEffect, useState } from 'react';
 
 import type { Constructor } from '@/util/func/constructor';
 
-import { Registry } from './registry';
+import { type Lifecycle, Registry } from './registry';
 
 /**
  * Binds a controller class to a page component: the page is handed the controller its binding registered,
@@ -15,4 +15,23 @@ export function bindPage<T>(type: Constructor<T>, Page: ComponentType<{ logic: T
   }
   BoundPage.displayName = `Bound(${Page.displayName ?? Page.name})`;
   return BoundPage;
+}
+
+/**
+ * A page that makes its own controller, for the pages that no binding serves. The controller lives as long
+ * as the page: `onInit` runs when it is made, before the page first renders, and `onClose` when the page
+ * leaves.
+ */
+export function owning<T>(create: () => T, Page: ComponentType<{ logic: T }>): ComponentType<object> {
+  function OwningPage() {
+    const [logic] = useState(() => {
+      const made = create();
+      (made as Lifecycle).onInit?.();
+      return made;
+    });
+    useEffect(() => () => (logic as Lifecycle).onClose?.(), [logic]);
+    return createElement(Page, { logic });
+  }
+  OwningPage.displayName = `Owning(${Page.displayName ?? Page.name})`;
+  return OwningPage;
 }

@@ -1,4 +1,5 @@
 import { observable, runInAction } from 'mobx';
+import { useEffect, useState } from 'react';
 
 import { strNoEmpty } from '@/util/check/regular';
 import { LogUtil } from '@/util/func/log';
@@ -83,3 +84,20 @@ export const PayFingerprint = {
     }
   },
 };
+
+/**
+ * Whether this device can offer it, asked each time the calling component mounts (a fingerprint may have
+ * been enrolled meanwhile); false until the answer arrives.
+ */
+export function usePayFingerprintAvailable(): boolean {
+  // A hook, not controller state: the mine page's switch and the transfer screen's button share it.
+  const [available, setAvailable] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void PayFingerprint.isAvailable().then((ok) => live && setAvailable(ok));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return available;
+}

@@ -1,15 +1,14 @@
 import { NavigationContext } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { type ReactNode, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { assetOf } from '@/assets';
 import { Router } from '@/util/config/router';
 import { type Argb, argbToColor, MyTheme } from '@/util/my_theme';
-import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { Text } from '@/widget/text/my_text';
 import { unFocus } from '@/widget/view/main_input_body';
+
+import { BackButton } from './back_button';
 
 /** Height of the bar below the status bar. */
 export const COMMOM_BAR_HEIGHT = 48;
@@ -37,21 +36,11 @@ export function CommomBar({ title, color, leading, actions }: CommomBarProps) {
   const lead =
     leading ??
     (canClose ? (
-      <InkwellWithOutColor
-        style={styles.backArea}
+      <BackButton
         onTap={back}
-        accessibilityRole="button"
-        accessibilityLabel="返回"
+        tintColor={color !== undefined ? argbToColor(color) : undefined}
         testID="CommomBar.back"
-      >
-        <Image
-          source={assetOf('assets/images/main/ic_nav_arrow1_n.png')}
-          style={styles.arrow}
-          tintColor={color !== undefined ? argbToColor(color) : undefined}
-          contentFit="contain"
-          accessibilityLabel=""
-        />
-      </InkwellWithOutColor>
+      />
     ) : null);
 
   return (
@@ -79,6 +68,4 @@ const styles = StyleSheet.create({
   side: { minWidth: 56, height: COMMOM_BAR_HEIGHT, justifyContent: 'center', paddingHorizontal: 8 },
   actions: { alignItems: 'flex-end', flexDirection: 'row', justifyContent: 'flex-end' },
   title: { flex: 1, textAlign: 'center' },
-  backArea: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  arrow: { width: 10, height: 19 },
 });

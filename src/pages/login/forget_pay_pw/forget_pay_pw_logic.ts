@@ -10,7 +10,7 @@ class Controller {}
 
 /** Sets (or resets) the pay password with an SMS code. */
 export class ForgetPayPwLogic extends RegisterInput(LoginInput(Controller)) {
-  async commit(context: PageContext | null): Promise<void> {
+  async commit(context: PageContext | null = Router.currentContext()): Promise<void> {
     if (!this.registerCheckPassed(true, true)) return;
     const result = await userViewModel.userUpdatePayPassword(
       context,

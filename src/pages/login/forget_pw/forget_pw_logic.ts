@@ -9,7 +9,7 @@ class Controller {}
 
 /** The login password reset: a new password set with an SMS code. */
 export class ForgetPwLogic extends RegisterInput(LoginInput(Controller)) {
-  async commit(context: PageContext | null): Promise<void> {
+  async commit(context: PageContext | null = Router.currentContext()): Promise<void> {
     if (!this.registerCheckPassed(true)) return;
     const result = await userViewModel.changePsw(
       context,

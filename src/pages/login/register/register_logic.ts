@@ -6,6 +6,7 @@ import { buildSettings } from '@/util/config/build_settings';
 import { type PageContext, Router } from '@/util/config/router';
 import type { Constructor } from '@/util/func/constructor';
 import { myToast } from '@/util/ui/my_toast';
+import { FocusNode } from '@/widget/input/field_controllers';
 
 import { LoginInput } from '../login_logic';
 
@@ -60,7 +61,10 @@ class Controller {}
 
 /** The registration screen's controller. */
 export class RegisterLogic extends RegisterInput(LoginInput(Controller)) {
-  async commit(context: PageContext | null): Promise<void> {
+  /** The invite code field's own focus. */
+  readonly inviteFocus = new FocusNode();
+
+  async commit(context: PageContext | null = Router.currentContext()): Promise<void> {
     if (!this.registerCheckPassed(true)) return;
     const typed = this.inviteCodeInput.text;
     const inviteCode = strNoEmpty(typed) ? typed : buildSettings.defaultInviteCode;

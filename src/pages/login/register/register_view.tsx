@@ -1,12 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { View } from 'react-native';
 
 import { textFormatterNumSmsCode } from '@/util/check/format';
-import { Router } from '@/util/config/router';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { type CodePurpose, GetCodeBt } from '@/widget/data/get_code_bt';
-import { FocusNode } from '@/widget/input/field_controllers';
 import { TextFieldOfLogin } from '@/widget/input/text_field_of_login';
 
 import {
@@ -75,7 +72,7 @@ export const RegisterSmsCode = observer(function RegisterSmsCode({
       keyboardType="number-pad"
       inputFormatters={textFormatterNumSmsCode}
       onChanged={() => logic.refreshCommitButton()}
-      onSubmitted={() => void logic.commit(Router.currentContext())}
+      onSubmitted={() => void logic.commit()}
       rWidget={<GetCodeBt phone={() => logic.phoneValue} purpose={purpose} codeFocus={logic.smsCodeFocus} />}
     />
   );
@@ -116,7 +113,6 @@ export function PasswordFormRows({
 
 /** The registration screen. */
 export const RegisterPage = observer(function RegisterPage({ logic }: { logic: RegisterLogic }) {
-  const [inviteFocus] = useState(() => new FocusNode());
   return (
     <MyScaffold
       statusBarStyle="dark"
@@ -129,7 +125,7 @@ export const RegisterPage = observer(function RegisterPage({ logic }: { logic: R
             label="邀请码【必填】"
             icon="ic_register_sms_code"
             controller={logic.inviteCodeInput}
-            focusNode={inviteFocus}
+            focusNode={logic.inviteFocus}
           />
           <View style={styles.gapLarge} />
           <RegisterCommit logic={logic} text="完成" />

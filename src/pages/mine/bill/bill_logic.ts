@@ -1,20 +1,48 @@
-import { makeAutoObservable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import { BillType, type WalletRspEntity } from '@/api/wallet/wallet_entity';
 import { walletViewModel } from '@/api/wallet/wallet_view_model';
 import { hidePhoneUserNewMark } from '@/util/check/format';
 import { strNoEmpty } from '@/util/check/regular';
+import { type RouteArgs, Router } from '@/util/config/router';
 import { ArdoData } from '@/util/data/ardo_data';
 import { PageMini } from '@/util/data/page_mini';
+import { myToast } from '@/util/ui/my_toast';
+
+/** The tab to open with: the route's "tabIndex" when it is a whole number of a tab, else null. */
+export function tabIndexOf(args: RouteArgs): number | null {
+  const v = args['tabIndex'];
+  return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < 5 ? v : null;
+}
 
 /** The asset statement's tabs. */
 export class BillLogic {
   readonly tabTitles = ['全部', '充值', '提U', '转让', '收益'] as const;
-  /** The selected tab; set by the view when the screen opens. */
+  /** The selected tab; the route's "tabIndex" once the controller starts. */
   tabIndex = 0;
+  /** The route gave no usable "tabIndex": the screen shows nothing and closes. */
+  badArgument = false;
 
   constructor() {
-    makeAutoObservable(this);
+    makeObservable(this, {
+      tabIndex: observable,
+      badArgument: observable,
+      selectTab: action,
+      onInit: action,
+    });
+  }
+
+  /** Chooses the tab before anything renders, so the first request is the chosen tab's. */
+  onInit(): void {
+    const index = tabIndexOf(Router.arguments);
+    if (index === null) this.badArgument = true;
+    else this.selectTab(index);
+  }
+
+  onReady(): void {
+    if (!this.badArgument) return;
+    Router.back();
+    myToast('出现错误');
   }
 
   selectTab(index: number): void {

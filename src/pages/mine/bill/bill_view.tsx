@@ -1,6 +1,5 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
@@ -11,11 +10,9 @@ import { MyDate } from '@/util/check/date';
 import { doubleText } from '@/util/check/double_text';
 import { copyText } from '@/util/check/option';
 import { strNoEmpty } from '@/util/check/regular';
-import { Router } from '@/util/config/router';
 import { px } from '@/util/float/fram_size';
 import { MySmartRefresh } from '@/util/func/smart_refresh';
 import { argbToColor, MyTheme } from '@/util/my_theme';
-import { myToast } from '@/util/ui/my_toast';
 import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
@@ -29,12 +26,6 @@ import {
 import { Text } from '@/widget/text/my_text';
 
 import { amountText, BillLogic, BillTabState, billTypeOf, ownIdentity, transferLine } from './bill_logic';
-
-/** The tab to open with: the route's "tabIndex" when it is a whole number of a tab, else null. */
-export function tabIndexOf(args: Record<string, unknown>): number | null {
-  const v = args['tabIndex'];
-  return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < 5 ? v : null;
-}
 
 /** One statement entry. Recharge and withdrawal cards copy their number on tap. */
 export function BillItem({ entry }: { entry: WalletRspEntity }) {
@@ -104,20 +95,9 @@ export const BillTabPage = observer(function BillTabPage({ tabIndex }: { tabInde
 /** The asset statement: five tabs, swiped or tapped. */
 export const BillPage = observer(function BillPage({ logic }: { logic: BillLogic }) {
   const theme = useAppTheme();
-  // The tab is chosen before anything renders, so the first request is the chosen tab's.
-  const [first] = useState(() => {
-    const index = tabIndexOf(Router.arguments);
-    if (index !== null) logic.selectTab(index);
-    return index;
-  });
   const layout = useWindowDimensions();
-  useEffect(() => {
-    if (first !== null) return;
-    Router.back();
-    myToast('出现错误');
-  }, [first]);
 
-  if (first === null) return <MyScaffold appBar={<CommomBar title="资产明细" />} body={null} />;
+  if (logic.badArgument) return <MyScaffold appBar={<CommomBar title="资产明细" />} body={null} />;
 
   const routes = tabRoutesOf(logic.tabTitles);
   const index = logic.tabIndex;

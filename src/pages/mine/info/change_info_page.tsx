@@ -1,16 +1,9 @@
 import { Image } from 'expo-image';
-import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { mineViewModel } from '@/api/mine/mine_view_model';
 import { assetOf } from '@/assets';
-import { selectPictureDialog } from '@/dialog/select_picture_dialog';
-import { listNoEmpty, strNoEmpty } from '@/util/check/regular';
-import { type PageContext, Router } from '@/util/config/router';
-import { ArdoData } from '@/util/data/ardo_data';
-import { AvatarRefreshModel, avatarRefreshBus } from '@/util/event_bus/avatar_refresh_event';
+import { owning } from '@/util/config/bind_page';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
@@ -18,6 +11,8 @@ import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { SwAvatar } from '@/widget/image/sw_avatar';
 import { Text } from '@/widget/text/my_text';
 import { TileShow } from '@/widget/view/tile_show';
+
+import { ChangeInfoLogic } from './change_info_logic';
 
 /** Longest value text a row shows before it is cut and "..." follows. */
 export const EDIT_VALUE_MAX = 15;
@@ -67,57 +62,17 @@ export function EditInfoItem({ label, value, onTap, avatar = false }: EditInfoIt
   );
 }
 
-/** The state and operations of the profile editing page. */
-export class ChangeInfoState {
-  readonly nickNameValue = observable.box(ArdoData.userInfo?.name ?? '');
-  readonly avatarValue = observable.box(ArdoData.avatar);
-
-  /** Opens the avatar picker; a successful upload shows the new address. */
-  uploadAvatar(context: PageContext | null | undefined): Promise<void> {
-    return selectPictureDialog(context, (results) => {
-      if (listNoEmpty(results)) runInAction(() => this.avatarValue.set(results[0].avatar));
-    });
-  }
-
-  /** Opens the nickname page; a different, non-empty name becomes the name to save. */
-  async editNickName(): Promise<void> {
-    const result = await Router.toNamed('/ModifyNickNamePage', { nickName: this.nickNameValue.get() });
-    if (typeof result === 'string' && strNoEmpty(result) && result !== this.nickNameValue.get()) {
-      runInAction(() => this.nickNameValue.set(result));
-    }
-  }
-
-  /** Saves the name (also an unchanged or empty one), fetches the record, closes with 1 and tells the mine page. */
-  async commit(context: PageContext | null | undefined): Promise<void> {
-    const saved = await mineViewModel.setSelfInfo(context ?? null, this.nickNameValue.get());
-    if (saved.data === null || saved.data === undefined) return;
-    const info = await mineViewModel.getSelfInfo(ArdoData.loginResult?.token);
-    if (!info.data) return;
-    Router.back(1);
-    avatarRefreshBus.fire(new AvatarRefreshModel());
-  }
-}
-
-const AvatarRow = observer(function AvatarRow({ state }: { state: ChangeInfoState }) {
+const AvatarRow = observer(function AvatarRow({ logic }: { logic: ChangeInfoLogic }) {
   return (
-    <EditInfoItem
-      label="头像"
-      avatar
-      value={state.avatarValue.get()}
-      onTap={() => void state.uploadAvatar(Router.currentContext())}
-    />
+    <EditInfoItem label="头像" avatar value={logic.avatarValue} onTap={() => void logic.uploadAvatar()} />
   );
 });
 
-const NickNameRow = observer(function NickNameRow({ state }: { state: ChangeInfoState }) {
-  return (
-    <EditInfoItem label="昵称" value={state.nickNameValue.get()} onTap={() => void state.editNickName()} />
-  );
+const NickNameRow = observer(function NickNameRow({ logic }: { logic: ChangeInfoLogic }) {
+  return <EditInfoItem label="昵称" value={logic.nickNameValue} onTap={() => void logic.editNickName()} />;
 });
 
-/** The profile editing page, opened from the avatar of the mine page. */
-export function ChangeInfoPage() {
-  const [state] = useState(() => new ChangeInfoState());
+function ChangeInfoView({ logic }: { logic: ChangeInfoLogic }) {
   return (
     <MyScaffold
       backgroundColor={MyTheme.colors.white}
@@ -127,7 +82,7 @@ export function ChangeInfoPage() {
           actions={[
             <InkwellWithOutColor
               key="save"
-              onTap={() => void state.commit(Router.currentContext())}
+              onTap={() => void logic.commit()}
               accessibilityRole="button"
               style={styles.save}
             >
@@ -139,13 +94,16 @@ export function ChangeInfoPage() {
       body={
         <ScrollView>
           <TileShow title="基本信息" />
-          <AvatarRow state={state} />
-          <NickNameRow state={state} />
+          <AvatarRow logic={logic} />
+          <NickNameRow logic={logic} />
         </ScrollView>
       }
     />
   );
 }
+
+/** The profile editing page, opened from the avatar of the mine page. */
+export const ChangeInfoPage = owning(() => new ChangeInfoLogic(), ChangeInfoView);
 
 const styles = StyleSheet.create({
   row: {

@@ -1,62 +1,24 @@
-import { useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { assetOf } from '@/assets';
-import { strNoEmpty } from '@/util/check/regular';
-import { type RouteArgs, Router, stripHidden } from '@/util/config/router';
+import { owning } from '@/util/config/bind_page';
 import { argbToColor, MyTheme, withOpacityPercent } from '@/util/my_theme';
-import { myToast } from '@/util/ui/my_toast';
+import { BackButton } from '@/widget/appbar/back_button';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
-import { FocusNode, TextEditingController } from '@/widget/input/field_controllers';
 import { Text } from '@/widget/text/my_text';
 
+import { ModifyNickNameLogic } from './modify_nickname_logic';
 import { MyLoginField } from './my_login_field';
 
-/** The state and operations of the nickname page. */
-export class ModifyNickNameState {
-  initialName = '';
-  readonly nameInput = new TextEditingController();
-  readonly nameFocus = new FocusNode();
-  readonly errorText = observable.box('');
-
-  /** Reads the route arguments: a map whose "nickName" fills the field. */
-  constructor(args: RouteArgs | undefined) {
-    if (args !== null && typeof args === 'object' && 'nickName' in args) {
-      const name = args['nickName'];
-      const text = typeof name === 'string' ? name : String(name ?? '');
-      this.nameInput.setText(text);
-      this.initialName = text;
-    }
-  }
-
-  validateAllField(): void {
-    if (!strNoEmpty(this.nameInput.text)) runInAction(() => this.errorText.set('请输入昵称'));
-  }
-
-  /** Closes with the name as typed (also an unchanged one); an empty name is refused. */
-  commit(): void {
-    this.validateAllField();
-    const name = this.nameInput.text;
-    if (strNoEmpty(name)) {
-      Router.back(name);
-      return;
-    }
-    myToast('请输入昵称');
-    this.nameFocus.requestFocus();
-  }
-}
-
-const ConfirmButton = observer(function ConfirmButton({ state }: { state: ModifyNickNameState }) {
-  const filled = state.nameInput.text.length > 0;
+const ConfirmButton = observer(function ConfirmButton({ logic }: { logic: ModifyNickNameLogic }) {
+  const filled = logic.nameInput.text.length > 0;
   return (
-    <InkwellWithOutColor style={styles.button} onTap={() => state.commit()} accessibilityRole="button">
+    <InkwellWithOutColor style={styles.button} onTap={() => logic.commit()} accessibilityRole="button">
       <LinearGradient
         colors={MyTheme.mainGradientColor.map(argbToColor) as [string, string]}
         start={{ x: 0, y: 0.5 }}
@@ -76,29 +38,18 @@ const ConfirmButton = observer(function ConfirmButton({ state }: { state: Modify
   );
 });
 
-/** "/ModifyNickNamePage": edits the name and returns it to the page that opened it. */
-export function ModifyNickNamePage() {
-  const route = useRoute();
-  const [state] = useState(() => new ModifyNickNameState(stripHidden(route.params as RouteArgs | undefined)));
+function ModifyNickNameView({ logic }: { logic: ModifyNickNameLogic }) {
   return (
     <MyScaffold
       backgroundColor={MyTheme.colors.white}
       body={
         <SafeAreaView style={styles.safe} edges={['top', 'bottom']}>
           <View style={styles.header}>
-            <InkwellWithOutColor
-              style={styles.back}
-              onTap={() => Router.back()}
-              accessibilityRole="button"
-              accessibilityLabel="返回"
-            >
-              <Image
-                source={assetOf('assets/images/ic_nav_arrow_n.png')}
-                style={styles.backIcon}
-                contentFit="contain"
-                accessibilityLabel=""
-              />
-            </InkwellWithOutColor>
+            <BackButton
+              onTap={() => logic.back()}
+              image="assets/images/ic_nav_arrow_n.png"
+              arrowSize={BACK_ARROW}
+            />
             <Text style={styles.title} accessibilityRole="header">
               修改昵称
             </Text>
@@ -107,9 +58,9 @@ export function ModifyNickNamePage() {
           <View style={styles.content}>
             <MyLoginField
               image="assets/images/ic_register_nickname_n.png"
-              controller={state.nameInput}
-              focusNode={state.nameFocus}
-              errorText={state.errorText}
+              controller={logic.nameInput}
+              focusNode={logic.nameFocus}
+              errorText={logic.errorText}
             />
             <View style={styles.hint}>
               <Image
@@ -120,7 +71,7 @@ export function ModifyNickNamePage() {
               />
               <Text style={styles.hintText}>请输入你的昵称</Text>
             </View>
-            <ConfirmButton state={state} />
+            <ConfirmButton logic={logic} />
           </View>
         </SafeAreaView>
       }
@@ -128,11 +79,15 @@ export function ModifyNickNamePage() {
   );
 }
 
+/** "/ModifyNickNamePage": edits the name and returns it to the page that opened it. */
+export const ModifyNickNamePage = owning(() => new ModifyNickNameLogic(), ModifyNickNameView);
+
+const BACK_ARROW = { width: 24, height: 24 };
+
 const styles = StyleSheet.create({
   safe: { flex: 1 },
   header: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { width: 24, height: 24 },
   title: { flex: 1, textAlign: 'center', ...MyTheme.appBarTitleStyle() },
   content: { paddingHorizontal: 20, paddingTop: 30 },
   hint: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },

@@ -27,6 +27,7 @@ import { type TeamLogic, TeamTabState } from './team_logic';
 
 /** One invited member. The name stays hidden ("****") until the card is tapped; a second tap hides it. */
 export const TeamItem = observer(function TeamItem({ member }: { member: TeamEntity }) {
+  // View state, not controller state: each card has its own reveal flag, gone when the card scrolls away.
   const [revealed, setRevealed] = useState(false);
   const eye = `assets/images/login/ic_eye_grey_${revealed ? 'open' : 'close'}.svg`;
   return (
@@ -122,6 +123,7 @@ function PillTabBar({
 
 /** "我的团队": the invited members in two tabs ("我的邀请", "已激活") with the total at the bottom. */
 export const TeamPage = observer(function TeamPage({ logic }: { logic: TeamLogic }) {
+  // Held by the page, not TeamLogic: the first tab's list hands its total up to the page that shows it.
   const [total, setTotal] = useState(0);
   const layout = useWindowDimensions();
   const routes = tabRoutesOf(logic.tabTitles);

@@ -1,11 +1,12 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { action, computed, makeObservable } from 'mobx';
 
 import { walletViewModel } from '@/api/wallet/wallet_view_model';
-import { refreshMinePage } from '@/pages/mine/mine_refresh';
+import { refreshMinePage, storedBalance } from '@/pages/mine/mine_refresh';
 import { strNoEmpty } from '@/util/check/regular';
 import { Router } from '@/util/config/router';
 import { parseReal } from '@/util/data/json_value';
 import { PayFingerprint } from '@/util/data/pay_fingerprint';
+import { SubmitOnce } from '@/util/func/submit_once';
 import { myToast } from '@/util/ui/my_toast';
 import { FocusNode, TextEditingController } from '@/widget/input/field_controllers';
 
@@ -30,11 +31,32 @@ export class TransferLogic {
   readonly target = new TransferField();
   readonly amount = new TransferField();
   readonly payPassword = new TransferField();
-  /** True while a transfer is on its way; further presses are ignored. */
-  submitting = false;
+  /** One transfer at a time: presses while one is on its way are ignored. */
+  readonly submit = new SubmitOnce();
 
   constructor() {
-    makeAutoObservable(this, { target: false, amount: false, payPassword: false });
+    makeObservable(this, {
+      balance: computed,
+      openRecords: action,
+      changePayPassword: action,
+      fillPayPasswordByFingerprint: action,
+      commit: action,
+    });
+  }
+
+  /** The member's balance, shown above the form. */
+  get balance(): number {
+    return storedBalance();
+  }
+
+  /** "转让记录": the bill page on its transfer tab. */
+  openRecords(): void {
+    void Router.toNamed('/BillPage', { tabIndex: 3 });
+  }
+
+  /** "修改交易密码": the pay password screen. */
+  changePayPassword(): void {
+    void Router.toNamed('/ForgetPayPwPage');
   }
 
   /** Fills the pay password from the fingerprint vault (the member has turned it on); nothing is sent. */
@@ -49,7 +71,10 @@ export class TransferLogic {
   }
 
   async commit(): Promise<void> {
-    if (this.submitting) return;
+    await this.submit.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
     const checks: [TransferField, string][] = [
       [this.target, '请输入目标会员'],
       [this.amount, '请输入转账金额'],
@@ -68,20 +93,15 @@ export class TransferLogic {
       this.amount.focus.requestFocus();
       return;
     }
-    this.submitting = true;
-    try {
-      const result = await walletViewModel.walletTransfer(
-        Router.currentContext(),
-        amount,
-        this.target.input.text,
-        this.payPassword.input.text,
-      );
-      if (result.data == null) return;
-      Router.back();
-      myToast('操作成功');
-      refreshMinePage();
-    } finally {
-      runInAction(() => (this.submitting = false));
-    }
+    const result = await walletViewModel.walletTransfer(
+      Router.currentContext(),
+      amount,
+      this.target.input.text,
+      this.payPassword.input.text,
+    );
+    if (result.data == null) return;
+    Router.back();
+    myToast('操作成功');
+    refreshMinePage();
   }
 }

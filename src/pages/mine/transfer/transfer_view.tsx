@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { assetOf } from '@/assets';
@@ -9,8 +9,7 @@ import { textInputColors, useAppTheme } from '@/util/app_theme';
 import { guardedTap } from '@/util/check/click_event';
 import { doubleText } from '@/util/check/double_text';
 import { applyInputFilters, numAndDotFormatter } from '@/util/check/format';
-import { Router } from '@/util/config/router';
-import { PayFingerprint } from '@/util/data/pay_fingerprint';
+import { PayFingerprint, usePayFingerprintAvailable } from '@/util/data/pay_fingerprint';
 import { px } from '@/util/float/fram_size';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { CommomBar } from '@/widget/appbar/commom_bar';
@@ -18,8 +17,6 @@ import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { SmallButton } from '@/widget/bt/small_button';
 import { Text, TextInput } from '@/widget/text/my_text';
-
-import { storedBalance } from '../mine_refresh';
 
 import type { TransferField, TransferLogic } from './transfer_logic';
 
@@ -84,14 +81,7 @@ export const TransferInput = observer(function TransferInput({
 
 /** The fingerprint button of the pay-password field, shown once the member has turned paying with it on. */
 const FingerprintFill = observer(function FingerprintFill({ logic }: { logic: TransferLogic }) {
-  const [available, setAvailable] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void PayFingerprint.isAvailable().then((ok) => live && setAvailable(ok));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const available = usePayFingerprintAvailable();
   if (!available || !PayFingerprint.enabled) return null;
   return (
     <InkwellWithOutColor
@@ -117,7 +107,7 @@ export const TransferPage = observer(function TransferPage({ logic }: { logic: T
           actions={[
             <InkwellWithOutColor
               key="log"
-              onTap={() => void Router.toNamed('/BillPage', { tabIndex: 3 })}
+              onTap={() => logic.openRecords()}
               style={styles.action}
               accessibilityRole="button"
             >
@@ -130,7 +120,7 @@ export const TransferPage = observer(function TransferPage({ logic }: { logic: T
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.card}>
             <Text style={styles.cardText}>当前U币</Text>
-            <Text style={styles.cardText}>{doubleText(storedBalance())}</Text>
+            <Text style={styles.cardText}>{doubleText(logic.balance)}</Text>
           </View>
           <TransferInput
             label="目标会员【手机号】"
@@ -152,7 +142,7 @@ export const TransferPage = observer(function TransferPage({ logic }: { logic: T
             rWidget={<FingerprintFill logic={logic} />}
           />
           <InkwellWithOutColor
-            onTap={() => void Router.toNamed('/ForgetPayPwPage')}
+            onTap={() => logic.changePayPassword()}
             style={styles.link}
             accessibilityRole="link"
           >

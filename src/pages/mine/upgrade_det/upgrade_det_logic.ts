@@ -1,13 +1,12 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeObservable, observable } from 'mobx';
+import { createElement } from 'react';
 
-import { mineViewModel } from '@/api/mine/mine_view_model';
 import { walletViewModel } from '@/api/wallet/wallet_view_model';
-import { MineLogic } from '@/pages/mine/mine_logic';
-import { strNoEmpty } from '@/util/check/regular';
-import { Registry } from '@/util/config/registry';
+import { BubbleNewPage } from '@/pages/home/bubble_new_page';
+import { reloadProfile } from '@/pages/mine/mine_refresh';
 import { type PageContext, Router } from '@/util/config/router';
-import { ArdoData } from '@/util/data/ardo_data';
 import { LogUtil } from '@/util/func/log';
+import { SubmitOnce } from '@/util/func/submit_once';
 import { myToast } from '@/util/ui/my_toast';
 
 import { TOP_LEVEL, userGrade } from '../upgrade/upgrade_logic';
@@ -28,29 +27,16 @@ export function nextLevelText(level: number): string {
   return level >= TOP_LEVEL ? '最高级别' : '再升一级NO' + String(level + 1) + '更赚钱';
 }
 
-/**
- * Fetches the user record again so the new grade and balance show: through the mine page's controller when
- * it is alive, else directly.
- */
-async function reloadProfile(): Promise<void> {
-  if (Registry.isRegistered(MineLogic)) {
-    await Registry.find(MineLogic).refreshMine();
-    return;
-  }
-  const token = ArdoData.loginResult?.token;
-  if (strNoEmpty(token)) await mineViewModel.getSelfInfo(token);
-}
-
 /** One level with its price and the purchase of the next level. */
 export class UpgradeDetLogic {
   /** The level shown; 0 until the controller starts. */
   level = 0;
-  /** A purchase is under way: further presses are ignored. */
-  committing = false;
+  /** One purchase at a time: presses while one is under way are ignored. */
+  readonly submit = new SubmitOnce();
   private badArgument = false;
 
   constructor() {
-    makeObservable(this, { level: observable, committing: observable, setCommitting: action });
+    makeObservable(this, { level: observable });
   }
 
   onInit(): void {
@@ -69,19 +55,22 @@ export class UpgradeDetLogic {
     myToast('参数错误');
   }
 
-  setCommitting(v: boolean): void {
-    this.committing = v;
-  }
-
   /** Only the level right above the member's own can be bought. */
   get canBuy(): boolean {
     return this.level > 0 && userGrade() + 1 === this.level;
   }
 
   /** "立即升级": buys when this is the next level, else does nothing. */
-  async onUpgrade(context: PageContext | null): Promise<void> {
+  async onUpgrade(context: PageContext | null = Router.currentContext()): Promise<void> {
     if (!this.canBuy) return;
     await this.commit(context);
+  }
+
+  /** "查看我的矩阵": the team structure from this level. */
+  openStructure(): void {
+    Router.push(() => createElement(BubbleNewPage, { level: this.level })).catch((e: unknown) =>
+      LogUtil.d('UpgradeDetPage open structure error: ' + String(e)),
+    );
   }
 
   /**
@@ -89,17 +78,15 @@ export class UpgradeDetLogic {
    * list renders with the new grade; a refusal keeps the screen (its toast is already up).
    */
   async commit(context: PageContext | null): Promise<void> {
-    if (this.committing) return;
-    this.setCommitting(true);
-    try {
-      const result = await walletViewModel.userUpgrade(context);
-      if (result.data == null) return;
-      await reloadProfile();
-      // The member may have left the screen meanwhile; then there is nothing to close.
-      if (context === null || context.mounted) Router.back(1);
-      myToast('操作成功');
-    } finally {
-      this.setCommitting(false);
-    }
+    await this.submit.run(() => this.buy(context));
+  }
+
+  private async buy(context: PageContext | null): Promise<void> {
+    const result = await walletViewModel.userUpgrade(context);
+    if (result.data == null) return;
+    await reloadProfile();
+    // The member may have left the screen meanwhile; then there is nothing to close.
+    if (context === null || context.mounted) Router.back(1);
+    myToast('操作成功');
   }
 }

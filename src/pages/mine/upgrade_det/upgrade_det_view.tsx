@@ -3,10 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { assetOf } from '@/assets';
-import { BubbleNewPage } from '@/pages/home/bubble_new_page';
-import { Router } from '@/util/config/router';
 import { px } from '@/util/float/fram_size';
-import { LogUtil } from '@/util/func/log';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
@@ -109,17 +106,10 @@ export const UpgradeDetPage = observer(function UpgradeDetPage({ logic }: { logi
             borderRadius={32}
             color={canBuy ? MyTheme.themeColor.primary : MyTheme.colors.grey}
             pressedOpacity={1}
-            onPressed={() => void logic.onUpgrade(Router.currentContext())}
+            onPressed={() => void logic.onUpgrade()}
             testID="UpgradeDetPage.buy"
           />
-          <InkwellWithOutColor
-            onTap={() => {
-              Router.push(() => <BubbleNewPage level={level} />).catch((e: unknown) =>
-                LogUtil.d('UpgradeDetPage open structure error: ' + String(e)),
-              );
-            }}
-            accessibilityRole="link"
-          >
+          <InkwellWithOutColor onTap={() => logic.openStructure()} accessibilityRole="link">
             <Text style={styles.toStructure}>查看我的矩阵&gt;</Text>
           </InkwellWithOutColor>
         </ScrollView>

@@ -1,54 +1,31 @@
-import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Router } from '@/util/config/router';
+import { owning } from '@/util/config/bind_page';
 import { px } from '@/util/float/fram_size';
-import { LogUtil } from '@/util/func/log';
 import { argbToColor, MyTheme } from '@/util/my_theme';
-import { myToast } from '@/util/ui/my_toast';
 import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
-import { decodeQrPicture, QrCamera } from '@/widget/scan/qr_scanner';
+import { QrCamera } from '@/widget/scan/qr_scanner';
 import { Text } from '@/widget/text/my_text';
+
+import { ScanAddressLogic } from './scan_address_logic';
 
 const FRAME = px(240);
 const CORNER = px(24);
 
-/**
- * The scanner page, pushed without a route name: the camera behind a square frame, or a picture of a QR
- * code. It goes back with the text of the first code read (checked by the caller), or with nothing when
- * the member leaves.
- */
-export function ScanAddressPage() {
-  const [cameraOk, setCameraOk] = useState(true);
-  const [done, setDone] = useState(false);
-
-  const finish = (text: string) => {
-    if (done) return;
-    setDone(true);
-    Router.back(text);
-  };
-
-  const fromPicture = async () => {
-    try {
-      const text = await decodeQrPicture();
-      if (text === undefined) return;
-      if (text === null) myToast('未识别到二维码');
-      else finish(text);
-    } catch (e) {
-      LogUtil.d('ScanAddressPage::picture::' + String(e));
-      myToast('未识别到二维码');
-    }
-  };
-
+const ScanAddressView = observer(function ScanAddressView({ logic }: { logic: ScanAddressLogic }) {
   return (
     <MyScaffold
       backgroundColor={MyTheme.colors.black}
       appBar={<CommomBar title="扫一扫" />}
       body={
         <View style={styles.fill}>
-          {cameraOk && !done ? (
-            <QrCamera onScanned={finish} onUnavailable={() => setCameraOk(false)} />
+          {logic.cameraOk && !logic.done ? (
+            <QrCamera
+              onScanned={(text) => logic.finish(text)}
+              onUnavailable={() => logic.cameraUnavailable()}
+            />
           ) : null}
           <View style={styles.overlay} pointerEvents="box-none">
             <View style={styles.frame} testID="ScanAddressPage.frame">
@@ -58,8 +35,12 @@ export function ScanAddressPage() {
               <View style={[styles.corner, styles.bottomRight]} />
             </View>
             <Text style={styles.hint}>扫描钱包地址二维码</Text>
-            {!cameraOk ? <Text style={styles.note}>无法使用相机，请选择二维码图片</Text> : null}
-            <Pressable accessibilityRole="button" style={styles.picture} onPress={() => void fromPicture()}>
+            {!logic.cameraOk ? <Text style={styles.note}>无法使用相机，请选择二维码图片</Text> : null}
+            <Pressable
+              accessibilityRole="button"
+              style={styles.picture}
+              onPress={() => void logic.fromPicture()}
+            >
               <Text style={styles.pictureText}>从相册选择二维码</Text>
             </Pressable>
           </View>
@@ -67,7 +48,14 @@ export function ScanAddressPage() {
       }
     />
   );
-}
+});
+
+/**
+ * The scanner page, pushed without a route name: the camera behind a square frame, or a picture of a QR
+ * code. It goes back with the text of the first code read (checked by the caller), or with nothing when
+ * the member leaves.
+ */
+export const ScanAddressPage = owning(() => new ScanAddressLogic(), ScanAddressView);
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'black' },

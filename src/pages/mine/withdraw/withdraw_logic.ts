@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
 import { Linking } from 'react-native';
 
@@ -8,6 +8,7 @@ import { refreshMinePage, storedBalance } from '@/pages/mine/mine_refresh';
 import { type PageContext, Router } from '@/util/config/router';
 import { addressFromScan, isWalletAddress } from '@/util/check/wallet_address';
 import { PermissionUtil } from '@/util/func/permission_util';
+import { SubmitOnce } from '@/util/func/submit_once';
 import { parseReal } from '@/util/data/json_value';
 import { myToast } from '@/util/ui/my_toast';
 import { confirmDialog } from '@/widget/dialog/confirm_dialog';
@@ -24,11 +25,19 @@ export class WithdrawLogic {
   amount = '0.00';
   readonly addressInput = new TextEditingController();
   readonly addressFocus = new FocusNode();
-  /** True while an application is on its way; further presses are ignored. */
-  submitting = false;
+  /** One application at a time: presses while one is on its way are ignored. */
+  readonly submit = new SubmitOnce();
 
   constructor() {
-    makeAutoObservable(this, { addressInput: false, addressFocus: false });
+    makeObservable(this, {
+      amount: observable,
+      valueDouble: computed,
+      balance: computed,
+      setAmount: action,
+      openKeypad: action,
+      scanAddress: action,
+      commit: action,
+    });
   }
 
   /** The amount without separators as a number (NaN when it is not one). */
@@ -38,6 +47,11 @@ export class WithdrawLogic {
     } catch {
       return Number.NaN;
     }
+  }
+
+  /** The member's balance, shown above the address. */
+  get balance(): number {
+    return storedBalance();
   }
 
   setAmount(text: string): void {
@@ -73,8 +87,11 @@ export class WithdrawLogic {
     this.addressInput.setText(address);
   }
 
-  async commit(context: PageContext | null): Promise<void> {
-    if (this.submitting) return;
+  async commit(context: PageContext | null = Router.currentContext()): Promise<void> {
+    await this.submit.run(() => this.apply(context));
+  }
+
+  private async apply(context: PageContext | null): Promise<void> {
     const value = this.valueDouble;
     if (!(value > 0)) {
       Router.back();
@@ -86,7 +103,7 @@ export class WithdrawLogic {
       this.addressFocus.requestFocus();
       return;
     }
-    if (value > storedBalance()) {
+    if (value > this.balance) {
       myToast('提U金额不能大于余额');
       return;
     }
@@ -96,15 +113,10 @@ export class WithdrawLogic {
       this.addressFocus.requestFocus();
       return;
     }
-    this.submitting = true;
-    try {
-      const result = await walletViewModel.walletWithdrawApply(context, address, value);
-      if (result.data == null) return;
-      Router.back();
-      myToast('操作成功');
-      refreshMinePage();
-    } finally {
-      runInAction(() => (this.submitting = false));
-    }
+    const result = await walletViewModel.walletWithdrawApply(context, address, value);
+    if (result.data == null) return;
+    Router.back();
+    myToast('操作成功');
+    refreshMinePage();
   }
 }

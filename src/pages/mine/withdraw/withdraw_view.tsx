@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetOf } from '@/assets';
 import { doubleText } from '@/util/check/double_text';
-import { Router } from '@/util/config/router';
 import { px } from '@/util/float/fram_size';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { CommomBar } from '@/widget/appbar/commom_bar';
@@ -15,8 +14,6 @@ import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { SmallButton } from '@/widget/bt/small_button';
 import { TextFieldOfLogin } from '@/widget/input/text_field_of_login';
 import { Text } from '@/widget/text/my_text';
-
-import { storedBalance } from '../mine_refresh';
 
 import type { WithdrawLogic } from './withdraw_logic';
 
@@ -64,7 +61,7 @@ export const WithdrawPage = observer(function WithdrawPage({ logic }: { logic: W
               <Text style={styles.headText}>提U</Text>
             </View>
             <Text style={styles.section}>金额</Text>
-            <Text style={styles.balance}>{'当前余额$' + doubleText(storedBalance())}</Text>
+            <Text style={styles.balance}>{'当前余额$' + doubleText(logic.balance)}</Text>
             <WithdrawAmount logic={logic} />
             <View style={styles.gap} />
             <TextFieldOfLogin
@@ -99,7 +96,7 @@ export const WithdrawPage = observer(function WithdrawPage({ logic }: { logic: W
               height={px(64)}
               borderRadius={px(32)}
               padding={{}}
-              onPressed={() => void logic.commit(Router.currentContext())}
+              onPressed={() => void logic.commit()}
               testID="WithdrawPage.commit"
             />
           </View>

@@ -1,5 +1,5 @@
 import { type ComponentType, createElement } from 'react';
-import { makeAutoObservable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import { commonViewModel } from '@/api/commom/common_view_model';
 import { strNoEmpty } from '@/util/check/regular';
@@ -33,7 +33,7 @@ export class TabPageController {
 
   constructor(initialPage = 0) {
     this.page = initialPage;
-    makeAutoObservable(this, { onPageChanged: false });
+    makeObservable(this, { page: observable, listen: action, jumpToPage: action });
   }
 
   /** Sets (or, with undefined, clears) the listener of page changes. */
@@ -67,7 +67,14 @@ export class MainLogic {
   readonly pageController = new TabPageController(0);
 
   constructor() {
-    makeAutoObservable(this, { pageController: false, pages: false });
+    makeObservable<MainLogic, 'show'>(this, {
+      currentIndex: observable,
+      lastIndex: observable,
+      tapBottomNav: action,
+      show: action,
+      onInit: action,
+      onClose: action,
+    });
   }
 
   /** The four tabs, in bar order. */
