@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetOf } from '@/assets';
-import { doubleText } from '@/util/check/double_text';
+import { balanceText } from '@/util/check/format';
 import { Router } from '@/util/config/router';
 import { px } from '@/util/float/fram_size';
 import { argbToColor } from '@/util/my_theme';
@@ -67,7 +67,7 @@ export const WithdrawPage = observer(function WithdrawPage({ logic }: { logic: W
               <Text style={styles.headText}>提U</Text>
             </View>
             <Text style={styles.section}>金额</Text>
-            <Text style={styles.balance}>{'当前余额$' + doubleText(storedBalance())}</Text>
+            <Text style={styles.balance}>{'当前余额$' + balanceText(storedBalance())}</Text>
             <WithdrawAmount logic={logic} />
             <View style={styles.gap} />
             <TextFieldOfLogin
