@@ -32,9 +32,13 @@ function props(): SelectPictureDialogProps & { onResult: jest.Mock; close: jest.
   };
 }
 
+// An upload raises the progress overlay, whose 20-second watchdog outlives its dismissal: on the real clock
+// it would hold the test process open after the last test.
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.restoreAllMocks();
   HudView.dismiss();
+  jest.useRealTimers();
 });
 
 describe('the picture sheet', () => {
