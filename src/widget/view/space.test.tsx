@@ -13,7 +13,7 @@ describe('Space', () => {
     ['both sides', { width: 0, height: 30 }, 0, 30],
   ])('%s: an empty box of the size, a missing side 10 design units', async (_name, sides, width, height) => {
     await render(<Space {...sides} />);
-    const box = screen.root;
+    const box = screen.root!;
     expect(StyleSheet.flatten(box.props.style)).toEqual({ width, height });
     expect(box.children).toHaveLength(0);
   });
