@@ -53,6 +53,12 @@ module.exports = defineConfig([
               except: ['./app/logo_widget.tsx', './text/my_text.tsx'],
               message: 'The helpers of util/func sit below the screens.',
             },
+            {
+              // Test harnesses and fakes stay out of the application bundle.
+              target: './src',
+              from: './src/testing',
+              message: 'src/testing is for tests only.',
+            },
           ],
         },
       ],
