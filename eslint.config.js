@@ -26,9 +26,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // Tests may drive the real screens around the code they test.
+    // Tests and their harnesses (src/testing) may drive the real screens around the code they test.
     files: ['src/**'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
     rules: {
       'import/no-restricted-paths': [
         'error',
@@ -71,6 +71,12 @@ module.exports = defineConfig([
               from: './src/widget',
               except: ['./app/logo_widget.tsx', './text/my_text.tsx'],
               message: 'The helpers of util/func sit below the screens.',
+            },
+            {
+              // Test harnesses and fakes stay out of the application bundle.
+              target: './src',
+              from: './src/testing',
+              message: 'src/testing is for tests only.',
             },
           ],
         },

@@ -47,6 +47,15 @@ jest.mock('expo-clipboard', () => {
   };
 });
 
+// Toasts: the three toast functions are mocks in every test, which reads them to see what was shown (its
+// look and timing are the toast host's own test, which takes the real module back).
+jest.mock('@/util/ui/my_toast', () => ({
+  ...jest.requireActual('@/util/ui/my_toast'),
+  myToast: jest.fn(),
+  mySuccessToast: jest.fn(),
+  myFailToast: jest.fn(),
+}));
+
 // The embedded web view has no JS implementation (its native module is missing under Jest): a plain view
 // in its place. Page tests that drive web view events replace the page's own web view wrapper instead.
 jest.mock('react-native-webview', () => {

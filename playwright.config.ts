@@ -1,4 +1,4 @@
-import { defineConfig } from '@playwright/test';
+import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,11 +7,60 @@ import path from 'node:path';
 /**
  * Browser journeys: the web build, served by the reference server on 127.0.0.1 with a fresh demo
  * database, driven in the system's Chromium at a phone viewport. `npm test` builds the web export first
- * (E2E_WEB_DIR) for the API base address of E2E_PORT.
+ * (E2E_WEB_DIR) for the origin of E2E_PORT.
+ *
+ * Three projects, each with a server of its own and a fresh database; all the servers start together:
+ * - `journeys` (*.journey.ts): the main server on E2E_PORT, the origin the build was exported for;
+ * - `update` (update.journey.ts): a server announcing a newer version than the build's, on E2E_PORT + 3;
+ * - `faults` (*.faults.ts): the fault proxy (e2e/fault_proxy.ts) on E2E_PORT + 1 in front of a server on
+ *   E2E_PORT + 2.
+ * The last two serve a copy of the build pointed at their own origin (e2e/web_build.ts).
+ * One project alone: `npx playwright test --project=faults`.
  */
 const port = Number(process.env.E2E_PORT ?? 18787);
+const faultsPort = port + 1;
+const faultsServerPort = port + 2;
+const updatePort = port + 3;
 const webDir = process.env.E2E_WEB_DIR ?? path.join(__dirname, 'reports', 'web');
 const dataDir = mkdtempSync(path.join(tmpdir(), 'pelora-e2e-'));
+
+const origin = (p: number) => `http://127.0.0.1:${p}/`;
+const node = (file: string) =>
+  `node --disable-warning=MODULE_TYPELESS_PACKAGE_JSON ${JSON.stringify(path.join(__dirname, file))}`;
+
+/**
+ * The reference server on `serverPort` with a database of its own (under `name`), serving the build as
+ * exported, or a copy of it pointed at `pageOrigin` when the pages are served from another port than
+ * E2E_PORT.
+ */
+function referenceServer(
+  name: string,
+  serverPort: number,
+  pageOrigin: string,
+  env: Record<string, string> = {},
+): WebServerConfig {
+  const pointed = pageOrigin !== origin(port);
+  const web = pointed ? path.join(dataDir, name, 'web') : webDir;
+  const copy = pointed
+    ? `${node('e2e/web_build.ts')} ${JSON.stringify(webDir)} ${JSON.stringify(web)} ${origin(port)} ${pageOrigin} && `
+    : '';
+  return {
+    command: copy + node('server/src/index.ts'),
+    url: origin(serverPort),
+    reuseExistingServer: false,
+    timeout: 60_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+    env: {
+      PORT: String(serverPort),
+      HOST: '127.0.0.1',
+      DATA_DIR: path.join(dataDir, name, 'data'),
+      WEB_DIR: web,
+      NODE_ENV: 'development',
+      ...env,
+    },
+  };
+}
 
 function chromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -25,11 +74,10 @@ function chromium(): string {
   throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH');
 }
 
+type WebServerConfig = NonNullable<Exclude<PlaywrightTestConfig['webServer'], unknown[]>>;
+
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '*.journey.ts',
-  // The self-update journey needs a server announcing a newer version: e2e/update.config.ts runs it.
-  testIgnore: 'update.journey.ts',
   outputDir: 'test-results',
   fullyParallel: false,
   workers: 1,
@@ -37,7 +85,6 @@ export default defineConfig({
   timeout: 60_000,
   forbidOnly: !!process.env.CI,
   use: {
-    baseURL: `http://127.0.0.1:${port}/`,
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -57,19 +104,41 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `node ${JSON.stringify(path.join(__dirname, 'server', 'src', 'index.ts'))}`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-    env: {
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      WEB_DIR: webDir,
-      NODE_ENV: 'development',
+  projects: [
+    {
+      name: 'journeys',
+      testMatch: '*.journey.ts',
+      testIgnore: 'update.journey.ts',
+      use: { baseURL: origin(port) },
     },
-  },
+    {
+      name: 'update',
+      testMatch: 'update.journey.ts',
+      outputDir: 'test-results/update',
+      use: { baseURL: origin(updatePort) },
+    },
+    {
+      name: 'faults',
+      testMatch: '*.faults.ts',
+      outputDir: 'test-results/faults',
+      use: { baseURL: origin(faultsPort) },
+    },
+  ],
+  webServer: [
+    referenceServer('journeys', port, origin(port)),
+    referenceServer('update', updatePort, origin(updatePort), {
+      APP_VERSION: '2.0.0',
+      APP_BUILD_VERSION: '1.0.0',
+    }),
+    referenceServer('faults', faultsServerPort, origin(faultsPort)),
+    {
+      command: node('e2e/fault_proxy.ts'),
+      url: `${origin(faultsPort)}__fault`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+      env: { PROXY_PORT: String(faultsPort), UPSTREAM_PORT: String(faultsServerPort) },
+    },
+  ],
 });

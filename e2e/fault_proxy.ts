@@ -1,8 +1,8 @@
 /**
- * A fault-injecting proxy for the browser journeys. It listens on 127.0.0.1:PROXY_PORT, the origin the web
- * build was exported for, and forwards every request to the reference server at UPSTREAM_PORT, except
- * requests to a path that a journey has armed with a fault: those are answered by the proxy itself (and
- * never reach the server, so no money moves).
+ * A fault-injecting proxy for the browser journeys. It listens on 127.0.0.1:PROXY_PORT, the origin of the
+ * web build it serves (playwright.config.ts points a copy at it), and forwards every request to the
+ * reference server at UPSTREAM_PORT, except requests to a path that a journey has armed with a fault:
+ * those are answered by the proxy itself (and never reach the server, so no money moves).
  *
  * Control route (loopback only, never called by the app):
  *   POST   /__fault  {"path": "/api/wallet/transfer", "kind": "http500", "times": 1}  arm (times: default

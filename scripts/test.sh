@@ -29,12 +29,10 @@ step "server tests" env TEST_SUMMARY_FILE="$ROOT/reports/server.json" npm --pref
 
 E2E_PORT="${E2E_PORT:-18787}"
 step "web build for the journeys" export_web "http://127.0.0.1:$E2E_PORT/" "$ROOT/reports/web"
+# One run over the three projects of playwright.config.ts (main journeys, self-update, faults behind the
+# fault proxy); they use E2E_PORT to E2E_PORT + 3.
 step "browser journeys" env E2E_PORT="$E2E_PORT" E2E_WEB_DIR="$ROOT/reports/web" \
   PLAYWRIGHT_JSON_OUTPUT_NAME="$ROOT/reports/e2e.json" npx playwright test --reporter=list,json
-step "browser journey: self-update" env E2E_PORT="$E2E_PORT" E2E_WEB_DIR="$ROOT/reports/web" \
-  PLAYWRIGHT_JSON_OUTPUT_NAME="$ROOT/reports/e2e-update.json" npx playwright test -c e2e/update.config.ts --reporter=list,json
-step "browser journeys: faults behind the fault proxy" env E2E_PORT="$E2E_PORT" E2E_WEB_DIR="$ROOT/reports/web" \
-  PLAYWRIGHT_JSON_OUTPUT_NAME="$ROOT/reports/e2e-faults.json" npx playwright test -c e2e/faults.config.ts --reporter=list,json
 
-node scripts/summary.mjs reports/jest.json reports/server.json reports/e2e.json reports/e2e-update.json reports/e2e-faults.json || status=1
+node scripts/summary.mjs reports/jest.json reports/server.json reports/e2e.json || status=1
 exit $status

@@ -1,5 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text, TextInput } from 'react-native';
 import { SpUtil } from '@/util/func/sp_util';
 import { Environment } from '@/util/http/env';
@@ -8,8 +7,7 @@ import { LoginResultStore } from '@/util/data/login_result_store';
 import * as webview from '@/util/navibe/webview_setup';
 import { LiveLogPageData } from '@/util/func/log';
 import { rootLogger } from '@/util/func/root_logger';
-import { AppNavigator } from '@/util/config/app_navigator';
-import { navigationRef } from '@/util/config/router';
+import { renderPages } from '@/testing/render_page';
 import { firstRoute, logRecordListener, main } from './main';
 
 const mockCalls: string[] = [];
@@ -104,14 +102,7 @@ describe('pages', () => {
         </>
       );
     }
-    await render(
-      <NavigationContainer ref={navigationRef}>
-        <AppNavigator
-          initialRouteName="/LoginPage"
-          pages={[{ name: '/LoginPage', page: FieldPage, bindings: [] }]}
-        />
-      </NavigationContainer>,
-    );
+    await renderPages([{ name: '/LoginPage', page: FieldPage, bindings: [] }]);
     const blur = jest.spyOn(TextInput.State, 'blurTextInput');
     const focused = jest.spyOn(TextInput.State, 'currentlyFocusedInput');
 

@@ -10,10 +10,6 @@ import { myFailToast } from '@/util/ui/my_toast';
 import { _splitEnglish, LiveLogPage } from './live_log_page';
 
 jest.mock('@/util/func/share_file', () => ({ shareTextFile: jest.fn(async () => {}) }));
-jest.mock('@/util/ui/my_toast', () => ({
-  ...jest.requireActual('@/util/ui/my_toast'),
-  myFailToast: jest.fn(),
-}));
 
 const M = { text: 'HTTP_', marker: true };
 const p = (text: string) => ({ text, marker: false });

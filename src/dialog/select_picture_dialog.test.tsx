@@ -28,15 +28,17 @@ function props(): SelectPictureDialogProps & { onResult: jest.Mock; close: jest.
   return {
     onResult,
     close,
-    crop: true,
-    maxCount: 1,
     sheetContext: { page: { key: 'p', mounted: true }, close },
   };
 }
 
+// An upload raises the progress overlay, whose 20-second watchdog outlives its dismissal: on the real clock
+// it would hold the test process open after the last test.
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.restoreAllMocks();
   HudView.dismiss();
+  jest.useRealTimers();
 });
 
 describe('the picture sheet', () => {
@@ -72,11 +74,14 @@ describe('the picture sheet', () => {
     jest.spyOn(mineViewModel, 'getSelfInfo').mockResolvedValue(ResponseModel.fromSuccess(user));
     const events = jest.fn();
     const sub = avatarRefreshBus.on(AvatarRefreshModel, events);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
 
     await act(() => SelectPicture.setImg(p, ImageSource.gallery));
     sub.cancel();
 
     expect(cropSquare).toHaveBeenCalledWith(picked);
+    // Every avatar is cropped: the log line says so as it always has.
+    expect(log.mock.calls.map((c) => c[0])).toContain('是否需要裁剪操作::true');
     expect(texts).toEqual(['加载中..', '上传中..25%', '上传中..100%']);
     expect(HudView.isShowing).toBe(false);
     expect(events).toHaveBeenCalledTimes(1);

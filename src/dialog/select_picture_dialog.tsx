@@ -40,17 +40,14 @@ export async function selectPictureDialog(
 ): Promise<void> {
   await PermissionUtil.picturePermission(() =>
     openDialog((close) => (
-      <SelectPictureDialog onResult={onResult} crop maxCount={1} sheetContext={{ page: context, close }} />
+      <SelectPictureDialog onResult={onResult} sheetContext={{ page: context, close }} />
     )),
   );
 }
 
+/** The sheet picks one picture and always crops it to a square: neither is a choice of the caller. */
 export interface SelectPictureDialogProps {
   onResult: PictureResultAction;
-  /** Always true. */
-  crop: boolean;
-  /** Always 1. */
-  maxCount: number;
   sheetContext: SheetContext;
 }
 
@@ -69,11 +66,11 @@ export const SelectPicture = {
    * nothing ends the run quietly (failures have been presented by the request pipeline).
    */
   async setImg(props: SelectPictureDialogProps, source: ImageSource): Promise<void> {
-    const { sheetContext, crop } = props;
+    const { sheetContext } = props;
     LogUtil.vPrint('选择的方式::#' + source);
     const files = await commonViewModel.pickFile(sheetContext.page, source);
     if (!listNoEmpty(files)) return;
-    LogUtil.vPrint('是否需要裁剪操作::' + String(crop));
+    LogUtil.vPrint('是否需要裁剪操作::true');
     let cropped: ArdoFile | null;
     try {
       cropped = await cropSquare(files[0]);

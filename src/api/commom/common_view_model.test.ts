@@ -12,7 +12,6 @@ import { commonViewModel, majorVersion } from './common_view_model';
 
 jest.mock('@/widget/dialog/update_dialog', () => ({ showUpdateDialog: jest.fn(async () => undefined) }));
 jest.mock('@/widget/dialog/confirm_dialog', () => ({ confirmDialog: jest.fn(async () => undefined) }));
-jest.mock('@/util/ui/my_toast', () => ({ myToast: jest.fn(), mySuccessToast: jest.fn() }));
 // The avatar upload's picker is not under test here (its native module is missing under Jest).
 jest.mock('@/util/func/image_picker', () => ({}));
 

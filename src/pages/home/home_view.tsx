@@ -13,7 +13,7 @@ import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { SwImage } from '@/widget/image/sw_image';
 import { Text } from '@/widget/text/my_text';
-import { Space } from '@/widget/view/lines';
+import { Space } from '@/widget/view/space';
 
 import { type HomeLogic, SHORT_PLAY_CATEGORY } from './home_logic';
 

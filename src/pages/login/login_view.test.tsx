@@ -10,11 +10,6 @@ import * as mainInputBody from '@/widget/view/main_input_body';
 import { LoginLogic } from './login_logic';
 import { LoginPage } from './login_view';
 
-jest.mock('@/util/ui/my_toast', () => ({
-  myToast: jest.fn(),
-  myFailToast: jest.fn(),
-  mySuccessToast: jest.fn(),
-}));
 jest.mock('@/api/commom/common_view_model', () => ({ commonViewModel: { checkVersion: jest.fn() } }));
 jest.mock('@/api/user/user_view_model', () => ({
   userViewModel: { securityLogin: jest.fn(), loginHandle: jest.fn() },

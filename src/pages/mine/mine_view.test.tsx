@@ -1,16 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { UserInfoEntity } from '@/api/mine/mine_entity';
-import { AppNavigator } from '@/util/config/app_navigator';
+import { renderPages, textPage } from '@/testing/render_page';
 import type { GetPage } from '@/util/config/config_route';
 import { Registry } from '@/util/config/registry';
 import { navigationRef } from '@/util/config/router';
 import { ArdoData } from '@/util/data/ardo_data';
-import { FeedbackHost } from '@/util/ui/feedback_host';
-import { GestureRoot } from '@/testing/gesture_root';
 
 import { MineBinding } from './mine_binding';
 import { MineLogic } from './mine_logic';
@@ -18,28 +13,14 @@ import { MinePage } from './mine_view';
 
 jest.mock('@/pages/home/bubble_new_page', () => ({ BubbleNewPage: () => null }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 const pages: GetPage[] = [
   { name: '/MainPage', page: MinePage, bindings: [MineBinding] },
-  { name: '/LoginPage', page: () => <Text>login screen</Text>, bindings: [] },
+  { name: '/LoginPage', ...textPage('login screen') },
 ];
 
 async function mount(record: Record<string, unknown> | null) {
   ArdoData.userInfo = record ? UserInfoEntity.fromJson(record) : null;
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <FeedbackHost>
-        <NavigationContainer ref={navigationRef}>
-          <AppNavigator initialRouteName="/MainPage" pages={pages} />
-        </NavigationContainer>
-      </FeedbackHost>
-    </SafeAreaProvider>,
-    { wrapper: GestureRoot },
-  );
+  await renderPages(pages, { feedback: true });
   await screen.findByText('退出登录');
 }
 

@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeVault } from '@/testing/fake_biometric_vault';
+import { renderScreen } from '@/testing/render_page';
 import { PayFingerprint } from '@/util/data/pay_fingerprint';
 import { SpUtil } from '@/util/func/sp_util';
-import { FeedbackHost } from '@/util/ui/feedback_host';
 import { dialogCount } from '@/widget/dialog/dialog_stack';
 import { myToast } from '@/util/ui/my_toast';
 
@@ -13,24 +12,10 @@ import { TransferPage } from './transfer/transfer_view';
 import { PayFingerprintRow } from './pay_fingerprint_row';
 
 jest.mock('@/util/data/biometric_vault', () => jest.requireActual('@/testing/fake_biometric_vault'));
-jest.mock('@/util/ui/my_toast', () => ({
-  myToast: jest.fn(),
-  myFailToast: jest.fn(),
-  mySuccessToast: jest.fn(),
-}));
 jest.mock('@/pages/mine/mine_logic', () => ({ MineLogic: class {} }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 async function mount(child: React.ReactElement) {
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <FeedbackHost>{child}</FeedbackHost>
-    </SafeAreaProvider>,
-  );
+  await renderScreen(child, { feedback: true });
   await settle();
 }
 

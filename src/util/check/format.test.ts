@@ -1,6 +1,7 @@
 import {
   allowCharacters,
   applyInputFilters,
+  balanceText,
   end4Phone,
   hidePhone,
   hidePhoneUserNewMark,
@@ -25,6 +26,22 @@ describe('phone formatters', () => {
 
   test('hidePhone repeats a custom mask four times', () => {
     expect(hidePhone('13800138000', '#')).toBe('138####8000');
+  });
+});
+
+describe('balance text', () => {
+  test.each<[number, string]>([
+    [100, '100.0'],
+    [0, '0.0'],
+    [-3, '-3.0'],
+    [12.5, '12.5'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1e+21'],
+    [1e-7, '1e-7'],
+    [Number.NaN, 'NaN'],
+    [Number.POSITIVE_INFINITY, 'Infinity'],
+  ])('%p reads %p', (value, text) => {
+    expect(balanceText(value)).toBe(text);
   });
 });
 

@@ -1,5 +1,5 @@
 /**
- * Phone formatters and text input filters.
+ * Phone and balance formatters, and text input filters.
  *
  * An input filter decides what a text field accepts: given the field's text before an edit and the text the
  * edit would produce, it returns the text the field keeps. A field applies a list of filters in order:
@@ -46,4 +46,15 @@ export function hidePhoneUserNewMark(phone: string | null | undefined): string {
 export function end4Phone(phone: string | null | undefined): string {
   if (phone == null) return '';
   return phone.length === 11 ? phone.slice(7) : phone;
+}
+
+/**
+ * A balance (a floating-point amount) in its shortest form, whole numbers with ".0": 100 → "100.0",
+ * 12.5 → "12.5", 0.1 + 0.2 → "0.30000000000000004". Very large or small values keep the exponent form
+ * ("1e+21").
+ */
+export function balanceText(value: number): string {
+  const s = String(value);
+  if (!Number.isFinite(value)) return s;
+  return Number.isInteger(value) && !s.includes('e') ? s + '.0' : s;
 }

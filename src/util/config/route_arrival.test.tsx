@@ -1,11 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppNavigator, preloadRoute } from './app_navigator';
+import { renderPages, settle, textPage } from '@/testing/render_page';
+
+import { preloadRoute } from './app_navigator';
 import type { GetPage, RoutePage } from './config_route';
 import { bindingOf, Registry } from './registry';
-import { navigationRef, Router } from './router';
+import { Router } from './router';
 
 /** The controller of the page that arrives late; its binding must run only once the page is there. */
 class LateLogic {
@@ -34,25 +35,12 @@ function controlledLoader() {
 
 async function mount(load: () => Promise<RoutePage>) {
   const pages: GetPage[] = [
-    { name: '/MainPage', page: () => <Text>home</Text>, bindings: [] },
+    { name: '/MainPage', ...textPage('home') },
     { name: '/BillPage', load },
   ];
-  await render(
-    <NavigationContainer ref={navigationRef}>
-      <AppNavigator initialRouteName="/MainPage" pages={pages} />
-    </NavigationContainer>,
-  );
+  await renderPages(pages);
   await screen.findByText('home');
   return pages;
-}
-
-/** Runs a navigation call and lets the stack settle; the call's own value is handed back as it is. */
-async function settle<T>(fn: () => T): Promise<{ value: T }> {
-  let out!: { value: T };
-  await act(async () => {
-    out = { value: fn() };
-  });
-  return out;
 }
 
 beforeEach(() => {

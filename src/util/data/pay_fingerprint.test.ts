@@ -17,11 +17,6 @@ import {
 } from './pay_fingerprint';
 
 jest.mock('@/util/data/biometric_vault', () => jest.requireActual('@/testing/fake_biometric_vault'));
-jest.mock('@/util/ui/my_toast', () => ({
-  myToast: jest.fn(),
-  myFailToast: jest.fn(),
-  mySuccessToast: jest.fn(),
-}));
 jest.mock('@/pages/mine/mine_logic', () => ({ MineLogic: class {} }));
 
 const PAY_PW = '864209';

@@ -9,10 +9,10 @@ async function freshProcess(width: number, height = 812) {
     rn = jest.requireActual<RN>('react-native');
     mod = jest.requireActual<Mod>('./fram_size');
   });
-  const window = { width, height, scale: 3, fontScale: 1 };
-  jest.spyOn(rn.Dimensions, 'get').mockImplementation(() => window);
+  const windowSize = { width, height, scale: 3, fontScale: 1 };
+  jest.spyOn(rn.Dimensions, 'get').mockImplementation(() => windowSize);
   jest.spyOn(rn.PixelRatio, 'get').mockReturnValue(3);
-  const resize = (w: number, h: number) => Object.assign(window, { width: w, height: h });
+  const resize = (w: number, h: number) => Object.assign(windowSize, { width: w, height: h });
   return { ...mod, resize };
 }
 

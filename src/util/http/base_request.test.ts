@@ -3,7 +3,7 @@ import * as Network from 'expo-network';
 import * as userVm from '@/api/user/user_view_model';
 import { refusedAddress, startCannedServer, type CannedReply } from '@/testing/canned_server';
 import type { PageContext } from '@/util/config/router';
-import * as toast from '@/util/ui/my_toast';
+import { myToast } from '@/util/ui/my_toast';
 import { HudView } from '@/widget/view/hud_view';
 
 import * as apiModule from './api';
@@ -32,7 +32,6 @@ class Vm extends BaseViewModel {
 let next: CannedReply = {};
 let server: Awaited<ReturnType<typeof startCannedServer>>;
 let loginOut: jest.SpyInstance;
-let myToast: jest.SpyInstance;
 const ctx: PageContext = { key: 'page-1', mounted: true };
 
 beforeAll(async () => {
@@ -42,7 +41,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   jest.spyOn(Environment, 'current', 'get').mockReturnValue(server.base);
   loginOut = jest.spyOn(userVm.userViewModel, 'loginOut').mockResolvedValue();
-  myToast = jest.spyOn(toast, 'myToast');
+  jest.mocked(myToast).mockClear();
 });
 afterEach(() => {
   jest.restoreAllMocks();

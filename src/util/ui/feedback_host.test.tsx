@@ -12,6 +12,9 @@ import { HudView } from '@/widget/view/hud_view';
 import { FeedbackHost } from './feedback_host';
 import { myFailToast, mySuccessToast, myToast } from './my_toast';
 
+// The toasts themselves are under test here, not the mocks every other test sees.
+jest.unmock('@/util/ui/my_toast');
+
 const ctx = { key: 'p', mounted: true };
 
 const timing = Animated.timing;

@@ -9,11 +9,6 @@ import { FocusNode } from '@/widget/input/field_controllers';
 
 import { type CodePurpose, GetCodeBt } from './get_code_bt';
 
-jest.mock('@/util/ui/my_toast', () => ({
-  myToast: jest.fn(),
-  myFailToast: jest.fn(),
-  mySuccessToast: jest.fn(),
-}));
 jest.mock('@/api/user/user_view_model', () => ({ userViewModel: { sendCodeLogin: jest.fn() } }));
 
 jest.useFakeTimers();

@@ -22,11 +22,6 @@ jest.mock('@/util/func/package_download', () => ({
   downloadPackage: jest.fn(),
   openPackage: jest.fn(async () => ({ type: 'done', message: 'done' })),
 }));
-jest.mock('@/util/ui/my_toast', () => ({
-  myFailToast: jest.fn(),
-  myToast: jest.fn(),
-  mySuccessToast: jest.fn(),
-}));
 
 jest.useFakeTimers();
 

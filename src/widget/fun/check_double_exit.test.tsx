@@ -4,8 +4,6 @@ import { BackHandler, Text } from 'react-native';
 import { myToast } from '@/util/ui/my_toast';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 
-jest.mock('@/util/ui/my_toast', () => ({ myToast: jest.fn() }));
-
 jest.useFakeTimers();
 
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];

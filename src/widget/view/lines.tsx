@@ -1,6 +1,5 @@
 import { type ColorValue, type DimensionValue, View } from 'react-native';
 
-import { px } from '@/util/float/fram_size';
 import { type Argb, argbToColor, MyTheme } from '@/util/my_theme';
 
 /** A 1-high rule across the available width. */
@@ -23,9 +22,4 @@ export function VerticalLine({ width, height, color }: VerticalLineProps) {
       style={{ width, height, backgroundColor: typeof color === 'number' ? argbToColor(color) : color }}
     />
   );
-}
-
-/** An empty box; a side not given is 10 design units. */
-export function Space({ width, height }: { width?: number; height?: number }) {
-  return <View style={{ width: width ?? px(10), height: height ?? px(10) }} />;
 }

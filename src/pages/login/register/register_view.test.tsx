@@ -12,11 +12,6 @@ import { myToast } from '@/util/ui/my_toast';
 import { RegisterLogic } from './register_logic';
 import { RegisterPage } from './register_view';
 
-jest.mock('@/util/ui/my_toast', () => ({
-  myToast: jest.fn(),
-  myFailToast: jest.fn(),
-  mySuccessToast: jest.fn(),
-}));
 jest.mock('@/api/commom/common_view_model', () => ({ commonViewModel: { checkVersion: jest.fn() } }));
 jest.mock('@/api/user/user_view_model', () => ({
   userViewModel: {

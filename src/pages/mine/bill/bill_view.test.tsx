@@ -1,32 +1,21 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Pressable, Text } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { UserInfoEntity } from '@/api/mine/mine_entity';
 import { WalletRspEntity } from '@/api/wallet/wallet_entity';
 import { walletViewModel } from '@/api/wallet/wallet_view_model';
-import { AppNavigator } from '@/util/config/app_navigator';
+import { renderPages } from '@/testing/render_page';
 import type { GetPage } from '@/util/config/config_route';
-import { Registry } from '@/util/config/registry';
 import { navigationRef, Router } from '@/util/config/router';
 import { ArdoData } from '@/util/data/ardo_data';
 import { argbToColor } from '@/util/my_theme';
 import { ResponseModel } from '@/util/http/base_response_model';
 import { mySuccessToast, myToast } from '@/util/ui/my_toast';
-import { GestureRoot } from '@/testing/gesture_root';
 
-import { BillBinding } from './bill_binding';
-import { amountText, BillLogic, transferLine } from './bill_logic';
-import { BillPage } from './bill_view';
-
-jest.mock('@/util/ui/my_toast', () => ({
-  myToast: jest.fn(),
-  myFailToast: jest.fn(),
-  mySuccessToast: jest.fn(),
-}));
+import { amountText, transferLine } from './bill_logic';
+import { route as billRoute } from './bill_route';
 
 describe('amount text', () => {
   test.each<[string | null, number, string]>([
@@ -55,11 +44,6 @@ describe('transfer line', () => {
   });
 });
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function entry(i: number, over: Partial<Record<string, unknown>> = {}): WalletRspEntity {
   return WalletRspEntity.fromJson({
     balance: 100,
@@ -87,20 +71,9 @@ async function openBill(args: Record<string, unknown> | undefined) {
       ),
       bindings: [],
     },
-    {
-      name: '/BillPage',
-      page: () => <BillPage logic={Registry.find(BillLogic)} />,
-      bindings: [BillBinding],
-    },
+    { name: '/BillPage', ...billRoute },
   ];
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={navigationRef}>
-        <AppNavigator initialRouteName="/MainPage" pages={pages} />
-      </NavigationContainer>
-    </SafeAreaProvider>,
-    { wrapper: GestureRoot },
-  );
+  await renderPages(pages);
   await fireEvent.press(screen.getByText('open statement'));
 }
 

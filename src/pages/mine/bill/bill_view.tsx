@@ -7,7 +7,7 @@ import { assetOf } from '@/assets';
 import { BillType, type WalletRspEntity } from '@/api/wallet/wallet_entity';
 import { useAppTheme } from '@/util/app_theme';
 import { MyDate } from '@/util/check/date';
-import { doubleText } from '@/util/check/double_text';
+import { balanceText } from '@/util/check/format';
 import { copyText } from '@/util/check/option';
 import { strNoEmpty } from '@/util/check/regular';
 import { px } from '@/util/float/fram_size';
@@ -52,7 +52,7 @@ export function BillItem({ entry }: { entry: WalletRspEntity }) {
           >
             {amountText(entry.count, entry.type)}
           </Text>
-          <Text style={styles.small}>{'U币:' + doubleText(entry.balance ?? 0)}</Text>
+          <Text style={styles.small}>{'U币:' + balanceText(entry.balance ?? 0)}</Text>
         </View>
       </View>
       <View style={styles.bottom}>

@@ -1,32 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { UserInfoEntity } from '@/api/mine/mine_entity';
+import { renderScreen } from '@/testing/render_page';
 import { ArdoData } from '@/util/data/ardo_data';
 
 import { ChargeBinding } from './charge_binding';
 import { ChargePage } from './charge_view';
 
-jest.mock('@/util/ui/my_toast', () => ({
-  myToast: jest.fn(),
-  mySuccessToast: jest.fn(),
-  myFailToast: jest.fn(),
-}));
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 async function show(record: Record<string, unknown> | null) {
   ArdoData.userInfo = record ? UserInfoEntity.fromJson(record) : null;
   ChargeBinding.dependencies('charge');
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ChargePage />
-    </SafeAreaProvider>,
-  );
+  await renderScreen(<ChargePage />);
 }
 
 describe('recharge screen', () => {

@@ -1,26 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '@/util/config/app_navigator';
+import { renderPages, settle, textPage } from '@/testing/render_page';
 import type { GetPage } from '@/util/config/config_route';
-import { navigationRef, Router } from '@/util/config/router';
+import { Router } from '@/util/config/router';
 import { myToast } from '@/util/ui/my_toast';
 
 import { EditInfoItem } from './change_info_page';
-import { ModifyNickNamePage } from './modify_nickname_page';
-
-jest.mock('@/util/ui/my_toast', () => ({
-  myToast: jest.fn(),
-  mySuccessToast: jest.fn(),
-  myFailToast: jest.fn(),
-}));
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+import { route as modifyNickNameRoute } from './modify_nickname_route';
 
 describe('EditInfoItem', () => {
   test.each([
@@ -38,23 +24,14 @@ describe('EditInfoItem', () => {
 
 describe('ModifyNickNamePage', () => {
   const pages: GetPage[] = [
-    { name: '/MainPage', page: () => <Text>home</Text>, bindings: [] },
-    { name: '/ModifyNickNamePage', page: ModifyNickNamePage, bindings: [] },
+    { name: '/MainPage', ...textPage('home') },
+    { name: '/ModifyNickNamePage', ...modifyNickNameRoute },
   ];
 
   async function open(nickName: string) {
-    await render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer ref={navigationRef}>
-          <AppNavigator initialRouteName="/MainPage" pages={pages} />
-        </NavigationContainer>
-      </SafeAreaProvider>,
-    );
+    await renderPages(pages);
     await screen.findByText('home');
-    let result!: Promise<unknown>;
-    await act(async () => {
-      result = Router.toNamed('/ModifyNickNamePage', { nickName });
-    });
+    const { value: result } = await settle(() => Router.toNamed('/ModifyNickNamePage', { nickName }));
     await screen.findByText('修改昵称');
     // Wrapped: an async function handing back a promise would wait for it.
     return { result };

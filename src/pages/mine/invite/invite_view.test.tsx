@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { UserInfoEntity } from '@/api/mine/mine_entity';
+import { renderScreen } from '@/testing/render_page';
 import { Registry } from '@/util/config/registry';
 import { buildSettings } from '@/util/config/build_settings';
 import { ArdoData } from '@/util/data/ardo_data';
@@ -12,21 +12,12 @@ import { InvitePage } from './invite_view';
 
 jest.mock('@/util/func/share_sheet', () => ({ shareLink: jest.fn(async () => {}) }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 beforeEach(() => Registry.lazyPut(InviteLogic, () => new InviteLogic()));
 afterEach(() => Registry.delete(InviteLogic));
 
 test('the share button offers the invitation link with the invite code', async () => {
   ArdoData.userInfo = UserInfoEntity.fromJson({ id: 1, inviteCode: 'AB12CD' });
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <InvitePage />
-    </SafeAreaProvider>,
-  );
+  await renderScreen(<InvitePage />);
   fireEvent.press(screen.getByLabelText('分享邀请链接'));
   expect(shareLink).toHaveBeenCalledTimes(1);
   const offered = jest.mocked(shareLink).mock.calls[0][0];

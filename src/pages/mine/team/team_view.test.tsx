@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TeamEntity, TeamEntityTotalData } from '@/api/wallet/wallet_entity';
 import { walletViewModel } from '@/api/wallet/wallet_view_model';
 import { ResponseModel } from '@/util/http/base_response_model';
-import { GestureRoot } from '@/testing/gesture_root';
+import { renderScreen } from '@/testing/render_page';
 
 import { TeamLogic, TeamTabState } from './team_logic';
 import { TeamItem, TeamPage } from './team_view';
@@ -67,7 +67,7 @@ describe('member list', () => {
   };
 
   async function openPage(logic = new TeamLogic()) {
-    await render(<TeamPage logic={logic} />, { wrapper: GestureRoot });
+    await renderScreen(<TeamPage logic={logic} />);
     await act(async () => {});
     return logic;
   }

@@ -5,11 +5,6 @@ import { myToast } from '@/util/ui/my_toast';
 
 import { TransferLogic } from './transfer_logic';
 
-jest.mock('@/util/ui/my_toast', () => ({
-  myToast: jest.fn(),
-  myFailToast: jest.fn(),
-  mySuccessToast: jest.fn(),
-}));
 jest.mock('@/pages/mine/mine_logic', () => ({ MineLogic: class {} }));
 
 const context: PageContext = { key: 'transfer', mounted: true };

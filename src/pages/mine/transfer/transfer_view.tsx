@@ -7,8 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { assetOf } from '@/assets';
 import { textInputColors, useAppTheme } from '@/util/app_theme';
 import { guardedTap } from '@/util/check/click_event';
-import { doubleText } from '@/util/check/double_text';
-import { applyInputFilters, numAndDotFormatter } from '@/util/check/format';
+import { applyInputFilters, balanceText, numAndDotFormatter } from '@/util/check/format';
 import { PayFingerprint, usePayFingerprintAvailable } from '@/util/data/pay_fingerprint';
 import { px } from '@/util/float/fram_size';
 import { argbToColor, MyTheme } from '@/util/my_theme';
@@ -120,7 +119,7 @@ export const TransferPage = observer(function TransferPage({ logic }: { logic: T
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.card}>
             <Text style={styles.cardText}>当前U币</Text>
-            <Text style={styles.cardText}>{doubleText(logic.balance)}</Text>
+            <Text style={styles.cardText}>{balanceText(logic.balance)}</Text>
           </View>
           <TransferInput
             label="目标会员【手机号】"

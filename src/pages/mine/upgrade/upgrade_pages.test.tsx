@@ -1,28 +1,23 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { UserInfoEntity } from '@/api/mine/mine_entity';
 import { mineViewModel } from '@/api/mine/mine_view_model';
 import { LoginRspEntity } from '@/api/user/user_entity';
 import { walletViewModel } from '@/api/wallet/wallet_view_model';
 import { MineLogic } from '@/pages/mine/mine_logic';
-import { AppNavigator } from '@/util/config/app_navigator';
+import { renderPages, settle, textPage } from '@/testing/render_page';
 import type { GetPage } from '@/util/config/config_route';
 import { bindingOf, Registry } from '@/util/config/registry';
 import { navigationRef, Router } from '@/util/config/router';
 import { ArdoData } from '@/util/data/ardo_data';
 import { ResponseModel } from '@/util/http/base_response_model';
 import { argbToColor, MyTheme } from '@/util/my_theme';
-import * as toast from '@/util/ui/my_toast';
+import { myToast } from '@/util/ui/my_toast';
 
-import { UpgradeDetBinding } from '../upgrade_det/upgrade_det_binding';
-import { UpgradeDetLogic } from '../upgrade_det/upgrade_det_logic';
-import { UpgradeDetPage } from '../upgrade_det/upgrade_det_view';
-import { UpgradeBinding } from './upgrade_binding';
+import { route as upgradeDetRoute } from '../upgrade_det/upgrade_det_route';
 import { UpgradeLogic } from './upgrade_logic';
-import { UpgradePage } from './upgrade_view';
+import { route as upgradeRoute } from './upgrade_route';
 
 const structurePages: (number | undefined)[] = [];
 jest.mock('@/pages/home/bubble_new_page', () => ({
@@ -32,29 +27,10 @@ jest.mock('@/pages/home/bubble_new_page', () => ({
   },
 }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-function given<T>(type: abstract new () => T, Page: (p: { logic: T }) => React.ReactNode) {
-  return function GivenPage() {
-    return <>{Page({ logic: Registry.find(type) })}</>;
-  };
-}
-
 const pages: GetPage[] = [
-  { name: '/MainPage', page: () => <Text>home</Text>, bindings: [] },
-  {
-    name: '/UpgradePage',
-    page: given(UpgradeLogic, (p) => <UpgradePage {...p} />),
-    bindings: [UpgradeBinding],
-  },
-  {
-    name: '/UpgradeDetPage',
-    page: given(UpgradeDetLogic, (p) => <UpgradeDetPage {...p} />),
-    bindings: [UpgradeDetBinding],
-  },
+  { name: '/MainPage', ...textPage('home') },
+  { name: '/UpgradePage', ...upgradeRoute },
+  { name: '/UpgradeDetPage', ...upgradeDetRoute },
 ];
 
 function setGrade(grade: number | null) {
@@ -62,21 +38,12 @@ function setGrade(grade: number | null) {
 }
 
 async function mount() {
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={navigationRef}>
-        <AppNavigator initialRouteName="/MainPage" pages={pages} />
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
+  await renderPages(pages);
 }
 
 /** Opens a route and lets its page render; gives the promise of the route's result. */
 async function open(name: '/UpgradePage' | '/UpgradeDetPage', args?: Record<string, unknown>) {
-  let result!: Promise<unknown>;
-  await act(async () => {
-    result = Router.toNamed(name, args);
-  });
+  const { value: result } = await settle(() => Router.toNamed(name, args));
   await act(async () => jest.advanceTimersByTime(10));
   return { result };
 }
@@ -91,7 +58,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   toasts = [];
   structurePages.length = 0;
-  jest.spyOn(toast, 'myToast').mockImplementation((t) => void toasts.push(String(t)));
+  jest.mocked(myToast).mockImplementation((t) => void toasts.push(String(t)));
   jest.spyOn(console, 'info').mockImplementation(() => {});
 });
 afterEach(async () => {

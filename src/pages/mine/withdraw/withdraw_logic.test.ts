@@ -14,11 +14,6 @@ import { confirmDialog } from '@/widget/dialog/confirm_dialog';
 
 import { CAMERA_REFUSED_TEXT, WithdrawLogic } from './withdraw_logic';
 
-jest.mock('@/util/ui/my_toast', () => ({
-  myToast: jest.fn(),
-  myFailToast: jest.fn(),
-  mySuccessToast: jest.fn(),
-}));
 jest.mock('@/dialog/price_dialog', () => ({ priceDialog: jest.fn() }));
 jest.mock('@/widget/dialog/confirm_dialog', () => ({ confirmDialog: jest.fn() }));
 jest.mock('@/pages/mine/mine_logic', () => ({ MineLogic: class {} }));

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetOf } from '@/assets';
-import { doubleText } from '@/util/check/double_text';
+import { balanceText } from '@/util/check/format';
 import { px } from '@/util/float/fram_size';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { CommomBar } from '@/widget/appbar/commom_bar';
@@ -61,7 +61,7 @@ export const WithdrawPage = observer(function WithdrawPage({ logic }: { logic: W
               <Text style={styles.headText}>提U</Text>
             </View>
             <Text style={styles.section}>金额</Text>
-            <Text style={styles.balance}>{'当前余额$' + doubleText(logic.balance)}</Text>
+            <Text style={styles.balance}>{'当前余额$' + balanceText(logic.balance)}</Text>
             <WithdrawAmount logic={logic} />
             <View style={styles.gap} />
             <TextFieldOfLogin

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderScreen } from '@/testing/render_page';
 import { Registry } from '@/util/config/registry';
 import { Notice } from '@/util/data/notice';
 
@@ -8,11 +8,6 @@ import { mainPageBindings } from './main_binding';
 import { MainLogic } from './main_logic';
 import { MainPage } from './main_view';
 
-jest.mock('@/util/ui/my_toast', () => ({
-  myToast: jest.fn(),
-  myFailToast: jest.fn(),
-  mySuccessToast: jest.fn(),
-}));
 // The home and mine tabs are screens of their own; here they only need to be there.
 jest.mock('@/pages/home/home_view', () => ({ HomePage: () => null }));
 jest.mock('@/pages/mine/mine_view', () => ({ MinePage: () => null }));
@@ -21,18 +16,9 @@ jest.mock('@/api/commom/common_view_model', () => ({
   commonViewModel: { checkVersion: jest.fn(() => Promise.resolve()) },
 }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 async function mount() {
   for (const b of mainPageBindings) b.dependencies('/MainPage');
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <MainPage />
-    </SafeAreaProvider>,
-  );
+  await renderScreen(<MainPage />);
   return Registry.find(MainLogic);
 }
 
