@@ -1,6 +1,6 @@
 import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -22,7 +22,17 @@ const faultsPort = port + 1;
 const faultsServerPort = port + 2;
 const updatePort = port + 3;
 const webDir = process.env.E2E_WEB_DIR ?? path.join(__dirname, 'reports', 'web');
-const dataDir = mkdtempSync(path.join(tmpdir(), 'pelora-e2e-'));
+// Every process that loads this config (the runner and its workers) sees one folder for the servers'
+// databases and build copies: the runner makes it, hands it on in the environment, and removes it on exit,
+// after the servers have stopped.
+const dataDir = process.env.PELORA_E2E_DATA_DIR ?? makeDataDir();
+
+function makeDataDir(): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'pelora-e2e-'));
+  process.env.PELORA_E2E_DATA_DIR = dir;
+  process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
 
 const origin = (p: number) => `http://127.0.0.1:${p}/`;
 const node = (file: string) =>
