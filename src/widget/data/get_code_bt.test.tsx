@@ -7,7 +7,8 @@ import { ResponseModel } from '@/util/http/base_response_model';
 import { myFailToast } from '@/util/ui/my_toast';
 import { FocusNode } from '@/widget/input/field_controllers';
 
-import { type CodePurpose, GetCodeBt } from './get_code_bt';
+import { GetCodeBt } from './get_code_bt';
+import type { CodePurpose } from './get_code_bt_logic';
 
 jest.mock('@/api/user/user_view_model', () => ({ userViewModel: { sendCodeLogin: jest.fn() } }));
 

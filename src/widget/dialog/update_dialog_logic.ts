@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { Linking } from 'react-native';
 
 import { UploadingFlag, type VersionRspEntity } from '@/api/commom/common_entity';
@@ -55,11 +55,16 @@ export class UpdateDialogLogic {
     readonly isForce: boolean,
     private readonly close: () => void,
   ) {
-    makeAutoObservable<UpdateDialogLogic, 'close'>(this, {
-      record: false,
-      isForce: false,
-      cancelToken: false,
-      close: false,
+    makeObservable<UpdateDialogLogic, 'setFlag'>(this, {
+      progress: observable,
+      flag: observable,
+      shown: observable,
+      version: computed,
+      headerVersion: computed,
+      updateUrl: computed,
+      dispose: action,
+      onProgress: action,
+      setFlag: action,
     });
   }
 

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { ComponentRef } from 'react';
 import type { TextInput } from 'react-native';
 
@@ -14,7 +14,7 @@ export class FocusNode {
   private input: TextInputHandle | null = null;
 
   constructor() {
-    makeAutoObservable<FocusNode, 'input'>(this, { input: false });
+    makeObservable(this, { hasFocus: observable, setHasFocus: action });
   }
 
   /** Called by the field with its input (null when it unmounts). */
@@ -43,7 +43,7 @@ export class TextEditingController {
 
   constructor(text = '') {
     this.text = text;
-    makeAutoObservable(this);
+    makeObservable(this, { text: observable, setText: action });
   }
 
   setText(text: string): void {

@@ -3,7 +3,8 @@ import { View } from 'react-native';
 
 import { textFormatterNumSmsCode } from '@/util/check/format';
 import { MyScaffold } from '@/widget/base/my_scaffold';
-import { type CodePurpose, GetCodeBt } from '@/widget/data/get_code_bt';
+import { GetCodeBt } from '@/widget/data/get_code_bt';
+import type { CodePurpose } from '@/widget/data/get_code_bt_logic';
 import { TextFieldOfLogin } from '@/widget/input/text_field_of_login';
 
 import {
