@@ -1,6 +1,11 @@
 /** Unit and component tests: jest-expo's Android preset with React Native Testing Library. */
 module.exports = {
   preset: 'jest-expo/android',
+  // The preset's environment, failing a test file that leaves a timer, socket or server running.
+  testEnvironment: '<rootDir>/jest.environment.js',
+  // Under a full machine the workers of a clean run can take longer than Jest's default 500 ms to exit;
+  // anything left open is caught per file by the environment above, so waiting a little longer hides nothing.
+  workerGracefulExitTimeout: 5000,
   roots: ['<rootDir>/src', '<rootDir>/plugins'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // Reanimated and Worklets have no native runtime under Jest: their resolver picks their web code instead.
