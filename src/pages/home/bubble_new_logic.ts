@@ -57,7 +57,8 @@ export function startLevel(level: number | undefined): number {
 
 /**
  * The structure page's controller: the level on screen and its structure. Made by the page for as long
- * as it is shown (`start` when it appears, `dispose` when it goes).
+ * as it is shown: the first load once the page is on screen (`onReady`), and nothing more once it has gone
+ * (`onClose`).
  */
 export class BubbleNewLogic {
   level: number;
@@ -87,14 +88,14 @@ export class BubbleNewLogic {
   }
 
   /** The first load; without the structure the page has nothing to show and closes (the toast is up). */
-  start(): void {
+  onReady(): void {
     this.alive = true;
     void this.load(this.level, null).then((ok) => {
       if (!ok && this.alive) Router.back();
     });
   }
 
-  dispose(): void {
+  onClose(): void {
     this.alive = false;
   }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { UserInfoEntity } from '@/api/mine/mine_entity';
 import { TeamStructureEntity } from '@/api/wallet/wallet_entity';
@@ -8,7 +8,7 @@ import { offsetTeamMenu } from '@/dialog/offset_team_menu';
 import { Router } from '@/util/config/router';
 import { ArdoData } from '@/util/data/ardo_data';
 import { ResponseModel } from '@/util/http/base_response_model';
-import { FeedbackHost } from '@/util/ui/feedback_host';
+import { renderScreen } from '@/testing/render_page';
 
 import { bubbleContentSize, bubblePlaces } from './bubble_field';
 import { BubbleNewLogic, sortStructure } from './bubble_new_logic';
@@ -48,11 +48,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function openPage(level?: number) {
-  await render(
-    <FeedbackHost>
-      <BubbleNewPage level={level} />
-    </FeedbackHost>,
-  );
+  await renderScreen(<BubbleNewPage level={level} />, { feedback: true });
   await act(async () => {});
 }
 
@@ -157,7 +153,7 @@ describe('level menu', () => {
     [3, ['1级', '2级', '3级']],
   ])('grade %p offers %j; a row returns its level', async (grade, rows) => {
     ArdoData.userInfo = UserInfoEntity.fromJson(grade === null ? { id: 1 } : { id: 1, grade });
-    await render(<FeedbackHost>{null}</FeedbackHost>);
+    await renderScreen(<></>, { feedback: true });
     let chosen: Promise<number | undefined>;
     await act(async () => {
       chosen = offsetTeamMenu(null, { x: 20, y: 40 });
@@ -243,7 +239,7 @@ describe('the controller', () => {
     jest.spyOn(Router, 'currentContext').mockReturnValue(ctx);
     const menu = jest.spyOn(menuModule, 'offsetTeamMenu').mockResolvedValue(chosen);
     const logic = new BubbleNewLogic(undefined);
-    logic.start();
+    logic.onReady();
     await settle();
     logic.chooseLevel((open) => open(12, 34));
     await settle();
@@ -258,15 +254,15 @@ describe('the controller', () => {
     );
     expect(logic.level).toBe(level);
     expect(logic.structure).toHaveLength(shown);
-    logic.dispose();
+    logic.onClose();
   });
 
   test('a page gone before its first answer does not close whichever page is on top', async () => {
     const back = jest.spyOn(Router, 'back').mockImplementation(() => {});
     serverAnswers(null);
     const logic = new BubbleNewLogic(4);
-    logic.start();
-    logic.dispose();
+    logic.onReady();
+    logic.onClose();
     await settle();
     expect(requests).toEqual([[null, 4]]);
     expect(back).not.toHaveBeenCalled();

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { type ComponentRef, useEffect, useRef, useState } from 'react';
+import { type ComponentRef, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { assetOf } from '@/assets';
 import type { TeamStructureEntity } from '@/api/wallet/wallet_entity';
+import { owning } from '@/util/config/bind_page';
 import { FrameSize, px } from '@/util/float/fram_size';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { BackButton } from '@/widget/appbar/back_button';
@@ -71,17 +72,8 @@ export function ActionCard({
   );
 }
 
-/**
- * The team structure of one level ("我的矩阵"): seven bubbles over a star field, the same entries as cards
- * below them, and a header with the level (a menu picks another) and the structure's count. A page without
- * a route name, opened with or without a level.
- */
-export const BubbleNewPage = observer(function BubbleNewPage({ level }: { level?: number }) {
-  const [logic] = useState(() => new BubbleNewLogic(level));
-  useEffect(() => {
-    logic.start();
-    return () => logic.dispose();
-  }, [logic]);
+/** The structure page's view, drawn from its controller. */
+const BubbleNewView = observer(function BubbleNewView({ logic }: { logic: BubbleNewLogic }) {
   const pill = useRef<ComponentRef<typeof View>>(null);
   const screen = useWindowDimensions();
   // The tallest card's content, once laid out: on a narrow window the design height is too small for it.
@@ -213,6 +205,16 @@ export const BubbleNewPage = observer(function BubbleNewPage({ level }: { level?
     />
   );
 });
+
+/**
+ * The team structure of one level ("我的矩阵"): seven bubbles over a star field, the same entries as cards
+ * below them, and a header with the level (a menu picks another) and the structure's count. A page without
+ * a route name, opened with or without a level.
+ */
+export const BubbleNewPage = owning(
+  ({ level }: { level?: number }) => new BubbleNewLogic(level),
+  BubbleNewView,
+);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

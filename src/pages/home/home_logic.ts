@@ -1,5 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
+import { PageUtil } from '@/util/config/page_util';
+
 /** One category of the home grid: its title and the key its pictures are named after. */
 export interface HomeCategory {
   title: string;
@@ -92,6 +94,11 @@ export class HomeLogic {
   /** The selected category. */
   get selected(): HomeCategory {
     return HOME_CATEGORIES[this.selectedCategory] ?? HOME_CATEGORIES[0];
+  }
+
+  /** The quick entry "短剧", the card "精彩短剧" and every card of "短剧" open the short-drama page. */
+  openShortPlay(): void {
+    PageUtil.toShortPlayDetail();
   }
 
   changeTab(index: number): void {

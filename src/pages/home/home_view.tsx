@@ -6,7 +6,6 @@ import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { assetOf } from '@/assets';
-import { PageUtil } from '@/util/config/page_util';
 import { FrameSize, px } from '@/util/float/fram_size';
 import { argbToColor, MyTheme, withAlpha } from '@/util/my_theme';
 import { MyScaffold } from '@/widget/base/my_scaffold';
@@ -68,7 +67,9 @@ function HomeHeader() {
 }
 
 /** The row of quick entries; only "短剧" leads somewhere. */
-function QuickEntries({ titles }: { titles: string[] }) {
+function QuickEntries({ logic }: { logic: HomeLogic }) {
+  const titles = logic.mockColumn;
+  const openShortPlay = () => logic.openShortPlay();
   return (
     <ScrollView
       horizontal
@@ -80,7 +81,7 @@ function QuickEntries({ titles }: { titles: string[] }) {
         <InkwellWithOutColor
           key={title}
           style={styles.quickEntry}
-          onTap={title === '短剧' ? PageUtil.toShortPlayDetail : undefined}
+          onTap={title === '短剧' ? openShortPlay : undefined}
           accessibilityRole={title === '短剧' ? 'button' : 'none'}
           testID={`HomePage.entry.${title}`}
         >
@@ -97,16 +98,17 @@ function QuickEntries({ titles }: { titles: string[] }) {
   );
 }
 
-interface FeatureCardSpec {
+interface FeatureCardEntry {
   icon: string;
   title: string;
   badge: string;
   badgeColor: number;
   thumbs: [number, number];
-  onTap?: () => void;
+  /** Whether a tap opens the short-drama page; the other cards are pictures only. */
+  opensShortPlay?: boolean;
 }
 
-const FEATURE_CARDS: FeatureCardSpec[] = [
+const FEATURE_CARDS: FeatureCardEntry[] = [
   {
     icon: 'assets/images/home/home_item_collect.svg',
     title: '精品推荐',
@@ -120,16 +122,17 @@ const FEATURE_CARDS: FeatureCardSpec[] = [
     badge: '戏剧人生，精彩由你',
     badgeColor: MyTheme.colors.featureDrama,
     thumbs: [3, 4],
-    onTap: PageUtil.toShortPlayDetail,
+    opensShortPlay: true,
   },
 ];
 
-function FeatureCard({ card }: { card: FeatureCardSpec }) {
+function FeatureCard({ card, logic }: { card: FeatureCardEntry; logic: HomeLogic }) {
+  const onTap = card.opensShortPlay ? () => logic.openShortPlay() : undefined;
   return (
     <InkwellWithOutColor
       style={styles.featureCard}
-      onTap={card.onTap}
-      accessibilityRole={card.onTap ? 'button' : 'none'}
+      onTap={onTap}
+      accessibilityRole={onTap ? 'button' : 'none'}
       testID={`HomePage.feature.${card.title}`}
     >
       <LinearGradient
@@ -202,7 +205,7 @@ const CategoryStrip = observer(function CategoryStrip({ logic }: { logic: HomeLo
 const CategoryGrid = observer(function CategoryGrid({ logic }: { logic: HomeLogic }) {
   const category = logic.selected;
   const names = logic.mainContent[category.title] ?? [];
-  const onTap = logic.selectedCategory === SHORT_PLAY_CATEGORY ? PageUtil.toShortPlayDetail : undefined;
+  const onTap = logic.selectedCategory === SHORT_PLAY_CATEGORY ? () => logic.openShortPlay() : undefined;
   return (
     <View style={styles.grid} testID="HomePage.grid">
       {names.map((name, i) => (
@@ -257,11 +260,11 @@ export const HomePage = observer(function HomePage({ logic }: { logic: HomeLogic
         <ScrollView style={styles.fill} testID="HomePage">
           <HomeHeader />
           <Space height={px(14)} />
-          <QuickEntries titles={logic.mockColumn} />
+          <QuickEntries logic={logic} />
           <Space height={px(20)} />
           <View style={styles.featureRow}>
             {FEATURE_CARDS.map((card) => (
-              <FeatureCard key={card.title} card={card} />
+              <FeatureCard key={card.title} card={card} logic={logic} />
             ))}
           </View>
           <CategoryStrip logic={logic} />

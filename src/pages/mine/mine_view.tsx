@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { UserInfoEntity } from '@/api/mine/mine_entity';
 import { assetOf } from '@/assets';
-import { hidePhone } from '@/util/check/format';
+import { balanceText, hidePhone } from '@/util/check/format';
 import { strNoEmpty } from '@/util/check/regular';
 import { Registry } from '@/util/config/registry';
 import { ArdoData } from '@/util/data/ardo_data';
@@ -28,12 +28,6 @@ export function displayName(user: UserInfoEntity | null | undefined): string {
   if (strNoEmpty(user?.name)) return user.name;
   if (user?.id !== null && user?.id !== undefined) return String(user.id);
   return '用户异常';
-}
-
-/** A balance as a decimal number with at least one digit after the point: 100 → "100.0", 12.5 → "12.5". */
-export function balanceText(balance: number | null | undefined): string {
-  const b = balance ?? 0;
-  return Number.isInteger(b) ? b.toFixed(1) : String(b);
 }
 
 /** Avatar with level badge, name, referrer and the "去升级" button. */
@@ -83,7 +77,7 @@ const AssetCard = observer(function AssetCard() {
       <Text style={styles.cardTitle}>我的资产</Text>
       <Text style={styles.cardNet}>Polygon</Text>
       <Text style={styles.cardBalance} testID="mine.balance">
-        {'$' + balanceText(user?.balance)}
+        {'$' + balanceText(user?.balance ?? 0)}
       </Text>
       <View style={styles.activity}>
         <Text style={styles.activityText} testID="mine.activity">

@@ -87,6 +87,25 @@ describe('the "指纹支付" switch', () => {
     else expect(myToast).not.toHaveBeenCalled();
   });
 
+  test('is disabled while its password dialog is open; a second change opens no second dialog', async () => {
+    // The open dialog hides the page from accessibility services: the switch is looked up behind it.
+    const theSwitch = () => screen.getByLabelText('指纹支付', { includeHiddenElements: true });
+    const disabled = () =>
+      (theSwitch().props as { accessibilityState: { disabled: boolean } }).accessibilityState.disabled;
+    await mount(<PayFingerprintRow />);
+    expect(disabled()).toBe(false);
+    await toggle(true);
+    expect(dialogCount()).toBe(1);
+    expect(disabled()).toBe(true);
+    await fireEvent(theSwitch(), 'valueChange', true);
+    await settle();
+    expect(dialogCount()).toBe(1);
+    await fireEvent.press(screen.getByText('取消'));
+    await settle();
+    expect(dialogCount()).toBe(0);
+    expect(disabled()).toBe(false);
+  });
+
   test('turned off, it removes the kept pay password', async () => {
     await PayFingerprint.enable('246810');
     await mount(<PayFingerprintRow />);

@@ -6,6 +6,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 import { payPasswordDialog } from '@/dialog/pay_password_dialog';
 import { PayFingerprint, usePayFingerprintAvailable } from '@/util/data/pay_fingerprint';
 import { px } from '@/util/float/fram_size';
+import { SubmitOnce } from '@/util/func/submit_once';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { myToast } from '@/util/ui/my_toast';
 import { Text } from '@/widget/text/my_text';
@@ -37,19 +38,17 @@ export async function turnOffPayFingerprint(): Promise<void> {
 /** The "指纹支付" switch of the mine page; absent on devices without a fingerprint (and in the browser). */
 export const PayFingerprintRow = observer(function PayFingerprintRow() {
   const available = usePayFingerprintAvailable();
-  const [busy, setBusy] = useState(false);
+  // One change at a time: the switch stays disabled until the dialog and the fingerprint check are over.
+  const [submit] = useState(() => new SubmitOnce());
 
   if (!available) return null;
 
-  const toggle = async (on: boolean) => {
-    setBusy(true);
-    try {
+  const busy = submit.running;
+  const toggle = (on: boolean) =>
+    submit.run(async () => {
       if (on) await turnOnPayFingerprint();
       else await turnOffPayFingerprint();
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
 
   return (
     <View style={styles.row}>

@@ -62,7 +62,6 @@ export function WebViewFrame(props: WebFrameProps) {
         mixedContentMode="never"
         nestedScrollEnabled
         onScroll={(e: WebViewScrollEvent) => setAtTop(e.nativeEvent.contentOffset.y <= 0)}
-        onLoadStart={(e) => props.onLoadStart(e.nativeEvent.url)}
         onLoadEnd={(e) => props.onLoadStop(e.nativeEvent.url)}
         onError={(e) => {
           // The page shows its own no-network view instead of the library's.
@@ -71,7 +70,6 @@ export function WebViewFrame(props: WebFrameProps) {
         }}
         onHttpError={(e) => props.onHttpError(e.nativeEvent.statusCode, e.nativeEvent.description)}
         onLoadProgress={(e) => props.onProgress(Math.round(e.nativeEvent.progress * 100))}
-        onNavigationStateChange={(nav) => props.onHistoryUpdated(nav.url)}
         renderError={() => <View />}
       />
     </ScrollView>

@@ -43,7 +43,6 @@ export function WebViewFrame(props: WebFrameProps) {
     const state = { checked: false, loaded: false, done: false };
     load.current = state;
     const p = latest.current;
-    p.onLoadStart(url);
     p.onProgress(0);
     const aborter = new AbortController();
     checkAddress(url, aborter.signal).then(
@@ -124,7 +123,6 @@ function finish(state: LoadState, current: LoadState, props: WebFrameProps, url:
   state.done = true;
   props.onProgress(100);
   props.onLoadStop(url);
-  props.onHistoryUpdated(url);
 }
 
 const styles = StyleSheet.create({

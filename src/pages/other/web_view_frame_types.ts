@@ -9,7 +9,6 @@ export interface WebFrameProps {
   url: string;
   /** Called once, when the web view exists. */
   onCreated(controller: WebFrameController): void;
-  onLoadStart(url: string): void;
   onLoadStop(url: string): void;
   /** A load error of the page itself (not of its sub-resources). */
   onLoadError(code: number, description: string): void;
@@ -17,7 +16,6 @@ export interface WebFrameProps {
   onHttpError(statusCode: number, description: string): void;
   /** Loading progress, 0 to 100. */
   onProgress(progress: number): void;
-  onHistoryUpdated(url: string): void;
   /** Pull-to-refresh. */
   refreshing: boolean;
   refreshColor: string;

@@ -36,12 +36,10 @@ export class _WebViewPageState {
       setErrorOfNet: action,
       resetOfNet: action,
       onCreated: action,
-      onLoadStart: action,
       onLoadStop: action,
       onLoadError: action,
       onHttpError: action,
       onProgress: action,
-      onHistoryUpdated: action,
       onPullToRefresh: action,
       reloadAfterError: action,
     });
@@ -71,8 +69,6 @@ export class _WebViewPageState {
     this.controller = controller;
   };
 
-  onLoadStart = (_url: string): void => {};
-
   onLoadStop = (_url: string): void => {
     this.refreshing = false;
   };
@@ -96,8 +92,6 @@ export class _WebViewPageState {
     }
     this.progress = progress / 100;
   };
-
-  onHistoryUpdated = (_url: string): void => {};
 
   /** Pull-to-refresh: reloads once the web view exists. The stored error is kept. */
   onPullToRefresh = (): void => {

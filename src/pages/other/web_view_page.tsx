@@ -19,12 +19,10 @@ const WebContent = observer(function WebContent({ url, state }: { url: string; s
       <WebViewFrame
         url={url}
         onCreated={state.onCreated}
-        onLoadStart={state.onLoadStart}
         onLoadStop={state.onLoadStop}
         onLoadError={state.onLoadError}
         onHttpError={state.onHttpError}
         onProgress={state.onProgress}
-        onHistoryUpdated={state.onHistoryUpdated}
         refreshing={state.refreshing}
         refreshColor={state.refreshColor}
         onPullToRefresh={state.onPullToRefresh}

@@ -6,28 +6,35 @@ import { owning } from './bind_page';
 
 class Counter {
   readonly events: string[] = [];
+  constructor(readonly start: number) {}
   onInit(): void {
     this.events.push('init');
+  }
+  onReady(): void {
+    this.events.push('ready');
   }
   onClose(): void {
     this.events.push('close');
   }
 }
 
-test('a page owning its controller makes it once, starts it before the first render and closes it on leaving', async () => {
+test('a page owning its controller makes it once from its first props, starts it before the first render, readies it once on screen and closes it on leaving', async () => {
   const made: Counter[] = [];
   const Page = owning(
-    () => {
-      const c = new Counter();
+    ({ start }: { start: number }) => {
+      const c = new Counter(start);
       made.push(c);
       return c;
     },
-    ({ logic }: { logic: Counter }) => createElement(Text, null, logic.events.join(',')),
+    // Shows what the controller has been through when the page draws.
+    ({ logic }: { logic: Counter }) => createElement(Text, null, `${logic.start}:${logic.events.join(',')}`),
   );
-  const view = await render(createElement(Page));
-  expect(screen.getByText('init')).toBeTruthy();
-  await view.rerender(createElement(Page));
+  const view = await render(createElement(Page, { start: 7 }));
+  expect(screen.getByText('7:init')).toBeTruthy();
+  expect(made[0].events).toEqual(['init', 'ready']);
+  await view.rerender(createElement(Page, { start: 8 }));
   expect(made).toHaveLength(1);
+  expect(made[0].start).toBe(7);
   await view.unmount();
-  expect(made[0].events).toEqual(['init', 'close']);
+  expect(made[0].events).toEqual(['init', 'ready', 'close']);
 });

@@ -19,17 +19,24 @@ export function bindPage<T>(type: Constructor<T>, Page: ComponentType<{ logic: T
 
 /**
  * A page that makes its own controller, for the pages that no binding serves. The controller lives as long
- * as the page: `onInit` runs when it is made, before the page first renders, and `onClose` when the page
- * leaves.
+ * as the page and is made from the page's props, read once as a route's arguments are: `onInit` runs when
+ * it is made, before the page first renders; `onReady` once the page is on screen (after its first render,
+ * as the registry runs it on the tick after the lookup); `onClose` when the page leaves.
  */
-export function owning<T>(create: () => T, Page: ComponentType<{ logic: T }>): ComponentType<object> {
-  function OwningPage() {
+export function owning<T, P extends object = object>(
+  create: (props: P) => T,
+  Page: ComponentType<{ logic: T }>,
+): ComponentType<P> {
+  function OwningPage(props: P) {
     const [logic] = useState(() => {
-      const made = create();
+      const made = create(props);
       (made as Lifecycle).onInit?.();
       return made;
     });
-    useEffect(() => () => (logic as Lifecycle).onClose?.(), [logic]);
+    useEffect(() => {
+      (logic as Lifecycle).onReady?.();
+      return () => (logic as Lifecycle).onClose?.();
+    }, [logic]);
     return createElement(Page, { logic });
   }
   OwningPage.displayName = `Owning(${Page.displayName ?? Page.name})`;

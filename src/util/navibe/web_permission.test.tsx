@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
-import { FeedbackHost } from '@/util/ui/feedback_host';
+import { renderScreen } from '@/testing/render_page';
 import { confirmGuardMs } from '@/widget/dialog/confirm_dialog';
 
 import type { WebPermissionRequest } from './ardo_native';
@@ -121,11 +121,7 @@ describe('watching the web view', () => {
 describe('the question in the confirmation dialog', () => {
   beforeEach(async () => {
     jest.useFakeTimers();
-    await render(
-      <FeedbackHost>
-        <Text>page</Text>
-      </FeedbackHost>,
-    );
+    await renderScreen(<Text>page</Text>, { feedback: true });
   });
   afterEach(async () => {
     // the dialog refuses a second dialog right after one closed

@@ -1,16 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { Router } from '@/util/config/router';
-import { ArdoData } from '@/util/data/ardo_data';
 
-/** The twelve membership levels, built in. */
-export const LEVELS: readonly number[] = Object.freeze(Array.from({ length: 12 }, (_, i) => i + 1));
-export const TOP_LEVEL = 12;
-
-/** The member's level: the grade of the stored user record, 0 when there is none. */
-export function userGrade(): number {
-  return ArdoData.userInfo?.grade ?? 0;
-}
+import { userGrade } from './level';
 
 /** The level list. It holds no data: the grade is read from the login state each time the list renders. */
 export class UpgradeLogic {

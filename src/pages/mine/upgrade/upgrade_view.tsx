@@ -11,8 +11,8 @@ import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { SmallButton } from '@/widget/bt/small_button';
 import { Text } from '@/widget/text/my_text';
 
-import { nextLevelText } from '../upgrade_det/upgrade_det_logic';
-import { LEVELS, type UpgradeLogic, userGrade } from './upgrade_logic';
+import { LEVELS, nextLevelText, userGrade } from './level';
+import type { UpgradeLogic } from './upgrade_logic';
 
 const CARD_WIDTH = 168.5;
 const CARD_RATIO = 235 / 168;

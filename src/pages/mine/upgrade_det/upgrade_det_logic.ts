@@ -9,7 +9,7 @@ import { LogUtil } from '@/util/func/log';
 import { SubmitOnce } from '@/util/func/submit_once';
 import { myToast } from '@/util/ui/my_toast';
 
-import { TOP_LEVEL, userGrade } from '../upgrade/upgrade_logic';
+import { TOP_LEVEL, userGrade } from '../upgrade/level';
 
 /** The price of a level in U: 3 for level 1, doubling with every level; null outside 1 to 12. */
 export function priceOf(level: number): number | null {
@@ -20,11 +20,6 @@ export function priceOf(level: number): number | null {
 /** The price line of a level: "24.00 U". */
 export function priceText(level: number): string {
   return String(priceOf(level) ?? 0) + '.00 U';
-}
-
-/** The line under the price: what the next level brings, or "最高级别" on the top level. */
-export function nextLevelText(level: number): string {
-  return level >= TOP_LEVEL ? '最高级别' : '再升一级NO' + String(level + 1) + '更赚钱';
 }
 
 /** One level with its price and the purchase of the next level. */

@@ -11,7 +11,8 @@ import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { SmallButton } from '@/widget/bt/small_button';
 import { Text } from '@/widget/text/my_text';
 
-import { nextLevelText, priceText, type UpgradeDetLogic } from './upgrade_det_logic';
+import { nextLevelText } from '../upgrade/level';
+import { priceText, type UpgradeDetLogic } from './upgrade_det_logic';
 
 /** Width over height of the price card picture. */
 const CARD_ASPECT = 1125 / 390;

@@ -4,7 +4,6 @@ import { decodeQrPicture } from '@/widget/scan/qr_scanner';
 
 import { ScanAddressLogic } from './scan_address_logic';
 
-jest.mock('@/util/ui/my_toast', () => ({ myToast: jest.fn() }));
 jest.mock('@/widget/scan/qr_scanner', () => ({ decodeQrPicture: jest.fn() }));
 
 const back = jest.spyOn(Router, 'back').mockImplementation(() => {});

@@ -108,6 +108,8 @@ export class MainLogic {
   }
 
   onInit(): void {
+    // Every move of the pager is told to the rest of the app as a tab event.
+    this.pageController.listen((page) => Notice.send('toTabBarIndex', page));
     Notice.addListener('toTabBarIndexLast', () => {
       LogUtil.d('ArdoActions.toTabBarIndexLast()::lastIndex is ' + this.lastIndex);
       this.show(this.lastIndex);
@@ -122,6 +124,7 @@ export class MainLogic {
   }
 
   onClose(): void {
+    this.pageController.listen(undefined);
     Notice.removeListenerByEvent('toTabBarIndexLast');
     Notice.removeListenerByEvent('toTabBarIndex');
   }

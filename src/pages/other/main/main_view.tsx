@@ -1,12 +1,11 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetOf } from '@/assets';
 import { Registry } from '@/util/config/registry';
-import { Notice } from '@/util/data/notice';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { Text } from '@/widget/text/my_text';
@@ -87,11 +86,8 @@ const BottomNavigationBar = observer(function BottomNavigationBar({ logic }: { l
 /** The page a signed-in member lives on: four tabs switched by the bottom bar. */
 export function MainPage() {
   const [logic] = useState(() => Registry.find(MainLogic));
+  // `pages` makes the tab components afresh on every read: read once, so the tabs stay mounted.
   const [pages] = useState(() => logic.pages);
-  useEffect(() => {
-    logic.pageController.listen((page) => Notice.send('toTabBarIndex', page));
-    return () => logic.pageController.listen(undefined);
-  }, [logic]);
   return (
     <MyScaffold
       statusBarStyle="dark"
