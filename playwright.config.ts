@@ -4,15 +4,17 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { appVersion } from './src/util/config/build_defaults';
+
 /**
  * Browser journeys: the web build, served by the reference server on 127.0.0.1 with a fresh demo
  * database, driven in the system's Chromium at a phone viewport. `npm test` builds the web export first
  * (E2E_WEB_DIR) for the origin of E2E_PORT.
  *
  * Three projects, each with a server of its own and a fresh database; all the servers start together:
- * - `journeys` (*.journey.ts): the main server on E2E_PORT, the origin the build was exported for;
+ * - `journeys` (the other *.journey.ts): the main server on E2E_PORT, the origin the build was exported for;
  * - `update` (update.journey.ts): a server announcing a newer version than the build's, on E2E_PORT + 3;
- * - `faults` (*.faults.ts): the fault proxy (e2e/fault_proxy.ts) on E2E_PORT + 1 in front of a server on
+ * - `faults` (*.faults.journey.ts): the fault proxy (e2e/fault_proxy.ts) on E2E_PORT + 1 in front of a server on
  *   E2E_PORT + 2.
  * The last two serve a copy of the build pointed at their own origin (e2e/web_build.ts).
  * One project alone: `npx playwright test --project=faults`.
@@ -118,7 +120,7 @@ export default defineConfig({
     {
       name: 'journeys',
       testMatch: '*.journey.ts',
-      testIgnore: 'update.journey.ts',
+      testIgnore: ['update.journey.ts', '*.faults.journey.ts'],
       use: { baseURL: origin(port) },
     },
     {
@@ -129,7 +131,7 @@ export default defineConfig({
     },
     {
       name: 'faults',
-      testMatch: '*.faults.ts',
+      testMatch: '*.faults.journey.ts',
       outputDir: 'test-results/faults',
       use: { baseURL: origin(faultsPort) },
     },
@@ -138,7 +140,7 @@ export default defineConfig({
     referenceServer('journeys', port, origin(port)),
     referenceServer('update', updatePort, origin(updatePort), {
       APP_VERSION: '2.0.0',
-      APP_BUILD_VERSION: '1.0.0',
+      APP_BUILD_VERSION: appVersion.name,
     }),
     referenceServer('faults', faultsServerPort, origin(faultsPort)),
     {

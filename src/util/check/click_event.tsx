@@ -8,7 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ariaOfState, TapSlop, useTapArea } from './tap_slop';
+import { ariaOfState, useTapArea } from './tap_area';
+import { TapSlop } from './tap_slop';
 
 /** How long a tap on any guarded control blocks taps on all of them. */
 export const TAP_LOCK_MS = 300;

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the config plugin is a CommonJS build file */
 import appConfig from '../../../app.config';
-import { DEV_LINK_SCHEME } from './linking';
+import { DEV_LINK_SCHEME } from './link_paths';
 
 const plugin = require('../../../plugins/dev_link_scheme') as {
   addDevLinkIntent: (m: unknown) => DebugManifest;

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import type { MySmartRefreshProps } from './smart_refresh_core';
 import { PullList } from './smart_refresh_list';
 
+// The header and footer bars belong to this module's surface beside the list itself.
 export { ArdoSmartRefreshFooter, ArdoSmartRefreshHeader } from './smart_refresh_bars';
 
 /**

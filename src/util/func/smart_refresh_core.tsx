@@ -15,7 +15,7 @@ export type MySmartRefreshProps<T> = Omit<FlatListProps<T>, 'refreshing' | 'onRe
 /** The list view each platform draws the pull in: the device's pan gesture, the browser's own input. */
 export type PullListView = <T>(props: MySmartRefreshProps<T>) => ReactElement;
 
-export function RefreshHeaderSlot({ controller }: { controller: RefreshController }): ReactNode {
+function RefreshHeaderSlot({ controller }: { controller: RefreshController }): ReactNode {
   return (
     <View style={styles.headerSlot} pointerEvents="none">
       <HeaderOf controller={controller} />

@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { FlatList } from 'react-native';
 
+import type { WebTwinOf } from '@/util/func/web_twin';
+
 import { EDGE_SLOP, PULL_RESISTANCE, usePullMachine } from './pull_machine';
 import { type MySmartRefreshProps, PullBox, pullListProps, type PullListView } from './smart_refresh_core';
 
@@ -112,3 +114,9 @@ function MySmartRefreshView<T>({ controller, onRefresh, onLoading, ...list }: My
 }
 
 export const PullList: PullListView = MySmartRefreshView;
+
+/** The native module's surface, which this twin must offer. */
+export type Twin = WebTwinOf<
+  typeof import('./smart_refresh_list'),
+  typeof import('./smart_refresh_list.web')
+>;

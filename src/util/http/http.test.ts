@@ -4,7 +4,8 @@ import { promisify } from 'node:util';
 import { LoginRspEntity } from '@/api/user/user_entity';
 import { refusedAddress, startCannedServer } from '@/testing/canned_server';
 import { ArdoData } from '@/util/data/ardo_data';
-import { LiveLogPageData, LOG_MASK, LogUtil } from '@/util/func/log';
+import { LiveLogPageData, LogUtil } from '@/util/func/log';
+import { LOG_MASK } from '@/util/func/log_mask';
 
 import { ResponseModel } from './base_response_model';
 import { Http, HttpClient, HttpTimeouts } from './http';

@@ -52,7 +52,7 @@ class CallLimits {
   private expired: string | null = null;
 
   constructor(
-    private readonly connectMs: number,
+    connectMs: number,
     private readonly receiveMs: number,
   ) {
     this.arm('connect', connectMs);

@@ -3,7 +3,8 @@ import { Axios, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { RegisterRequestModel } from '@/api/user/user_model';
 import { startCannedServer } from '@/testing/canned_server';
 import { textForm } from '@/util/data/json_value';
-import { LiveLogPageData, LOG_MASK, maskSecrets } from '@/util/func/log';
+import { LiveLogPageData } from '@/util/func/log';
+import { LOG_MASK, maskSecrets } from '@/util/func/log_mask';
 
 import { ReqType } from './api';
 import { Environment } from './env';

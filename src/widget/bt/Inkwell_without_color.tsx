@@ -8,7 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ariaOfState, TapSlop, useTapArea } from '@/util/check/tap_slop';
+import { ariaOfState, useTapArea } from '@/util/check/tap_area';
+import { TapSlop } from '@/util/check/tap_slop';
 
 export interface InkwellWithOutColorProps {
   children?: ReactNode;

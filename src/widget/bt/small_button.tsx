@@ -4,7 +4,6 @@ import { cloneElement, isValidElement, type ReactElement, type ReactNode, useEff
 import {
   Animated,
   Easing,
-  Platform,
   StyleSheet,
   type BoxShadowValue,
   type DimensionValue,
@@ -16,6 +15,7 @@ import {
 import { ClickEvent } from '@/util/check/click_event';
 import { type Argb, argbToColor, MyTheme } from '@/util/my_theme';
 import { USE_NATIVE_DRIVER } from '@/util/ui/native_driver';
+import { tapBoxOverflow } from '@/util/ui/platform_style';
 import { Text } from '@/widget/text/my_text';
 
 import { InkwellWithOutColor } from './Inkwell_without_color';
@@ -203,8 +203,7 @@ export const SmallButton = observer(function SmallButton({
 function noop(): void {}
 
 const styles = StyleSheet.create({
-  // The gradient carries the corner radii itself; on the web the box does not clip, so the area that
-  // widens a small button's tap area can reach past it.
-  box: { overflow: Platform.OS === 'web' ? 'visible' : 'hidden', justifyContent: 'center' },
+  // Clipping on the device; not in the browser, where the tap area's box reaches past the button.
+  box: { ...tapBoxOverflow, justifyContent: 'center' },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { textButtonStyle, useAppTheme } from '@/util/app_theme';
-import { TapSlop, useTapArea } from '@/util/check/tap_slop';
+import { useTapArea } from '@/util/check/tap_area';
+import { TapSlop } from '@/util/check/tap_slop';
 import { Text } from '@/widget/text/my_text';
 
 export interface TextButtonProps {

@@ -2,12 +2,10 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
-  type TextStyle,
   View,
 } from 'react-native';
 
@@ -16,6 +14,7 @@ import { textInputColors, useAppTheme } from '@/util/app_theme';
 import { applyInputFilters, type InputFilter } from '@/util/check/format';
 import { px } from '@/util/float/fram_size';
 import { argbToColor, MyTheme, withOpacityPercent } from '@/util/my_theme';
+import { noFocusRing } from '@/util/ui/platform_style';
 import { Text, TextInput } from '@/widget/text/my_text';
 
 import { FocusNode, type TextEditingController } from './field_controllers';
@@ -84,6 +83,7 @@ export const TextFieldOfLogin = observer(function TextFieldOfLogin({
         </View>
         <TextInput
           ref={(input) => focus.attach(input)}
+          // The box's border turns orange on focus; an own focus ring of the input is left out.
           style={[styles.input, noFocusRing]}
           value={controller.text}
           placeholder={'请输入' + label}
@@ -105,12 +105,6 @@ export const TextFieldOfLogin = observer(function TextFieldOfLogin({
     </View>
   );
 });
-
-/**
- * The box's border turns orange on focus; the browser's own focus ring around the input (drawn inside
- * the box) is left out. React Native's types know no `outlineStyle: 'none'`; the browser build does.
- */
-const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   label: { fontSize: 16, color: argbToColor(MyTheme.colors.textLabel) },

@@ -1,5 +1,5 @@
 import { anonymousRoute } from './router';
-import { pathForState, routeOfPath, stateForPath } from './linking';
+import { pathForState, routeOfPath, stateForPath } from './link_paths';
 
 const loggedIn = { firstRoute: () => '/MainPage' as const, isLogin: () => true };
 const loggedOut = { firstRoute: () => '/LoginPage' as const, isLogin: () => false };
