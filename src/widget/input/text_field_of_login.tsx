@@ -15,7 +15,7 @@ import { assetOf } from '@/assets';
 import { textInputColors, useAppTheme } from '@/util/app_theme';
 import { applyInputFilters, type InputFilter } from '@/util/check/format';
 import { px } from '@/util/float/fram_size';
-import { argbToColor, MyTheme, withOpacityPercent } from '@/util/my_theme';
+import { argbToColor, MyTheme } from '@/util/my_theme';
 import { Text, TextInput } from '@/widget/text/my_text';
 
 import { FocusNode, type TextEditingController } from './field_controllers';
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     width: px(32),
     height: px(32),
     borderRadius: px(6),
-    backgroundColor: argbToColor(withOpacityPercent(MyTheme.colors.brand, 10)),
+    backgroundColor: argbToColor(MyTheme.colors.brandTint),
     alignItems: 'center',
     justifyContent: 'center',
   },
