@@ -3,6 +3,23 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
 /** The screens and what wires them up: the layers below them import none of it. */
+// Where a colour is written: a style or prop whose name says colour (`color`, `backgroundColor`, `tintColor`,
+// `colors`, SVG `fill` / `stroke`), as the value itself, either side of a condition or fallback, an array
+// item or a default; and a word that could name a colour there ('none' and 'currentColor' are not colours).
+const colourKey = '/^(color|colors|fill|stroke)$|Colors?$/';
+const colourWord = 'Literal[value=/^(?!(none|currentColor)$)[A-Za-z]+$/]';
+const colourChoice = ':matches(ConditionalExpression, LogicalExpression, ArrayExpression, AssignmentPattern)';
+const colourWordSelectors = [
+  `Property[key.name=${colourKey}]`,
+  `Property[key.value=${colourKey}]`,
+  `JSXAttribute[name.name=${colourKey}]`,
+].flatMap((owner) => [
+  `${owner} > ${colourWord}.value`,
+  `${owner} > JSXExpressionContainer > ${colourWord}`,
+  `${owner} > ${colourChoice} > ${colourWord}`,
+  `${owner} > JSXExpressionContainer > ${colourChoice} > ${colourWord}`,
+]);
+
 const screens = [
   './src/widget',
   './src/dialog',
@@ -133,26 +150,33 @@ module.exports = defineConfig([
     },
   },
   {
-    // Colours have names: the palette lives in MyTheme (src/util/my_theme.ts), and screens use its names
-    // rather than writing a colour down again. Tests may spell out the colour they expect.
+    // Colours have names: the palette lives in src/util/palette.ts (read as MyTheme.colors), and screens use
+    // its names rather than writing a colour down again, neither as a number, nor as hex or rgba(), nor as
+    // one of React Native's colour words ('white', 'transparent', ...). Tests may spell out the colour they
+    // expect.
     files: ['src/**'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/util/my_theme.ts'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/util/my_theme.ts', 'src/util/palette.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
           selector: 'CallExpression[callee.name="argbToColor"] > Literal',
-          message: 'Name the colour in MyTheme.colors (src/util/my_theme.ts) and use the name.',
+          message: 'Name the colour in MyTheme.colors (src/util/palette.ts) and use the name.',
         },
         {
           selector: ':not(CallExpression[callee.name="argbToColor"]) > Literal[raw=/^0x[0-9a-fA-F]{8}$/]',
-          message: 'An ARGB colour: name it in MyTheme.colors (src/util/my_theme.ts) and use the name.',
+          message: 'An ARGB colour: name it in MyTheme.colors (src/util/palette.ts) and use the name.',
         },
         {
           selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
           message:
-            'A colour string: name the colour in MyTheme.colors (src/util/my_theme.ts) and use argbToColor.',
+            'A colour string: name the colour in MyTheme.colors (src/util/palette.ts) and use argbToColor.',
         },
+        ...colourWordSelectors.map((selector) => ({
+          selector,
+          message:
+            'A colour word: use its name in MyTheme.colors (src/util/palette.ts), e.g. argbToColor(MyTheme.colors.white).',
+        })),
       ],
     },
   },

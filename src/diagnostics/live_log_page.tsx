@@ -137,6 +137,6 @@ const styles = StyleSheet.create({
   boundary: { alignSelf: 'flex-start', paddingHorizontal: 10, height: 36, justifyContent: 'center' },
   listContent: { padding: 10 },
   space: { height: 20 },
-  plain: { color: 'black', fontSize: 12 },
+  plain: { color: argbToColor(MyTheme.colors.black), fontSize: 12 },
   marker: { color: argbToColor(MyTheme.colors.logMarker), fontSize: 12 },
 });

@@ -108,5 +108,5 @@ const styles = StyleSheet.create({
   },
   icon: { width: px(25.06), height: px(25.06 * 0.9) },
   gap: { width: px(10) },
-  text: { color: 'white', fontSize: px(16) },
+  text: { color: argbToColor(MyTheme.colors.white), fontSize: px(16) },
 });

@@ -72,7 +72,7 @@ export async function payPasswordDialog(title: string): Promise<string | undefin
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: 'white', borderRadius: 12, padding: 20 },
+  card: { backgroundColor: argbToColor(MyTheme.colors.white), borderRadius: 12, padding: 20 },
   title: {
     fontSize: 16,
     fontWeight: '600',
@@ -93,5 +93,5 @@ const styles = StyleSheet.create({
   button: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: argbToColor(MyTheme.colors.cancelBackground) },
   cancelText: { fontSize: 15, color: argbToColor(MyTheme.colors.textMuted) },
-  okText: { fontSize: 15, color: 'white' },
+  okText: { fontSize: 15, color: argbToColor(MyTheme.colors.white) },
 });

@@ -130,10 +130,14 @@ export function SelectPictureDialog(props: SelectPictureDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  ground: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', backgroundColor: 'transparent' },
+  ground: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'flex-end',
+    backgroundColor: argbToColor(MyTheme.colors.transparent),
+  },
   panel: {
     width: '100%',
-    backgroundColor: 'white',
+    backgroundColor: argbToColor(MyTheme.colors.white),
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,
     overflow: 'hidden',

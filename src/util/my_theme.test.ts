@@ -25,7 +25,8 @@ describe('colours', () => {
   });
 
   // React Native must read the palette's strings as the colours meant, here written in CSS notation:
-  // "#RRGGBBAA" with the alpha last, and an opacity rounded as the CSS parser rounds it.
+  // "#RRGGBBAA" with the alpha last, and an opacity rounded as the CSS parser rounds it. The colour words
+  // the screens once wrote must come out as the same pixels from their palette names.
   const c = MyTheme.colors;
   test.each([
     ['rgba(158,158,158,0.3)', withOpacityPercent(c.grey, 30)],
@@ -35,6 +36,12 @@ describe('colours', () => {
     ['rgba(243,113,53,0)', withAlpha(c.brand, 0)],
     ['rgba(0,0,0,0.54)', c.barrier],
     ['#666666', c.textMuted],
+    ['white', c.white],
+    ['black', c.black],
+    ['grey', c.midGrey],
+    ['red', c.danger],
+    ['transparent', c.transparent],
+    ['rgba(243,113,53,0.1)', c.brandTint],
   ])('%s is what the palette gives', (css, argb) => {
     expect(processColor(argbToColor(argb))).toBe(processColor(css));
   });

@@ -199,5 +199,5 @@ const styles = StyleSheet.create({
   bubbleContent: { alignItems: 'center' },
   floatDiamond: { width: 40, height: 40 },
   gap5: { height: 5 },
-  line: { color: 'white', fontSize: 12, lineHeight: LINE_HEIGHT, maxWidth: '100%' },
+  line: { color: argbToColor(MyTheme.colors.white), fontSize: 12, lineHeight: LINE_HEIGHT, maxWidth: '100%' },
 });

@@ -304,7 +304,7 @@ const styles = StyleSheet.create({
   featureCard: {
     width: px(169),
     height: px(100),
-    backgroundColor: 'white',
+    backgroundColor: argbToColor(MyTheme.colors.white),
     borderRadius: px(4),
     boxShadow: [...MyTheme.mainShadow],
   },
@@ -338,7 +338,7 @@ const styles = StyleSheet.create({
     borderRightWidth: 1,
     borderRightColor: argbToColor(MyTheme.colors.dividerFaint),
   },
-  stripItemLast: { borderRightColor: 'transparent' },
+  stripItemLast: { borderRightColor: argbToColor(MyTheme.colors.transparent) },
   stripText: { color: argbToColor(MyTheme.colors.ink), fontSize: px(12) },
   grid: {
     flexDirection: 'row',
@@ -349,7 +349,7 @@ const styles = StyleSheet.create({
   },
   card: {
     width: px(169),
-    backgroundColor: 'white',
+    backgroundColor: argbToColor(MyTheme.colors.white),
     borderRadius: px(4),
     boxShadow: [...MyTheme.mainShadow],
     paddingTop: px(8),
@@ -370,7 +370,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: px(2),
   },
   columnIcon: { width: px(10), height: px(10) },
-  cardCount: { color: 'white', fontSize: px(8) },
+  cardCount: { color: argbToColor(MyTheme.colors.white), fontSize: px(8) },
   cardName: {
     alignSelf: 'stretch',
     color: argbToColor(MyTheme.colors.ink),

@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
   text: { marginTop: 35.5, color: argbToColor(MyTheme.colors.textSecondary), fontSize: 16 },
   button: { marginTop: 45, width: 127, height: 42, borderRadius: 25, overflow: 'hidden' },
   gradient: { flex: 1, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: 'white', fontSize: 15, fontWeight: '700' },
+  buttonText: { color: argbToColor(MyTheme.colors.white), fontSize: 15, fontWeight: '700' },
 });

@@ -78,7 +78,11 @@ export const WebViewPage = owning(() => new _WebViewPageState(), WebViewPageView
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  errorLayer: { ...StyleSheet.absoluteFill, backgroundColor: 'white', alignItems: 'center' },
+  errorLayer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: argbToColor(MyTheme.colors.white),
+    alignItems: 'center',
+  },
   progressTrack: {
     position: 'absolute',
     top: 0,

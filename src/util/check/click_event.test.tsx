@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { SmallButton } from '@/widget/bt/small_button';
@@ -15,6 +15,8 @@ async function settle() {
 
 // One clock for the whole file: the tap lock's timer lives across tests.
 jest.useFakeTimers();
+// Animations on the native driver never move their values under Jest; the press fade runs in JS here.
+jest.mock('@/util/ui/native_driver', () => ({ USE_NATIVE_DRIVER: false }));
 
 describe('ClickEvent tap guards', () => {
   test.each([
@@ -106,6 +108,34 @@ describe('plain and button taps', () => {
     await fireEvent.press(screen.getByRole('button'));
     expect(a).toHaveBeenCalledTimes(1);
   });
+
+  // Both tap wrappers hand the finger's down and up on to SmallButton, which fades its content with them.
+  // A long press held for a second: the content has faded while the finger is down and is back after.
+  test.each([{ inkWell: false }, { inkWell: true }])(
+    'a SmallButton (ink well: $inkWell) fades while pressed and comes back on release',
+    async ({ inkWell }) => {
+      await render(<SmallButton child="确定" onPressed={jest.fn()} inkWell={inkWell} pressedOpacity={0.5} />);
+      // The host view around the label: the one that fades.
+      const opacity = () => {
+        let node = screen.getByText('确定').parent!;
+        while (node.type !== 'View') node = node.parent!;
+        return StyleSheet.flatten(node.props.style).opacity;
+      };
+      const seen: unknown[] = [];
+      const user = userEvent.setup({
+        advanceTimers: (ms) => {
+          jest.advanceTimersByTime(ms);
+          seen.push(opacity());
+        },
+      });
+      await user.longPress(screen.getByRole('button'), { duration: 1000 });
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(seen).toContain(0.5);
+      expect(opacity()).toBe(1);
+    },
+  );
 
   test('an ink-well SmallButton is not throttled', async () => {
     const a = jest.fn();

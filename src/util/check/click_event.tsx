@@ -1,15 +1,6 @@
-import { type ReactNode, useEffect } from 'react';
-import {
-  type AccessibilityRole,
-  type AccessibilityState,
-  type Insets,
-  Pressable,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useEffect } from 'react';
 
-import { ariaOfState, useTapArea } from './tap_area';
-import { TapSlop } from './tap_slop';
+import { TapPressable, type TapPressableProps } from './tap_pressable';
 
 /** How long a tap on any guarded control blocks taps on all of them. */
 export const TAP_LOCK_MS = 300;
@@ -50,27 +41,13 @@ export function guardedTap(action: Action): boolean {
   return true;
 }
 
-export interface ClickEventProps {
-  children?: ReactNode;
+export interface ClickEventProps extends TapPressableProps {
   /** The guarded action; a new function value counts as a new action. */
   onTap: Action;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  accessibilityLabel?: string;
-  /** false: a part of a larger control that is announced (and focused) as a whole. */
-  accessible?: boolean;
-  focusable?: boolean;
-  accessibilityRole?: AccessibilityRole;
-  accessibilityState?: AccessibilityState;
-  /** How far the tap area reaches past the drawing; by default as far as makes it 44 by 44. */
-  hitSlop?: Insets;
-  onPressIn?: () => void;
-  onPressOut?: () => void;
 }
 
 /** A tap target that guards its action against double taps across the whole app. */
-export function ClickEvent({ children, onTap, hitSlop, ...rest }: ClickEventProps) {
-  const area = useTapArea(hitSlop);
+export function ClickEvent({ onTap, ...rest }: ClickEventProps) {
   // A control that goes away takes its throttle entry with it.
   useEffect(
     () => () => {
@@ -78,15 +55,5 @@ export function ClickEvent({ children, onTap, hitSlop, ...rest }: ClickEventProp
     },
     [onTap],
   );
-  return (
-    <Pressable
-      {...rest}
-      {...ariaOfState(rest.accessibilityRole, rest.accessibilityState)}
-      {...area}
-      onPress={() => guardedTap(onTap)}
-    >
-      <TapSlop hitSlop={area.hitSlop} />
-      {children}
-    </Pressable>
-  );
+  return <TapPressable {...rest} onPress={() => guardedTap(onTap)} />;
 }

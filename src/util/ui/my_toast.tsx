@@ -26,7 +26,7 @@ const styles = StyleSheet.create({
     margin: 50,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  text: { color: 'white', fontSize: 14, textAlign: 'center' },
+  text: { color: argbToColor(MyTheme.colors.white), fontSize: 14, textAlign: 'center' },
   icon: { width: 20, height: 20, marginRight: 8 },
 });
 

@@ -12,7 +12,12 @@ export function MyErrorWidget() {
         <Text style={styles.title}>Error</Text>
       </View>
       <View style={styles.body}>
-        <MaterialIcons name="error-outline" size={100} color="red" aria-hidden />
+        <MaterialIcons
+          name="error-outline"
+          size={100}
+          color={argbToColor(MyTheme.colors.danger)}
+          aria-hidden
+        />
         <Text style={styles.text}>Oops... something went wrong</Text>
       </View>
     </View>

@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: 'white', fontSize: 15, fontWeight: '700' },
+  buttonText: { color: argbToColor(MyTheme.colors.white), fontSize: 15, fontWeight: '700' },
 });

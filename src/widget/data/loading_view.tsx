@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/util/app_theme';
 import { FrameSize } from '@/util/float/fram_size';
-import { argbToColor } from '@/util/my_theme';
+import { argbToColor, MyTheme } from '@/util/my_theme';
 import { Text } from '@/widget/text/my_text';
 
 /** Shown by a list until its first page has arrived. */
@@ -20,5 +20,5 @@ export function LoadingView({ height }: { height: number }) {
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
   space: { height: 5 },
-  text: { color: 'grey', fontSize: 12 },
+  text: { color: argbToColor(MyTheme.colors.midGrey), fontSize: 12 },
 });

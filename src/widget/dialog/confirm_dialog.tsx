@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   scrollContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
-    backgroundColor: 'white',
+    backgroundColor: argbToColor(MyTheme.colors.white),
     borderRadius: 12,
     paddingTop: 30,
     paddingBottom: 20,
@@ -155,7 +155,11 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', marginTop: 30, gap: 12 },
   buttonWrap: { flex: 1 },
   button: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: 'white', borderWidth: 1, borderColor: argbToColor(MyTheme.colors.buttonBorder) },
+  cancel: {
+    backgroundColor: argbToColor(MyTheme.colors.white),
+    borderWidth: 1,
+    borderColor: argbToColor(MyTheme.colors.buttonBorder),
+  },
   cancelText: { color: argbToColor(MyTheme.colors.textHint), fontSize: 15 },
-  okText: { color: 'white', fontSize: 15 },
+  okText: { color: argbToColor(MyTheme.colors.white), fontSize: 15 },
 });

@@ -51,7 +51,7 @@ const LoadingLine = observer(function LoadingLine({ logic }: { logic: UpdateDial
   if (logic.flag === UploadingFlag.uploadingFailed) {
     return (
       <View style={styles.statusLine}>
-        <MaterialIcons name="clear" size={20} color="red" aria-hidden />
+        <MaterialIcons name="clear" size={20} color={argbToColor(MyTheme.colors.danger)} aria-hidden />
         <View style={styles.gap5} />
         <Text style={{ color: argbToColor(theme.primary) }}>下载超时</Text>
       </View>
@@ -150,11 +150,11 @@ const styles = StyleSheet.create({
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   cardImage: { borderRadius: 12 },
   header: { paddingHorizontal: 20, justifyContent: 'flex-start' },
-  title: { color: 'white', fontSize: 22, fontWeight: '600' },
-  version: { color: 'white', fontSize: 16, marginTop: 4 },
+  title: { color: argbToColor(MyTheme.colors.white), fontSize: 22, fontWeight: '600' },
+  version: { color: argbToColor(MyTheme.colors.white), fontSize: 16, marginTop: 4 },
   notes: { flex: 1 },
   notesContent: { paddingHorizontal: 20, paddingVertical: 10 },
-  notesText: { color: 'black', fontSize: 17 },
+  notesText: { color: argbToColor(MyTheme.colors.black), fontSize: 17 },
   statusLine: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   gap5: { width: 5 },
   gap15: { width: 15 },
@@ -167,5 +167,5 @@ const styles = StyleSheet.create({
   },
   bar: { height: 4 },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginBottom: 30 },
-  buttonText: { color: 'white', fontSize: 16 },
+  buttonText: { color: argbToColor(MyTheme.colors.white), fontSize: 16 },
 });

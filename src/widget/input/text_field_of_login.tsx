@@ -13,7 +13,7 @@ import { assetOf } from '@/assets';
 import { textInputColors, useAppTheme } from '@/util/app_theme';
 import { applyInputFilters, type InputFilter } from '@/util/check/format';
 import { px } from '@/util/float/fram_size';
-import { argbToColor, MyTheme, withOpacityPercent } from '@/util/my_theme';
+import { argbToColor, MyTheme } from '@/util/my_theme';
 import { noFocusRing } from '@/util/ui/platform_style';
 import { Text, TextInput } from '@/widget/text/my_text';
 
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     width: px(32),
     height: px(32),
     borderRadius: px(6),
-    backgroundColor: argbToColor(withOpacityPercent(MyTheme.colors.brand, 10)),
+    backgroundColor: argbToColor(MyTheme.colors.brandTint),
     alignItems: 'center',
     justifyContent: 'center',
   },

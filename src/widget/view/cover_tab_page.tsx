@@ -32,5 +32,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: 'white', fontSize: 20, fontWeight: '600' },
+  text: { color: argbToColor(MyTheme.colors.white), fontSize: 20, fontWeight: '600' },
 });

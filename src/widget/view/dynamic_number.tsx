@@ -9,6 +9,7 @@ import {
   RefreshHomePriceModel,
 } from '@/util/event_bus/number_event';
 import { LogUtil } from '@/util/func/log';
+import { argbToColor, MyTheme } from '@/util/my_theme';
 import { USE_NATIVE_DRIVER } from '@/util/ui/native_driver';
 
 import { MyGradentText } from './my_gradent_text';
@@ -152,5 +153,5 @@ export function DynamicNumber({ fullHeight, fontSize, position, value }: Dynamic
 const styles = StyleSheet.create({
   row: { overflow: 'visible' },
   center: { alignItems: 'center', justifyContent: 'center' },
-  band: { position: 'absolute', left: 0, right: 0, backgroundColor: 'white' },
+  band: { position: 'absolute', left: 0, right: 0, backgroundColor: argbToColor(MyTheme.colors.white) },
 });

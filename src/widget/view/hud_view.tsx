@@ -130,6 +130,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   loading: { width: 50, height: 50 },
-  text: { marginTop: 10, color: 'white', fontWeight: '700', fontSize: 14, textAlign: 'center' },
-  rxText: { marginTop: 10, color: 'white', textAlign: 'center' },
+  text: {
+    marginTop: 10,
+    color: argbToColor(MyTheme.colors.white),
+    fontWeight: '700',
+    fontSize: 14,
+    textAlign: 'center',
+  },
+  rxText: { marginTop: 10, color: argbToColor(MyTheme.colors.white), textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import { hideKeyboard } from '@/util/func/keyboard';
+import { argbToColor, MyTheme } from '@/util/my_theme';
 
 /** Moves the keyboard focus away from any text field, which closes the soft keyboard. */
 export function unFocus(): void {
@@ -19,5 +20,5 @@ export function MainInputBody({ children }: { children?: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'transparent' },
+  fill: { flex: 1, backgroundColor: argbToColor(MyTheme.colors.transparent) },
 });

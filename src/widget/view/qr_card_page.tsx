@@ -4,6 +4,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { copyText } from '@/util/check/option';
 import { px } from '@/util/float/fram_size';
+import { argbToColor, MyTheme } from '@/util/my_theme';
 import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
@@ -95,10 +96,10 @@ const styles = StyleSheet.create({
   card: {
     width: px(346),
     borderRadius: px(20),
-    backgroundColor: 'white',
+    backgroundColor: argbToColor(MyTheme.colors.white),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: px(16), color: 'black' },
-  qr: { marginTop: px(12), backgroundColor: 'white' },
+  title: { fontSize: px(16), color: argbToColor(MyTheme.colors.black) },
+  qr: { marginTop: px(12), backgroundColor: argbToColor(MyTheme.colors.white) },
 });

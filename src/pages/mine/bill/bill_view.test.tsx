@@ -164,7 +164,9 @@ describe('statement screen', () => {
     );
     await openBill({ tabIndex: 0 });
     await screen.findByText('未知');
-    expect(screen.getByText('+5U').props.style).toEqual(expect.arrayContaining([{ color: 'black' }]));
+    expect(screen.getByText('+5U').props.style).toEqual(
+      expect.arrayContaining([{ color: argbToColor(0xff000000) }]),
+    );
     expect(screen.getByText('+3.00U').props.style).toEqual(
       expect.arrayContaining([{ color: argbToColor(0xffff2722) }]),
     );

@@ -47,7 +47,12 @@ export function BillItem({ entry }: { entry: WalletRspEntity }) {
           <Text
             style={[
               styles.amount,
-              { color: kind === BillType.charge ? 'black' : argbToColor(MyTheme.colors.debit) },
+              {
+                color:
+                  kind === BillType.charge
+                    ? argbToColor(MyTheme.colors.black)
+                    : argbToColor(MyTheme.colors.debit),
+              },
             ]}
           >
             {amountText(entry.count, entry.type)}
@@ -123,7 +128,7 @@ export const BillPage = observer(function BillPage({ logic }: { logic: BillLogic
               scrollEnabled={false}
               style={styles.tabBar}
               indicatorStyle={{ backgroundColor: argbToColor(theme.tabBar.indicatorColor) }}
-              pressColor="transparent"
+              pressColor={argbToColor(MyTheme.colors.transparent)}
             />
           )}
         />
@@ -137,7 +142,7 @@ const styles = StyleSheet.create({
   tabLabel: { fontSize: 15, color: argbToColor(MyTheme.colors.textPrimary) },
   list: { paddingBottom: px(20) },
   card: {
-    backgroundColor: 'white',
+    backgroundColor: argbToColor(MyTheme.colors.white),
     borderRadius: 10,
     marginHorizontal: px(12),
     marginTop: px(10),

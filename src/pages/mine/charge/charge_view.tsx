@@ -58,6 +58,6 @@ const styles = StyleSheet.create({
     borderColor: argbToColor(MyTheme.colors.borderLight),
     borderRadius: px(10),
   },
-  address: { fontSize: px(14), color: 'black', textAlign: 'center' },
+  address: { fontSize: px(14), color: argbToColor(MyTheme.colors.black), textAlign: 'center' },
   tips: { marginTop: px(5), fontSize: px(12), color: argbToColor(MyTheme.colors.textHint) },
 });

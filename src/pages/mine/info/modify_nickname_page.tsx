@@ -28,7 +28,11 @@ const ConfirmButton = observer(function ConfirmButton({ logic }: { logic: Modify
         <Text
           style={[
             styles.buttonText,
-            { color: filled ? 'white' : argbToColor(withOpacityPercent(MyTheme.colors.white, 60)) },
+            {
+              color: filled
+                ? argbToColor(MyTheme.colors.white)
+                : argbToColor(withOpacityPercent(MyTheme.colors.white, 60)),
+            },
           ]}
         >
           确定

@@ -33,7 +33,10 @@ export const MyLoginField = observer(function MyLoginField({
       <View
         style={[
           styles.card,
-          { borderColor: error !== '' ? argbToColor(MyTheme.colors.danger) : 'transparent' },
+          {
+            borderColor:
+              error !== '' ? argbToColor(MyTheme.colors.danger) : argbToColor(MyTheme.colors.transparent),
+          },
         ]}
         testID="MyLoginField.card"
       >
@@ -74,7 +77,7 @@ const styles = StyleSheet.create({
     height: 60,
     borderRadius: 12,
     borderWidth: 2,
-    backgroundColor: 'white',
+    backgroundColor: argbToColor(MyTheme.colors.white),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,

@@ -59,7 +59,7 @@ export const InvitePage = observer(function InvitePage() {
           accessibilityLabel="分享邀请链接"
           testID="InvitePage.share"
         >
-          <MaterialIcons name="share" size={22} color="black" />
+          <MaterialIcons name="share" size={22} color={argbToColor(MyTheme.colors.black)} />
         </InkwellWithOutColor>,
       ]}
     >
@@ -110,6 +110,6 @@ const styles = StyleSheet.create({
     borderColor: argbToColor(MyTheme.colors.brand),
     backgroundColor: argbToColor(MyTheme.colors.copyBackground),
   },
-  code: { fontSize: px(14), color: 'black' },
+  code: { fontSize: px(14), color: argbToColor(MyTheme.colors.black) },
   copy: { fontSize: px(14), color: argbToColor(MyTheme.colors.brand) },
 });

@@ -10,7 +10,7 @@ import { MyDate } from '@/util/check/date';
 import { hidePhone } from '@/util/check/format';
 import { px } from '@/util/float/fram_size';
 import { MySmartRefresh } from '@/util/func/smart_refresh';
-import { argbToColor, MyTheme, withOpacityPercent } from '@/util/my_theme';
+import { argbToColor, MyTheme } from '@/util/my_theme';
 import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
     marginHorizontal: px(15),
     padding: px(8),
     borderRadius: px(34),
-    backgroundColor: argbToColor(withOpacityPercent(MyTheme.colors.brand, 10)),
+    backgroundColor: argbToColor(MyTheme.colors.brandTint),
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
   tabTitleSelected: { color: argbToColor(MyTheme.colors.textOnBrand), fontSize: px(16), fontWeight: '600' },
   tabGap: { height: px(10) },
   card: {
-    backgroundColor: 'white',
+    backgroundColor: argbToColor(MyTheme.colors.white),
     borderRadius: px(10),
     marginHorizontal: px(15),
     marginVertical: px(10),
@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
   },
   badgeIcon: { width: px(12), height: px(11) },
   badgeGap: { width: px(3) },
-  badgeText: { color: 'white', fontSize: px(12) },
+  badgeText: { color: argbToColor(MyTheme.colors.white), fontSize: px(12) },
   eye: { width: px(18), height: px(18) },
   line: { marginTop: px(5), color: argbToColor(MyTheme.colors.textHint), fontSize: px(12) },
   totalBox: { paddingVertical: px(26.5), alignItems: 'center' },

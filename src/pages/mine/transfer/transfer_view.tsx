@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
   actionText: { fontSize: 15, color: argbToColor(MyTheme.colors.textPrimary) },
   content: { paddingHorizontal: px(16), paddingBottom: px(40) },
   card: {
-    backgroundColor: 'white',
+    backgroundColor: argbToColor(MyTheme.colors.white),
     borderRadius: 10,
     boxShadow: [...MyTheme.shadowGrey],
     padding: px(16),
@@ -185,7 +185,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  cardText: { fontSize: 16, color: 'black' },
+  cardText: { fontSize: 16, color: argbToColor(MyTheme.colors.black) },
   inputBlock: { marginTop: px(20) },
   label: { fontSize: 16, color: argbToColor(MyTheme.colors.textLabelLight) },
   box: {

@@ -100,7 +100,7 @@ export const UpgradePage = observer(function UpgradePage({ logic }: { logic: Upg
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: px(14), paddingTop: px(14), paddingBottom: px(60) },
-  heading: { fontSize: px(24), fontWeight: 'bold', color: 'black' },
+  heading: { fontSize: px(24), fontWeight: 'bold', color: argbToColor(MyTheme.colors.black) },
   grid: {
     marginTop: px(20),
     flexDirection: 'row',
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   card: {
     width: px(CARD_WIDTH),
     height: px(CARD_WIDTH) * CARD_RATIO,
-    backgroundColor: 'white',
+    backgroundColor: argbToColor(MyTheme.colors.white),
     borderRadius: px(12),
     boxShadow: [...MyTheme.shadowGrey],
   },
@@ -137,6 +137,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  stripLevel: { fontSize: px(14), color: 'black' },
-  buttonText: { color: 'white', fontSize: px(12) },
+  stripLevel: { fontSize: px(14), color: argbToColor(MyTheme.colors.black) },
+  buttonText: { color: argbToColor(MyTheme.colors.white), fontSize: px(12) },
 });

@@ -58,7 +58,7 @@ const ScanAddressView = observer(function ScanAddressView({ logic }: { logic: Sc
 export const ScanAddressPage = owning(() => new ScanAddressLogic(), ScanAddressView);
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'black' },
+  fill: { flex: 1, backgroundColor: argbToColor(MyTheme.colors.black) },
   overlay: {
     position: 'absolute',
     top: 0,
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   topRight: { right: 0, top: 0, borderRightWidth: 3, borderTopWidth: 3 },
   bottomLeft: { left: 0, bottom: 0, borderLeftWidth: 3, borderBottomWidth: 3 },
   bottomRight: { right: 0, bottom: 0, borderRightWidth: 3, borderBottomWidth: 3 },
-  hint: { marginTop: px(20), color: 'white', fontSize: 14 },
+  hint: { marginTop: px(20), color: argbToColor(MyTheme.colors.white), fontSize: 14 },
   note: { marginTop: px(8), color: argbToColor(MyTheme.colors.textFaint), fontSize: 13 },
   picture: {
     marginTop: px(32),
@@ -87,8 +87,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: px(20),
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: 'white',
+    borderColor: argbToColor(MyTheme.colors.white),
     justifyContent: 'center',
   },
-  pictureText: { color: 'white', fontSize: 15 },
+  pictureText: { color: argbToColor(MyTheme.colors.white), fontSize: 15 },
 });

@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
-    backgroundColor: 'white',
+    backgroundColor: argbToColor(MyTheme.colors.white),
     boxShadow: [
       {
         color: argbToColor(MyTheme.colors.shadow),

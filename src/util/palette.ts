@@ -1,0 +1,133 @@
+/** An ARGB colour, 0xAARRGGBB. */
+export type Argb = number;
+
+/**
+ * The fixed palette, by role. Unlike `mainColor` these never change, so views read them as they are:
+ * `argbToColor(MyTheme.colors.textPrimary)` for a style, the ARGB value itself for a prop that takes one,
+ * `withOpacityPercent` / `withAlpha` for a named colour faded.
+ *
+ * React Native's colour words (`'white'`, `'transparent'`, …) are not used beside it: each colour has one
+ * name, and it is here.
+ */
+export const palette = Object.freeze({
+  white: 0xffffffff as Argb,
+  black: 0xff000000 as Argb,
+  transparent: 0x00000000 as Argb,
+  /** The brand orange. `mainColor` starts from it and may change; whatever is drawn in this stays orange. */
+  brand: 0xfff37135 as Argb,
+  /** The brand orange at 10 %: behind the referrer tag, the team summary strip and a login field's icon. */
+  brandTint: 0x1af37135 as Argb,
+
+  // Texts.
+  /** Titles, labels and typed text; the app bar title unless given another colour. */
+  textPrimary: 0xff181716 as Argb,
+  /** Headings, names and captions of the home, team and upgrade pages. */
+  ink: 0xff171616 as Argb,
+  /** Messages and links in dark grey. */
+  textSecondary: 0xff61605f as Argb,
+  /** Values beside labels, cancel captions, the pull-to-refresh label. */
+  textMuted: 0xff666666 as Argb,
+  /** Hints, tips, dates, counts and what cannot be used yet, in light grey. */
+  textHint: 0xff999999 as Argb,
+  /** Notes on a black ground. */
+  textFaint: 0xffcccccc as Argb,
+  /** The label above a login field. */
+  textLabel: 0xff5b6478 as Argb,
+  /** The label above a transfer field. */
+  textLabelLight: 0xff848aa4 as Argb,
+  /** Warm dark heading (the invitation code's title). */
+  textWarm: 0xff2a2823 as Argb,
+  /** Warm grey small print (the next level's gain). */
+  textWarmMuted: 0xff7d756c as Argb,
+  /** Text on a brand-coloured pill. */
+  textOnBrand: 0xfffbfcff as Argb,
+  /** Small print on the level card's picture. */
+  textOnPicture: 0xfff7f7f7 as Argb,
+  /** A tab title not selected. */
+  tabUnselected: 0xff93989f as Argb,
+  /** Items of the bottom bar not selected. */
+  navUnselected: 0xffb9b9b9 as Argb,
+  /** An amount paid out. */
+  debit: 0xffff2722 as Argb,
+  /** Pure red: a field's error (its text and its frame), the error and close icons. */
+  danger: 0xffff0000 as Argb,
+  /** Marks in the live log. */
+  logMarker: 0xff2196f3 as Argb,
+
+  // Grounds.
+  /** Page and bar background. */
+  pageBackground: 0xfffaf9f8 as Argb,
+  /** Light grey: a disabled button's fill and the main border line. */
+  lightGrey: 0xffefefef as Argb,
+  /** Neutral grey: buttons that cannot be used now, locked levels, key shadows. */
+  grey: 0xff9e9e9e as Argb,
+  /** Middle grey (#808080): the loading note and the empty list's note. */
+  midGrey: 0xff808080 as Argb,
+  /** The ground of a cancel button. */
+  cancelBackground: 0xfff2f2f2 as Argb,
+  /** The band between a sheet's choices and its cancel row. */
+  sheetSeparator: 0xfff5f5f5 as Argb,
+  /** Where a picture is not (yet) shown. */
+  imagePlaceholder: 0xffe1dfe1 as Argb,
+  /** A progress bar's track. */
+  progressTrack: 0xffe0e0e0 as Argb,
+  /** The badge of a home feature card. */
+  badgeBackground: 0xfffcf7f3 as Argb,
+  /** The top of a home feature card's gradient. */
+  featureCardTop: 0xfffeded0 as Argb,
+  /** Badge texts of the two home feature cards. */
+  featurePicks: 0xffdf511f as Argb,
+  featureDrama: 0xffdc0c11 as Argb,
+  /** The copy box of the invitation code. */
+  copyBackground: 0xfffff6ec as Argb,
+  /** A level strip that can be bought. */
+  levelStrip: 0xfffcf2ec as Argb,
+  /** The dark team structure page. */
+  nightBackground: 0xff1f1923 as Argb,
+  /** Cards and pill buttons on the dark page. */
+  nightCard: 0xff272142 as Argb,
+  /** Silhouettes of empty places on the dark page. */
+  silhouette: 0xff6b6b78 as Argb,
+  /** A dark floating menu. */
+  darkPanel: 0xff252324 as Argb,
+  /** The tool bar of the number keyboard, left to right. */
+  keyboardBarStart: 0xffeae7e8 as Argb,
+  keyboardBarEnd: 0xffdcd9da as Argb,
+  /** The update dialog's buttons, top to bottom: "下次再说", "更新". */
+  laterTop: 0xffd2d2d2 as Argb,
+  laterBottom: 0xffbebebe as Argb,
+  updateTop: 0xffff6c29 as Argb,
+  updateBottom: 0xffff2f18 as Argb,
+  /** The reload button without network, left to right. */
+  reloadStart: 0xffff5000 as Argb,
+  reloadMiddle: 0xffff7f00 as Argb,
+  reloadEnd: 0xffff8800 as Argb,
+
+  // Lines.
+  /** A divider line. */
+  divider: 0xffdfe2e4 as Argb,
+  /** The frame of a text box, the invitation's dividers. */
+  borderLight: 0xffe2e2e2 as Argb,
+  /** The frame of an input box not focused. */
+  inputBorder: 0xffb7bac2 as Argb,
+  /** The frame of a white cancel button. */
+  buttonBorder: 0xffdddddd as Argb,
+  /** The thin ring around the logo. */
+  logoBorder: 0x33808080 as Argb,
+  /** Lines between items on a white card (black at 10 %). */
+  dividerFaint: 0x1a000000 as Argb,
+
+  // Black veils and shadows.
+  /** A light shadow (black at 8 %). */
+  shadow: 0x14000000 as Argb,
+  /** The shade at the foot of a picture (black at 60 %). */
+  scrim: 0x99000000 as Argb,
+  /** Behind a dialog (black at 54 %). */
+  barrier: 0x8a000000 as Argb,
+  /** The progress overlay's box (black at 40 %). */
+  hudBackground: 0x66000000 as Argb,
+  /** The house toasts (black at 80 %). */
+  toastBackground: 0xcc000000 as Argb,
+  /** Toasts that set no colour of their own (black at 87 %). */
+  toastDefaultBackground: 0xde000000 as Argb,
+});
