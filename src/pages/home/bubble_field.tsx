@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, type ImageStyle, StyleSheet, View } from 'react-native';
 
 import { assetOf } from '@/assets';
 import type { TeamStructureEntity } from '@/api/wallet/wallet_entity';
@@ -105,6 +105,19 @@ export function bubblePlaces(
   return spots.map((p) => ({ x: p.x, y: p.y - FLOAT / 2 }));
 }
 
+/** A decorative picture of a place: in its own colours when a member holds it, a silhouette when empty. */
+export function EntryMark({ image, style, filled }: { image: string; style: ImageStyle; filled: boolean }) {
+  return (
+    <Image
+      source={assetOf(image)}
+      style={style}
+      tintColor={filled ? undefined : argbToColor(MyTheme.colors.silhouette)}
+      contentFit="contain"
+      accessibilityLabel=""
+    />
+  );
+}
+
 /** One line of a bubble or a card, cut with an ellipsis when it is too wide. */
 export function Line({ text }: { text: string }) {
   return (
@@ -165,12 +178,10 @@ export function Bobbles({
           { transform: [{ translateY: float.interpolate({ inputRange: [0, 1], outputRange: [0, FLOAT] }) }] },
         ]}
       >
-        <Image
-          source={assetOf('assets/images/ic/ic_float_diamond.png')}
+        <EntryMark
+          image="assets/images/ic/ic_float_diamond.png"
           style={styles.floatDiamond}
-          tintColor={entry ? undefined : argbToColor(MyTheme.colors.silhouette)}
-          contentFit="contain"
-          accessibilityLabel=""
+          filled={entry !== undefined}
         />
         <View style={styles.gap5} />
         {lines ? (

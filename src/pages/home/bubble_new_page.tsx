@@ -13,7 +13,7 @@ import { MyScaffold } from '@/widget/base/my_scaffold';
 import { MagicBt } from '@/widget/bt/maginc_bt';
 import { Text } from '@/widget/text/my_text';
 
-import { Bobbles, bubblePlaces, Line, LINE_HEIGHT } from './bubble_field';
+import { Bobbles, bubblePlaces, EntryMark, Line, LINE_HEIGHT } from './bubble_field';
 import { BubbleNewLogic, entryLines } from './bubble_new_logic';
 
 /** The design height of a card. */
@@ -39,12 +39,10 @@ export function ActionCard({
 }) {
   const lines = entry ? entryLines(entry) : null;
   const logo = (
-    <Image
-      source={assetOf('assets/images/ic/bubble_main_logo.png')}
+    <EntryMark
+      image="assets/images/ic/bubble_main_logo.png"
       style={styles.logo}
-      tintColor={entry ? undefined : argbToColor(MyTheme.colors.silhouette)}
-      contentFit="contain"
-      accessibilityLabel=""
+      filled={entry !== undefined}
     />
   );
   return (
