@@ -2,13 +2,14 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
-/** The screens and what wires them up: the layers below them import none of it. */
 // Where a colour is written: a style or prop whose name says colour (`color`, `backgroundColor`, `tintColor`,
 // `colors`, SVG `fill` / `stroke`), as the value itself, either side of a condition or fallback, an array
-// item or a default; and a word that could name a colour there ('none' and 'currentColor' are not colours).
+// item, a default or an `as` cast; and a word that could name a colour there ('none' and 'currentColor' are
+// not colours).
 const colourKey = '/^(color|colors|fill|stroke)$|Colors?$/';
 const colourWord = 'Literal[value=/^(?!(none|currentColor)$)[A-Za-z]+$/]';
-const colourChoice = ':matches(ConditionalExpression, LogicalExpression, ArrayExpression, AssignmentPattern)';
+const colourChoice =
+  ':matches(ConditionalExpression, LogicalExpression, ArrayExpression, AssignmentPattern, TSAsExpression)';
 const colourWordSelectors = [
   `Property[key.name=${colourKey}]`,
   `Property[key.value=${colourKey}]`,
@@ -20,6 +21,7 @@ const colourWordSelectors = [
   `${owner} > JSXExpressionContainer > ${colourChoice} > ${colourWord}`,
 ]);
 
+/** The screens and what wires them up: the layers below them import none of it. */
 const screens = [
   './src/widget',
   './src/dialog',

@@ -20,8 +20,8 @@ export function bindPage<T>(type: Constructor<T>, Page: ComponentType<{ logic: T
 /**
  * A page that makes its own controller, for the pages that no binding serves. The controller lives as long
  * as the page and is made from the page's props, read once as a route's arguments are: `onInit` runs when
- * it is made, before the page first renders; `onReady` once the page is on screen (after its first render,
- * as the registry runs it on the tick after the lookup); `onClose` when the page leaves.
+ * it is made, before the page first renders; `onReady` in an effect after its first render (controllers
+ * from the registry get theirs on the tick after the lookup); `onClose` when the page leaves.
  */
 export function owning<T, P extends object = object>(
   create: (props: P) => T,

@@ -76,13 +76,16 @@ describe('main page tabs', () => {
   test('every move of the pager is told as "toTabBarIndex" while the main page lives, and not after', async () => {
     const logic = await mount();
     const sent = jest.spyOn(Notice, 'send');
-    await tap('游戏');
-    expect(sent.mock.calls).toEqual([['toTabBarIndex', 2]]);
-    Registry.deleteOwnedBy('/MainPage');
-    sent.mockClear();
-    logic.pageController.jumpToPage(1);
-    expect(sent).not.toHaveBeenCalled();
-    sent.mockRestore();
+    try {
+      await tap('游戏');
+      expect(sent.mock.calls).toEqual([['toTabBarIndex', 2]]);
+      Registry.deleteOwnedBy('/MainPage');
+      sent.mockClear();
+      logic.pageController.jumpToPage(1);
+      expect(sent).not.toHaveBeenCalled();
+    } finally {
+      sent.mockRestore();
+    }
   });
 
   test('once the main page is closed the two events reach nobody', async () => {
