@@ -269,8 +269,9 @@ function maskPlain(text: string): string {
   return copied === 0 ? text : out + text.slice(copied);
 }
 
-/** Runs of address characters that hold a percent escape. */
-const ENCODED_RUN = /[\w\-.~%!$'()*+,;:@/?=&[\]]*%[0-9A-Fa-f]{2}[\w\-.~%!$'()*+,;:@/?=&[\]]*/g;
+/** Runs of address characters; only those that hold a percent escape are read. */
+const ADDRESS_RUN = /[\w\-.~%!$'()*+,;:@/?=&[\]]+/g;
+const ESCAPE = /%[0-9A-Fa-f]{2}/;
 const ESCAPES = /(?:%[0-9A-Fa-f]{2})+/g;
 /** How often a text encoded over and over again is decoded. */
 const DECODE_ROUNDS = 4;
@@ -303,19 +304,22 @@ function decodeDeep(text: string): string {
  */
 function maskEncoded(text: string, depth: number): string {
   if (!text.includes('%') || depth > 2) return text;
-  return text.replace(ENCODED_RUN, (run) =>
-    run.replace(/[^?&;#]+/g, (part) => {
-      const eq = part.indexOf('=');
-      const name = eq < 0 ? '' : part.slice(0, eq);
-      const value = eq < 0 ? part : part.slice(eq + 1);
-      if (eq > 0 && name.includes('%') && value !== '' && isSecretName(name)) return `${name}=${LOG_MASK}`;
-      if (!value.includes('%')) return part;
-      const decoded = decodeDeep(value);
-      if (decoded === value || !HAS_SECRET_WORD.test(decoded)) return part;
-      const masked = maskEncoded(maskPlain(decoded), depth + 1);
-      if (masked === decoded) return part;
-      return (eq < 0 ? '' : name + '=') + encodeURIComponent(masked);
-    }),
+  return text.replace(ADDRESS_RUN, (run) =>
+    !ESCAPE.test(run)
+      ? run
+      : run.replace(/[^?&;#]+/g, (part) => {
+          const eq = part.indexOf('=');
+          const name = eq < 0 ? '' : part.slice(0, eq);
+          const value = eq < 0 ? part : part.slice(eq + 1);
+          if (eq > 0 && name.includes('%') && value !== '' && isSecretName(name))
+            return `${name}=${LOG_MASK}`;
+          if (!value.includes('%')) return part;
+          const decoded = decodeDeep(value);
+          if (decoded === value || !HAS_SECRET_WORD.test(decoded)) return part;
+          const masked = maskEncoded(maskPlain(decoded), depth + 1);
+          if (masked === decoded) return part;
+          return (eq < 0 ? '' : name + '=') + encodeURIComponent(masked);
+        }),
   );
 }
 
