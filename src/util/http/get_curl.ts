@@ -89,6 +89,11 @@ function redactedAddress(address: string): string {
   );
 }
 
+/** Query parameters with their secrets redacted; a URLSearchParams is read by the address pass instead. */
+function redactedParams(params: unknown): unknown {
+  return params instanceof URLSearchParams ? params : redacted(params);
+}
+
 /**
  * The request as the log shows it: the values of secret headers, body fields and query parameters
  * redacted before any of them becomes text. A form body is read as its text fields here already.
@@ -99,7 +104,12 @@ function redactedRequest(config: InternalAxiosRequestConfig, convertFormData: bo
   if (convertFormData && isFormData(data)) data = redacted(formTextFields(data));
   else if (typeof data === 'string') data = logJsonText(data);
   else if (data !== undefined && data !== null && !isFormData(data)) data = redacted(data);
-  const shown = { ...config, headers: AxiosHeaders.from(headers), data, params: redacted(config.params) };
+  const shown = {
+    ...config,
+    headers: AxiosHeaders.from(headers),
+    data,
+    params: redactedParams(config.params),
+  };
   return { shown: shown as InternalAxiosRequestConfig, address: redactedAddress(requestAddress(shown)) };
 }
 
