@@ -133,7 +133,66 @@ describe('addresses from scanned texts', () => {
     ['a web address', 'https://invite.pelora.app/?i=123456', null],
     ['plain text', '扫描钱包地址二维码', null],
     ['a malformed query', `ethereum:${USDT_POLYGON}/transfer?address=%E0%A4%A`, null],
+    ['a tron: URI written with //', 'tron://' + USDT_TRON, USDT_TRON],
+    ['an ethereum: URI with gas and a value', `ethereum:${recipient}?value=1e18&gas=21000`, recipient],
+    [
+      'a percent-encoded recipient',
+      `ethereum:${USDT_POLYGON}/transfer?address=${encodeURIComponent(recipient)}`,
+      recipient,
+    ],
+    // URI schemes are read in any case
+    ['the scheme in capitals', 'ETHEREUM:' + USDT_POLYGON, USDT_POLYGON],
+    ['the scheme in mixed case', 'Tron:' + USDT_TRON, USDT_TRON],
+    ['blanks around the URI', '  ethereum:' + USDT_POLYGON + '@137 \r\n', USDT_POLYGON],
   ])('%s', (_name, scanned, address) => {
     expect(addressFromScan(scanned)).toBe(address);
+  });
+});
+
+describe('scanned texts that give no address', () => {
+  const recipient = EIP55_EXAMPLES[0];
+  test.each<[string, string]>([
+    ['another scheme', 'bitcoin:' + USDT_POLYGON],
+    ['a look-alike scheme', 'ethereumx:' + USDT_POLYGON],
+    ['a wallet app scheme', 'tronlink:' + USDT_TRON],
+    ['a web address carrying an address', `https://example.com/pay?address=${recipient}`],
+    ['a scheme without its colon', 'ethereum' + USDT_POLYGON],
+    ['a hex chain id', `ethereum:${USDT_POLYGON}@0x1`],
+    ['an empty chain id', `ethereum:${USDT_POLYGON}@`],
+    ['a chain id with a letter', `ethereum:${USDT_POLYGON}@12a`],
+    ['a chain id with a sign', `ethereum:${USDT_POLYGON}@-1`],
+    ['two chain ids', `ethereum:${USDT_POLYGON}@1@137`],
+    [
+      'a contract with ?address= but no /transfer',
+      `ethereum:${USDT_POLYGON}?address=${recipient}&uint256=1e6`,
+    ],
+    ['a chain and ?address= but no /transfer', `ethereum:${USDT_POLYGON}@137?address=${recipient}`],
+    ['only ?uint256=', `ethereum:${USDT_POLYGON}?uint256=1000000`],
+    ['another argument type', `ethereum:${USDT_POLYGON}?bytes32=0x00`],
+    ['a list argument', `ethereum:${USDT_POLYGON}?address[]=${recipient}`],
+    ['the argument name in capitals', `ethereum:${USDT_POLYGON}?Address=${recipient}`],
+    ['an encoded argument name', `ethereum:${USDT_POLYGON}?%61ddress=${recipient}`],
+    ['a written-out call', `ethereum:${USDT_POLYGON}?function=transfer(address ${recipient}, uint256 1)`],
+    ['an encoded written-out call', `ethereum:${USDT_POLYGON}?function=transfer(address%20${recipient})`],
+    ['raw call data', `ethereum:${USDT_POLYGON}?data=0xa9059cbb`],
+    ['a TRON token contract with ?address=', `tron:${USDT_TRON}?address=${BUILT_TRON}`],
+    [
+      'a transfer with two recipients',
+      `ethereum:${USDT_POLYGON}/transfer?address=${recipient}&address=${EIP55_EXAMPLES[1]}`,
+    ],
+    ['a transfer path with more after it', `ethereum:${USDT_POLYGON}/transfer/x?address=${recipient}`],
+    ['a transfer to a TRON recipient on ethereum:', `ethereum:${USDT_POLYGON}/transfer?address=${USDT_TRON}`],
+    ['an EVM address under tron:', 'tron:' + USDT_POLYGON],
+    ['a TRON address under ethereum:', 'ethereum:' + USDT_TRON],
+    ['pay- under tron:', 'tron:pay-' + USDT_TRON],
+    ['a name instead of an address', 'ethereum:pelora.eth'],
+    ['a blank after the scheme', 'ethereum: ' + USDT_POLYGON],
+    ['a blank before the chain', `ethereum:${USDT_POLYGON} @137`],
+    ['a line break inside', `ethereum:${USDT_POLYGON}\n?value=1`],
+    ['a full-width blank inside', `tron:${USDT_TRON}\u3000?amount=1`],
+    ['a blank inside a bare address', USDT_TRON.slice(0, 10) + ' ' + USDT_TRON.slice(10)],
+    ['the scheme alone', 'ethereum:'],
+  ])('%s', (_name, scanned) => {
+    expect(addressFromScan(scanned)).toBeNull();
   });
 });

@@ -57,46 +57,79 @@ export function isWalletAddress(text: string): boolean {
   return text.startsWith('0x') ? isEvmAddress(text) : isTronAddress(text);
 }
 
-/** One value of a URI query (React Native's URLSearchParams cannot read values). */
-function queryValue(query: string, name: string): string | null {
-  for (const pair of query.split('&')) {
+/**
+ * The values of one name in a URI query, decoded; null when one of them cannot be decoded (React Native's
+ * URLSearchParams cannot read values).
+ */
+function queryValues(query: string, name: string): string[] | null {
+  const out: string[] = [];
+  for (const pair of query === '' ? [] : query.split('&')) {
     const at = pair.indexOf('=');
-    const key = at >= 0 ? pair.slice(0, at) : pair;
-    if (key !== name) continue;
+    if ((at >= 0 ? pair.slice(0, at) : pair) !== name) continue;
     try {
-      return decodeURIComponent(at >= 0 ? pair.slice(at + 1) : '');
+      out.push(decodeURIComponent(at >= 0 ? pair.slice(at + 1) : ''));
     } catch {
       return null;
     }
   }
-  return null;
+  return out;
 }
 
-const URI_SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
+/**
+ * Query names that make a payment URI a contract call: "function" (the call written out whole) and the
+ * argument types of the contract ABI ("address", "uint256", "bytes32", "bool", lists of them …), plus the
+ * raw call data of older wallets. With any of them the target is the contract, never the payee.
+ */
+const CALL_PARAMETER =
+  /^(function|address|bool|string|u?int\d*|bytes\d*|u?fixed[\dx]*|data|bytecode)(\[\d*\])*$/;
+
+function callsAContract(query: string): boolean {
+  return query.split('&').some((pair) => {
+    const name = pair.split('=')[0];
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(name);
+    } catch {
+      return true;
+    }
+    return CALL_PARAMETER.test(decoded.toLowerCase());
+  });
+}
 
 /**
- * The address carried by a scanned QR text, or null when it carries none. The text may be the address
- * itself or a payment URI: "tron:T…", "ethereum:0x…@137", "ethereum:pay-0x…?value=…". For a token transfer
- * URI ("ethereum:<token contract>/transfer?address=<recipient>&uint256=…") the recipient is returned,
- * never the token contract: paying out to a contract address loses the money.
+ * The payment URIs read, after the scheme: the target, an optional chain id ("@" and digits only), an optional
+ * function ("/name") and an optional query. "pay-" may open an Ethereum target; "//" is tolerated before
+ * either, as some wallets write it. A scheme is read in any case, as URI schemes are.
+ */
+const PAYMENT_URI = /^([a-zA-Z]+):(?:\/\/)?(pay-)?([^@/?]+)(?:@(\d+))?(?:\/([^/?]+))?(?:\?(.*))?$/;
+
+/**
+ * The address carried by a scanned QR text, or null when it carries none. Read are the address itself
+ * and the payment URIs of Ethereum-like chains ("ethereum:0x…@137", "ethereum:pay-0x…?value=…") and of
+ * TRON ("tron:T…?amount=…"); the scheme must fit the address ("tron:" a TRON address, "ethereum:" an EVM
+ * one). For a token transfer URI ("ethereum:<token contract>/transfer?address=<recipient>&uint256=…") the
+ * recipient is returned, never the token contract: paying out to a contract address loses the money. For
+ * the same reason any other URI that calls a contract (another function, or call arguments in the query
+ * without "/transfer") gives none, and so does every other scheme.
  */
 export function addressFromScan(scanned: string): string | null {
-  let text = scanned.trim();
-  if (URI_SCHEME.test(text) && !isWalletAddress(text)) {
-    text = text.replace(URI_SCHEME, '').replace(/^\/\//, '');
-    if (text.startsWith('pay-')) text = text.slice(4);
-    const queryAt = text.indexOf('?');
-    const query = queryAt >= 0 ? text.slice(queryAt + 1) : '';
-    const path = queryAt >= 0 ? text.slice(0, queryAt) : text;
-    const [target, fn] = path.split('/');
-    const account = target.split('@')[0];
-    if (fn === 'transfer') {
-      const recipient = queryValue(query, 'address');
-      return recipient !== null && isWalletAddress(recipient) ? recipient : null;
-    }
-    // Any other contract call names no recipient.
-    if (fn !== undefined) return null;
-    text = account;
+  const text = scanned.trim();
+  if (isWalletAddress(text)) return text;
+  // Blanks inside, or any character outside printable ASCII, make it no URI of ours.
+  if (!/^[\x21-\x7e]+$/.test(text)) return null;
+  const m = PAYMENT_URI.exec(text);
+  if (m === null) return null;
+  const [, scheme, pay, target, , fn, query = ''] = m;
+  const name = scheme.toLowerCase();
+  if (name !== 'ethereum' && name !== 'tron') return null;
+  const evm = name === 'ethereum';
+  if (pay !== undefined && !evm) return null;
+  const fits = (address: string) => (evm ? isEvmAddress(address) : isTronAddress(address));
+  if (!fits(target)) return null;
+  if (fn === 'transfer') {
+    const recipients = queryValues(query, 'address');
+    return recipients !== null && recipients.length === 1 && fits(recipients[0]) ? recipients[0] : null;
   }
-  return isWalletAddress(text) ? text : null;
+  if (fn !== undefined || callsAContract(query)) return null;
+  return target;
 }

@@ -10,9 +10,13 @@ import { SpUtil } from '@/util/func/sp_util';
 import { ResponseModel } from '@/util/http/base_response_model';
 import { myToast } from '@/util/ui/my_toast';
 
+import { startCannedServer } from '@/testing/canned_server';
+import { Environment } from '@/util/http/env';
+
 import {
   PAY_FINGERPRINT_ENABLE_PROMPT,
   PAY_FINGERPRINT_FILL_PROMPT,
+  PAY_FINGERPRINT_REFUSED_TOAST,
   PayFingerprint,
 } from './pay_fingerprint';
 
@@ -153,5 +157,67 @@ describe('removal', () => {
     expect(userViewModel.userUpdatePayPassword).toHaveBeenCalled();
     expect(fakeVault.secret).toBe(PAY_PW);
     expect(PayFingerprint.enabled).toBe(true);
+  });
+});
+
+describe('a pay password the server refuses', () => {
+  let server: Awaited<ReturnType<typeof startCannedServer>>;
+  let refusal = '交易密码错误';
+  beforeAll(async () => {
+    server = await startCannedServer(() => ({ body: { code: 1, msg: refusal } }));
+  });
+  afterAll(() => server.close());
+  // The transfer goes over the road: no stand-in left by the tests above.
+  beforeEach(() => jest.spyOn(walletViewModel, 'walletTransfer').mockRestore());
+
+  /** A transfer form sent over the road to a server that refuses it; the pay password filled by `fill`. */
+  async function refusedTransfer(fill: (logic: TransferLogic) => Promise<void>): Promise<TransferLogic> {
+    jest.spyOn(Environment, 'current', 'get').mockReturnValue(server.base);
+    jest.spyOn(Router, 'back').mockImplementation(() => {});
+    const logic = new TransferLogic();
+    logic.target.input.setText('13900000000');
+    logic.amount.input.setText('5');
+    await fill(logic);
+    await logic.commit();
+    expect(server.seen.at(-1)!.path).toBe('/wallet/transfer');
+    return logic;
+  }
+  const fromVault = (logic: TransferLogic) => logic.fillPayPasswordByFingerprint();
+
+  test('filled from the vault and refused as wrong: removed, and the member told to turn it on again', async () => {
+    await PayFingerprint.enable(PAY_PW);
+    refusal = '交易密码错误';
+    const logic = await refusedTransfer(fromVault);
+    expect(JSON.parse(server.seen.at(-1)!.body)).toMatchObject({ password: PAY_PW });
+    expect(fakeVault.secret).toBeNull();
+    expect(PayFingerprint.enabled).toBe(false);
+    // the refusal's own toast comes first and is replaced by the one toast that says what to do
+    expect(jest.mocked(myToast).mock.calls).toEqual([['交易密码错误'], [PAY_FINGERPRINT_REFUSED_TOAST]]);
+    // the wrong password is not sent again by the next press
+    expect(logic.payPassword.input.text).toBe('');
+    await logic.commit();
+    expect(jest.mocked(myToast).mock.calls.at(-1)).toEqual(['请输入交易密码']);
+  });
+
+  test.each<[string, string, (logic: TransferLogic) => Promise<void>]>([
+    ['a typed password refused as wrong', '交易密码错误', async (l) => l.payPassword.input.setText('111111')],
+    [
+      "the vault's password changed by hand, then refused",
+      '交易密码错误',
+      async (l) => {
+        await l.fillPayPasswordByFingerprint();
+        l.payPassword.input.setText(PAY_PW + '1');
+      },
+    ],
+    ["the vault's password refused for too many tries", '交易密码错误次数过多，请10分钟后再试', fromVault],
+    ["the vault's password with another refusal", '余额不足', fromVault],
+  ])('%s keeps it', async (_name, reason, fill) => {
+    await PayFingerprint.enable(PAY_PW);
+    refusal = reason;
+    const logic = await refusedTransfer(fill);
+    expect(fakeVault.secret).toBe(PAY_PW);
+    expect(PayFingerprint.enabled).toBe(true);
+    expect(jest.mocked(myToast).mock.calls).toEqual([[reason]]);
+    expect(logic.payPassword.input.text).not.toBe('');
   });
 });

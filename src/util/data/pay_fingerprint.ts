@@ -4,6 +4,8 @@ import { useEffect, useState } from 'react';
 import { strNoEmpty } from '@/util/check/regular';
 import { LogUtil } from '@/util/func/log';
 import { SpUtil } from '@/util/func/sp_util';
+import { watchFailures } from '@/util/http/base_view_model';
+import { myToast } from '@/util/ui/my_toast';
 
 import { biometricVault } from './biometric_vault';
 
@@ -18,6 +20,17 @@ const FLAG_KEY = 'payFingerprint';
 
 export const PAY_FINGERPRINT_ENABLE_PROMPT = '验证指纹以开启指纹支付';
 export const PAY_FINGERPRINT_FILL_PROMPT = '验证指纹以填写交易密码';
+/** What the member is told when the kept pay password was refused and has been removed. */
+export const PAY_FINGERPRINT_REFUSED_TOAST = '交易密码错误，请重新开启指纹支付';
+
+/** The server's refusal of a wrong pay password (not that of too many tries, which says more). */
+const WRONG_PAY_PASSWORD = '交易密码错误';
+
+/** One payment under watch: see {@link PayFingerprint.watchPayment}. */
+export interface WatchedPayment {
+  /** Ends the watch once the payment's call has returned; true when the kept password was removed. */
+  done(): Promise<boolean>;
+}
 
 const state = observable({ enabled: undefined as boolean | undefined });
 
@@ -72,6 +85,29 @@ export const PayFingerprint = {
       LogUtil.d('payFingerprint fill error ' + (e instanceof Error ? e.name : 'unknown'));
       return null;
     }
+  },
+
+  /**
+   * Watches one payment, started before its call. When its pay password came from the vault and the
+   * server refuses it as wrong, the kept password is removed and paying by fingerprint turned off, so that
+   * the wrong password is not sent again with every press, each one counting towards the block of pay
+   * password tries; the member is told to turn it on again. That toast takes the place of the refusal's
+   * own "交易密码错误". A typed password refused the same way removes nothing.
+   */
+  watchPayment(fromVault: boolean): WatchedPayment {
+    let refused = false;
+    const stop = watchFailures((failure) => {
+      if (failure.message === WRONG_PAY_PASSWORD) refused = true;
+    });
+    return {
+      async done() {
+        stop();
+        if (!refused || !fromVault) return false;
+        await PayFingerprint.disable();
+        myToast(PAY_FINGERPRINT_REFUSED_TOAST);
+        return true;
+      },
+    };
   },
 
   /** Turns it off and removes the kept pay password. */

@@ -1,3 +1,5 @@
+import { maskSecrets } from './log_mask';
+
 /**
  * The application's root logger: a level and a stream of records. Start-up sets the level and subscribes
  * the listener that forwards every record to the console and the in-memory log; the transport's error
@@ -30,7 +32,9 @@ export const rootLogger = {
 
   log(level: number, message: string | null | undefined, error?: unknown, stackTrace?: string): void {
     if (level < this.level) return;
-    const record: LogRecord = { level, message, loggerName: '', time: new Date(), error, stackTrace };
+    // Listeners write the message somewhere: it is masked before any of them sees it.
+    const text = typeof message === 'string' ? maskSecrets(message) : message;
+    const record: LogRecord = { level, message: text, loggerName: '', time: new Date(), error, stackTrace };
     for (const l of [...listeners]) l(record);
   },
 

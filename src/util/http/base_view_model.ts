@@ -19,12 +19,25 @@ function codeIs(code: unknown, n: number): boolean {
   return code === n || code === String(n);
 }
 
+type FailureWatcher = (failure: ResponseModel) => void;
+const failureWatchers = new Set<FailureWatcher>();
+
+/**
+ * Lets a caller learn which failures are presented while it waits for a call of its own: the result of a
+ * failed call carries no reason. Returns the function that ends the watch.
+ */
+export function watchFailures(watcher: FailureWatcher): () => void {
+  failureWatchers.add(watcher);
+  return () => failureWatchers.delete(watcher);
+}
+
 /**
  * Presents a failure to the member (a toast, or only a console line for the failures that are not shown)
  * and completes with an empty result: code 0, "请求成功", no data. Never fails.
  */
 export async function onError(e: unknown): Promise<ResponseModel> {
   try {
+    if (e instanceof ResponseModel) for (const watcher of [...failureWatchers]) watcher(e);
     const code = e instanceof ResponseModel ? e.code : undefined;
     const typeNameOf = e === null || e === undefined ? 'Null' : ((e as object).constructor?.name ?? typeof e);
     LogUtil.d(

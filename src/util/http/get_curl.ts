@@ -8,6 +8,7 @@ import {
 } from 'axios';
 
 import { LogUtil } from '@/util/func/log';
+import { LOG_MASK, isSecretName, logJsonText, redacted } from '@/util/func/log_mask';
 
 /** Text fields of a multipart body; files are left out. */
 function formTextFields(form: FormData): Record<string, string> {
@@ -38,7 +39,7 @@ function isFormData(v: unknown): v is FormData {
 
 /**
  * Renders a request as an equivalent curl command line. `address` is the full request address with its
- * query. Secrets in it are masked later, by the logger.
+ * query. It shows what it is given: the interceptor hands it the request with its secrets redacted.
  */
 export function renderCurl(
   config: InternalAxiosRequestConfig,
@@ -81,6 +82,37 @@ function requestAddress(config: InternalAxiosRequestConfig): string {
   });
 }
 
+/** The query values of an address whose names are a secret's, masked. */
+function redactedAddress(address: string): string {
+  return address.replace(/([?&;])([^=&#;]*)=([^&#;]*)/g, (pair, sep: string, name: string, value: string) =>
+    value !== '' && isSecretName(name) ? `${sep}${name}=${LOG_MASK}` : pair,
+  );
+}
+
+/** Query parameters with their secrets redacted; a URLSearchParams is read by the address pass instead. */
+function redactedParams(params: unknown): unknown {
+  return params instanceof URLSearchParams ? params : redacted(params);
+}
+
+/**
+ * The request as the log shows it: the values of secret headers, body fields and query parameters
+ * redacted before any of them becomes text. A form body is read as its text fields here already.
+ */
+function redactedRequest(config: InternalAxiosRequestConfig, convertFormData: boolean) {
+  const headers = redacted(AxiosHeaders.from(config.headers).toJSON(true)) as Record<string, string>;
+  let data: unknown = config.data;
+  if (convertFormData && isFormData(data)) data = redacted(formTextFields(data));
+  else if (typeof data === 'string') data = logJsonText(data);
+  else if (data !== undefined && data !== null && !isFormData(data)) data = redacted(data);
+  const shown = {
+    ...config,
+    headers: AxiosHeaders.from(headers),
+    data,
+    params: redactedParams(config.params),
+  };
+  return { shown: shown as InternalAxiosRequestConfig, address: redactedAddress(requestAddress(shown)) };
+}
+
 /**
  * Interceptor that logs every request, answered or failed, as a curl command line, then passes the reply
  * or the failure on unchanged.
@@ -96,7 +128,8 @@ export class CurlLoggerInterceptor {
     const log = (config: InternalAxiosRequestConfig | undefined) => {
       if (!config) return;
       try {
-        LogUtil.d(renderCurl(config, requestAddress(config), this.convertFormData));
+        const { shown, address } = redactedRequest(config, this.convertFormData);
+        LogUtil.d(renderCurl(shown, address, this.convertFormData));
       } catch {
         LogUtil.d('unable to create a CURL representation of the requestOptions');
       }

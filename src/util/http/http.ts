@@ -10,8 +10,9 @@ import axios, {
 import { strNoEmpty } from '@/util/check/regular';
 import { AppConfig } from '@/util/config/app_config';
 import { ArdoData } from '@/util/data/ardo_data';
-import { isJsonMap, type JsonMap, subtypeError, textForm } from '@/util/data/json_value';
+import { isJsonMap, type JsonMap, subtypeError } from '@/util/data/json_value';
 import { LogUtil } from '@/util/func/log';
+import { logError, logJson, logText, maskSecrets } from '@/util/func/log_mask';
 
 import { ResponseModel } from './base_response_model';
 import { CurlLoggerInterceptor } from './get_curl';
@@ -116,7 +117,7 @@ export async function generatorHeader(url: string): Promise<Record<string, strin
   if ((url.includes('user/') || url.includes('common/')) && !strNoEmpty(headers['X-Token'])) {
     headers['X-Token'] = '';
   }
-  LogUtil.vPrint(`HTTP_SIGN_HEADER::[${n}]::${JSON.stringify(headers)}`);
+  LogUtil.vPrint(`HTTP_SIGN_HEADER::[${n}]::${logJson(headers)}`);
   return headers;
 }
 
@@ -204,7 +205,7 @@ export const Http = {
 
   async doPost(url: string, fields: JsonMap): Promise<HttpReply> {
     const response = await send(url, fields, (c, o) => {
-      LogUtil.vPrint(`[${headerCounter - 1}]HTTP_REQUEST_BODY_FULL::${JSON.stringify(fields)}`);
+      LogUtil.vPrint(`[${headerCounter - 1}]HTTP_REQUEST_BODY_FULL::${logJson(fields)}`);
       return c.post(url, fields, { ...o, params: fields });
     });
     return mapReply(response);
@@ -242,7 +243,7 @@ export const Http = {
         logged[k] = v;
       }
     }
-    LogUtil.d('HTTP_FILE_UPLOAD::' + textForm(logged));
+    LogUtil.d('HTTP_FILE_UPLOAD::' + logText(logged));
     const response = await send(
       url,
       fields,
@@ -279,8 +280,8 @@ export const Http = {
 
   /** The shared error handler: logs the failure and fails with a `ResponseModel` of code and message. */
   errHandle(error: unknown, url: string, fields?: JsonMap): never {
-    LogUtil.d('[errHandle] ' + url);
-    LogUtil.d('[errHandle] [INFO]' + String(error));
+    LogUtil.d('[errHandle] ' + maskSecrets(url));
+    LogUtil.d('[errHandle] [INFO]' + logError(error));
     let code: number | null;
     let message: string;
     if (!isAxiosError(error)) {

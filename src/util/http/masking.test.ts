@@ -1,14 +1,16 @@
-import { Axios, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import axios, { Axios, AxiosHeaders, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 
 import { RegisterRequestModel } from '@/api/user/user_model';
 import { startCannedServer } from '@/testing/canned_server';
 import { textForm } from '@/util/data/json_value';
 import { LiveLogPageData } from '@/util/func/log';
+import { rootLogger } from '@/util/func/root_logger';
 import { LOG_MASK, maskSecrets } from '@/util/func/log_mask';
 
 import { ReqType } from './api';
 import { Environment } from './env';
-import { renderCurl } from './get_curl';
+import { CurlLoggerInterceptor, renderCurl } from './get_curl';
+import { handle } from './handle';
 
 const addresses = new Axios({});
 
@@ -91,5 +93,103 @@ describe('through the road', () => {
     expect(logged).not.toContain('864209');
     for (const piece of ['Qz', 'Kx', 'Vw', 'Jq', 'Yb', 'Fm', 'Hd', 'Ug']) expect(logged).not.toContain(piece);
     jest.restoreAllMocks();
+  });
+
+  test('the curl line of a post to user/ without login stays runnable: an empty X-Token closes before -d', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'info').mockImplementation(() => {});
+    jest.spyOn(Environment, 'current', 'get').mockReturnValue(server.base);
+    const before = LiveLogPageData.strBuf.length;
+    await new RegisterRequestModel('864209', 'INV', 'pw', '13800000000').sendApiAction(null, ReqType.post);
+
+    expect(server.seen.at(-1)!.headers['x-token']).toBe('');
+    const logged = LiveLogPageData.strBuf.slice(before);
+    const start = logged.indexOf('curl -i');
+    const line = logged.slice(start, logged.indexOf('\n', logged.indexOf('"http', start)));
+    const parts = line.split(' \\\n\t');
+    // every part is one whole shell word or flag: nothing swallowed the joiner
+    for (const part of parts) expect(part).toMatch(/^(curl -i|-X [A-Z]+|-[Hd] "(\\.|[^"\\])*"|"[^"]*")$/);
+    expect(parts).toContain('-H "X-Token: "');
+    const body = parts.find((p) => p.startsWith('-d '))!;
+    expect(JSON.parse(body.slice(4, -1).replace(/\\(.)/g, '$1'))).toEqual({
+      checkCode: LOG_MASK,
+      inviteCode: 'INV',
+      password: LOG_MASK,
+      phone: '13800000000',
+    });
+    expect(parts.at(-1)).toMatch(/^"http:\/\/127\.0\.0\.1:\d+\/user\/register\?/);
+    jest.restoreAllMocks();
+  });
+});
+
+describe('the logged request, redacted before it becomes text', () => {
+  const sent = (extra: AxiosRequestConfig) => {
+    // eslint-disable-next-line import/no-named-as-default-member -- the default instance's factory
+    const client = axios.create();
+    new CurlLoggerInterceptor().attach(client);
+    client.defaults.adapter = async (config) => ({
+      data: '{}',
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      config,
+    });
+    return client.request({ url: 'http://h/user/x', method: 'post', ...extra });
+  };
+  const lastCurl = () => LiveLogPageData.strBuf.slice(LiveLogPageData.strBuf.lastIndexOf('curl -i'));
+
+  test.each<[string, AxiosRequestConfig, string[], string[]]>([
+    // name, request, logged, never logged
+    ['the token header', { headers: { 'X-Token': 'tok"en$`1' } }, ['-H "X-Token: ******"'], ['tok']],
+    [
+      'secrets nested in the body, lists and objects as values',
+      { data: { user: { password: ['a1', 'b2'] }, list: [{ token: { t: 'c3' } }], n: 1 } },
+      [
+        `{\\"user\\":{\\"password\\":\\"${LOG_MASK}\\"},\\"list\\":[{\\"token\\":\\"${LOG_MASK}\\"}],\\"n\\":1}`,
+      ],
+      ['a1', 'b2', 'c3'],
+    ],
+    [
+      'a stored JSON text inside a field',
+      { data: { stored: JSON.stringify({ loginResult: JSON.stringify({ token: 'd4e5' }) }) } },
+      [],
+      ['d4e5'],
+    ],
+    [
+      'query parameters, nested and percent-encoded',
+      { params: { user: { password: 'f6' }, 'pass%77ord': 'g7', a: 1 }, url: 'http://h/user/x?token=h8&b=2' },
+      ['b=2', 'a=1'],
+      ['f6', 'g7', 'h8'],
+    ],
+  ])('%s', async (_name, request, shown, hidden) => {
+    jest.spyOn(console, 'info').mockImplementation(() => {});
+    await sent(request);
+    const line = lastCurl();
+    for (const s of shown) expect(line).toContain(s);
+    for (const h of hidden) expect(line).not.toContain(h);
+    jest.restoreAllMocks();
+  });
+});
+
+describe("the transport's other log lines", () => {
+  test('the error log and the failure of an unencodable body print no secret', () => {
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((l: string) => void lines.push(l));
+    jest.spyOn(console, 'info').mockImplementation((l: string) => void lines.push(l));
+    const stop = rootLogger.onRecord((r) => lines.push(String(r.message)));
+    handle.errorLog('http://h/user/x?password=i9', new Error('bad token=j0'), {
+      a: { password: 'k1' },
+      b: [{ token: 'l2' }],
+    });
+    // undefined cannot be written as JSON: the error names the value, redacted
+    expect(() =>
+      handle.netError('user/x', new Error('x'), { f: undefined, password: 'm3' } as never),
+    ).not.toThrow();
+    handle.errorLog('u', new Error('e'), { toJSON: () => undefined, token: 'n4' });
+    stop();
+    jest.restoreAllMocks();
+    const all = lines.join('\n');
+    expect(all).toContain('request.body：');
+    for (const s of ['i9', 'j0', 'k1', 'l2', 'm3', 'n4']) expect(all).not.toContain(s);
   });
 });

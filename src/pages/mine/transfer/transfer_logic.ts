@@ -33,6 +33,8 @@ export class TransferLogic {
   readonly payPassword = new TransferField();
   /** One transfer at a time: presses while one is on its way are ignored. */
   readonly submit = new SubmitOnce();
+  /** The pay password the fingerprint vault filled in last, to tell it from a typed one. */
+  private fromVault: string | null = null;
 
   constructor() {
     makeObservable(this, {
@@ -68,6 +70,7 @@ export class TransferLogic {
       return;
     }
     this.payPassword.input.setText(pw);
+    this.fromVault = pw;
   }
 
   async commit(): Promise<void> {
@@ -93,15 +96,24 @@ export class TransferLogic {
       this.amount.focus.requestFocus();
       return;
     }
+    const payment = PayFingerprint.watchPayment(this.payPassword.input.text === this.fromVault);
     const result = await walletViewModel.walletTransfer(
       Router.currentContext(),
       amount,
       this.target.input.text,
       this.payPassword.input.text,
     );
+    if (await payment.done()) this.forgetVaultPassword();
     if (result.data == null) return;
     Router.back();
     myToast('操作成功');
     refreshMinePage();
+  }
+
+  /** The kept pay password was refused and removed: it leaves the field too, for the member to type. */
+  private forgetVaultPassword(): void {
+    this.fromVault = null;
+    this.payPassword.input.setText('');
+    this.payPassword.focus.requestFocus();
   }
 }
