@@ -4,12 +4,14 @@
 //
 // - busy: 400 parallel registrations with wrong SMS codes from one stranger address while the demo
 //   member transfers 0.01 U; the figure is the transfer's reply time (median of ATTACK_ROUNDS rounds);
+// - logins: the same with 400 parallel wrong logins of as many phones, spread over 40 stranger addresses;
 // - pay: 12 parallel transfers of the same member with the right pay password; how many succeed;
 // - lockout: five wrong logins of the demo phone from a stranger address, then the member's own login
 //   with the right password from its address; whether it succeeds and what it is answered.
 //
 // Usage: node bench/server_attacks.mjs [work folder]   (ATTACK_PORT, default 18921; ATTACK_ROUNDS, default 5)
 // Prints one JSON line.
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -69,20 +71,29 @@ async function login(base, phone, from) {
 const transfer = (base, token) =>
   post(base, 'wallet/transfer', { amount: 0.01, distPhone: SECOND, password: '123456' }, { token });
 
-async function busyRound(base, token, round) {
-  const bogus = Array.from({ length: 400 }, (_, i) =>
-    post(
-      base,
-      'user/register',
-      {
-        checkCode: '000000',
-        inviteCode: '888888',
-        password: `bogus-${round}-${i}`,
-        phone: `151${String(round * 1000 + i).padStart(8, '0')}`,
-      },
-      { from: STRANGER_ADDRESS },
-    ),
+const bogusRegistration = (base, round, i) =>
+  post(
+    base,
+    'user/register',
+    {
+      checkCode: '000000',
+      inviteCode: '888888',
+      password: `bogus-${round}-${i}`,
+      phone: `151${String(round * 1000 + i).padStart(8, '0')}`,
+    },
+    { from: STRANGER_ADDRESS },
   );
+
+const bogusLogin = (base, round, i) =>
+  post(
+    base,
+    'user/login',
+    { username: `152${String(round * 1000 + i).padStart(8, '0')}`, password: `bogus-${i}` },
+    { from: `127.0.0.${100 + (i % 40)}` },
+  );
+
+async function busyRound(base, token, round, bogusRequest) {
+  const bogus = Array.from({ length: 400 }, (_, i) => bogusRequest(base, round, i));
   // the registrations are on their way before the member presses the button
   await new Promise((resolve) => setTimeout(resolve, 20));
   const started = performance.now();
@@ -104,7 +115,13 @@ try {
     idle.push(performance.now() - t);
   }
   const rounds = [];
-  for (let round = 0; round < ROUNDS; round++) rounds.push(await busyRound(server.base, token, round));
+  for (let round = 0; round < ROUNDS; round++) {
+    rounds.push(await busyRound(server.base, token, round, bogusRegistration));
+  }
+  const loginRounds = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    loginRounds.push(await busyRound(server.base, token, round, bogusLogin));
+  }
 
   const parallel = await Promise.all(Array.from({ length: 12 }, () => transfer(server.base, token)));
 
@@ -119,7 +136,12 @@ try {
       ),
     );
   }
-  const own = await post(server.base, 'user/login', { username: SECOND, password: '123456' }, { from: MEMBER_ADDRESS });
+  const own = await post(
+    server.base,
+    'user/login',
+    { username: SECOND, password: '123456' },
+    { from: MEMBER_ADDRESS },
+  );
 
   console.log(
     JSON.stringify({
@@ -130,6 +152,14 @@ try {
         idleTransferMs: Math.round(median(idle)),
         transfersOk: rounds.every((r) => r.ok),
         bogusAnswers: [...new Set(rounds.flatMap((r) => r.bogusMsgs))],
+      },
+      logins: {
+        logins: 400,
+        transferMs: Math.round(median(loginRounds.map((r) => r.ms))),
+        transferMsEach: loginRounds.map((r) => Math.round(r.ms)),
+        transfersOk: loginRounds.every((r) => r.ok),
+        transferRefusals: [...new Set(loginRounds.filter((r) => !r.ok).map((r) => r.msg))],
+        bogusAnswers: [...new Set(loginRounds.flatMap((r) => r.bogusMsgs))],
       },
       pay: {
         parallel: 12,

@@ -108,6 +108,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     smsPerPhoneDay: positiveInt('SMS_PER_PHONE_DAY', env.SMS_PER_PHONE_DAY, 10),
     smsPerPhoneDayAll: positiveInt('SMS_PER_PHONE_DAY_ALL', env.SMS_PER_PHONE_DAY_ALL, 30),
     smsPerAddressHour: positiveInt('SMS_PER_ADDRESS_HOUR', env.SMS_PER_ADDRESS_HOUR, 30),
-    hashQueueMax: Math.max(1, positiveInt('HASH_QUEUE_MAX', env.HASH_QUEUE_MAX, 2 * os.availableParallelism())),
+    hashQueueMax: Math.max(
+      1,
+      positiveInt('HASH_QUEUE_MAX', env.HASH_QUEUE_MAX, 2 * os.availableParallelism()),
+    ),
   };
 }

@@ -87,7 +87,9 @@ export function openDatabase(dataDir: string): DatabaseSync {
   db.exec('PRAGMA foreign_keys = ON');
   db.exec('PRAGMA busy_timeout = 5000');
   // Codes used to be kept one per phone and type; they live five minutes, so an older table is dropped.
-  const smsColumns = db.prepare("SELECT name FROM pragma_table_info('sms_codes')").all() as { name: string }[];
+  const smsColumns = db.prepare("SELECT name FROM pragma_table_info('sms_codes')").all() as {
+    name: string;
+  }[];
   if (smsColumns.length > 0 && !smsColumns.some((c) => c.name === 'address')) db.exec('DROP TABLE sms_codes');
   db.exec(SCHEMA);
   return db;

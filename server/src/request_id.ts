@@ -24,12 +24,19 @@ export type RequestKey = { id: string; digest: string };
  * the query's "12.5" and the body's 12.5 agree). The pay password is left out: its digest would be a
  * stored copy of a six-digit secret; it is checked again on every repeat instead.
  */
-export function requestKey(request: FastifyRequest, route: string, ...fields: (string | number)[]): RequestKey | undefined {
+export function requestKey(
+  request: FastifyRequest,
+  route: string,
+  ...fields: (string | number)[]
+): RequestKey | undefined {
   const header = request.headers['x-request-id'];
   const text = (Array.isArray(header) ? header.join(',') : (header ?? '')).trim();
   if (text === '') return undefined;
   if (text.length > 64 || !UUID.test(text)) throw new Refusal('请求编号格式错误');
-  const digest = crypto.createHash('sha256').update(JSON.stringify([route, ...fields])).digest('hex');
+  const digest = crypto
+    .createHash('sha256')
+    .update(JSON.stringify([route, ...fields]))
+    .digest('hex');
   return { id: text.toLowerCase(), digest };
 }
 
@@ -40,7 +47,12 @@ export function requestKey(request: FastifyRequest, route: string, ...fields: (s
  * and moves nothing. A repeat whose fields differ is refused with "请求重复". A refused request (work
  * that throws) is rolled back and keeps no id, so its retry runs afresh.
  */
-export function runOnce(ctx: Ctx, memberId: number, key: RequestKey | undefined, work: () => Envelope): Envelope {
+export function runOnce(
+  ctx: Ctx,
+  memberId: number,
+  key: RequestKey | undefined,
+  work: () => Envelope,
+): Envelope {
   const { db } = ctx;
   return inTransaction(db, () => {
     if (!key) return work();

@@ -72,7 +72,11 @@ export function sendSms(ctx: Ctx, phone: string, type: number, address: string):
     address,
     now - DAY_MS,
   );
-  const dayOfAll = count('SELECT COUNT(*) AS n FROM sms_sends WHERE phone = ? AND sent_at > ?', phone, now - DAY_MS);
+  const dayOfAll = count(
+    'SELECT COUNT(*) AS n FROM sms_sends WHERE phone = ? AND sent_at > ?',
+    phone,
+    now - DAY_MS,
+  );
   if (dayOfThisAddress >= ctx.config.smsPerPhoneDay || dayOfAll >= ctx.config.smsPerPhoneDayAll) {
     throw new Refusal('该手机号今日获取验证码次数已达上限，请明天再试');
   }
@@ -137,7 +141,9 @@ export function claimSms(ctx: Ctx, phone: string, type: number, code: string, ad
     )
     .run(phone, type, address, code, ctx.now());
   if (used.changes !== 1) throw new Refusal('验证码错误或已过期');
-  ctx.db.prepare("UPDATE sms_codes SET code = '', expires_at = 0 WHERE phone = ? AND type = ?").run(phone, type);
+  ctx.db
+    .prepare("UPDATE sms_codes SET code = '', expires_at = 0 WHERE phone = ? AND type = ?")
+    .run(phone, type);
 }
 
 export function lastSms(ctx: Ctx, phone: string): SmsRecord | undefined {

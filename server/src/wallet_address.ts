@@ -72,7 +72,8 @@ const REFUSED_ACCOUNTS = new Set(TOKEN_CONTRACTS.map(accountKey));
 /** The member's message when the address cannot take a payout, or undefined when it can. */
 export function withdrawAddressProblem(text: string): string | undefined {
   const a = account(text);
-  if ('refused' in a) return a.refused === 'checksum' ? '钱包地址校验失败，请检查后重新填写' : '钱包地址格式错误';
+  if ('refused' in a)
+    return a.refused === 'checksum' ? '钱包地址校验失败，请检查后重新填写' : '钱包地址格式错误';
   if (/^t?0+$/.test(a.hex) || REFUSED_ACCOUNTS.has(a.hex)) return '该地址不能用于提U';
   return undefined;
 }

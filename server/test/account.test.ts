@@ -203,7 +203,10 @@ describe('registration and passwords', () => {
     assert.equal(reply.code, 1);
     assert.match(reply.msg, /该手机号已注册/);
     await login(server, '13700000009');
-    assert.equal((await post(server, 'user/login', { username: '13700000009', password: 'takeover1' })).code, 1);
+    assert.equal(
+      (await post(server, 'user/login', { username: '13700000009', password: 'takeover1' })).code,
+      1,
+    );
   });
 
   test('a code of the other type does not register', async () => {

@@ -38,7 +38,10 @@ describe('a repeated money request moves money once', () => {
       phone: '13700000001',
       path: 'wallet/transfer',
       fields: { amount: 1.25, distPhone: '13900000000', password: '123456' },
-      other: { path: 'wallet/transfer', fields: { amount: 1.26, distPhone: '13900000000', password: '123456' } },
+      other: {
+        path: 'wallet/transfer',
+        fields: { amount: 1.26, distPhone: '13900000000', password: '123456' },
+      },
       cost: 125,
     },
     {
@@ -158,7 +161,10 @@ describe('a repeated money request moves money once', () => {
     const token = await login(s, '13700000008');
     const fields = { amount: 1, distPhone: '13900000000', password: '123456' };
     const start = balanceCents(s, '13700000008');
-    for (const headers of [{}, { 'X-Request-Id': '' }, { 'X-Request-Id': '  ' }]) {
+    for (const headers of [{}, { 'X-Request-Id': '' }, { 'X-Request-Id': '  ' }] as Record<
+      string,
+      string
+    >[]) {
       assert.equal((await postFrom(s, HERE, 'wallet/transfer', fields, { token, headers })).code, 0);
     }
     assert.equal(balanceCents(s, '13700000008'), start - 300);
@@ -179,7 +185,11 @@ describe('a repeated money request moves money once', () => {
         ['user/upgrade', {}],
       ] as const) {
         const reply: Reply = await postFrom(s, HERE, path, f, { token, headers: { 'X-Request-Id': id } });
-        assert.deepEqual(reply, { code: 1, msg: '请求编号格式错误', data: null }, `${path} ${id.slice(0, 40)}`);
+        assert.deepEqual(
+          reply,
+          { code: 1, msg: '请求编号格式错误', data: null },
+          `${path} ${id.slice(0, 40)}`,
+        );
       }
     }
     assert.equal(books(), before);
