@@ -14,6 +14,7 @@ const before = screen.fetchedBeforeFirstScreen;
 const road = read('road');
 const growth = read('growth');
 const server = read('server');
+const attacks = read('attacks');
 
 const kb = (b) => `${(b / 1024).toFixed(1)} KiB`;
 const mb = (b) => `${(b / 1024 / 1024).toFixed(2)} MiB`;
@@ -36,6 +37,9 @@ const lines = [
   `growth, log: heap after ${growth.log.lines} lines ${x(growth.log.ratio)} of the heap after the first 1000 (+${mb(growth.log.all - growth.log.first)}; buffer ${growth.log.bufferChars} chars)`,
   `reference server, transfers: ${server.transfers.transfersPerSecond.toFixed(1)}/s with ${server.clients} clients, p99 ${server.transfers.p99} ms (${server.transfers.refused} refused, total kept: ${server.transfers.totalKept ? 'yes' : 'NO'})`,
   `reference server, version endpoint in the same run: ${server.baseline.perSecond.toFixed(0)}/s, p99 ${server.baseline.p99} ms (transfers are ${x(server.transfers.transfersPerSecond / server.baseline.perSecond)} of it)`,
+  `reference server, a transfer while 400 bogus registrations arrive (median of ${attacks.busy.transferMsEach.length}): ${attacks.busy.transferMs} ms (idle: ${attacks.busy.idleTransferMs} ms)`,
+  `reference server, a transfer while 400 wrong logins arrive from 40 addresses (median of ${attacks.logins.transferMsEach.length}): ${attacks.logins.transferMs} ms`,
+  `reference server, 12 parallel transfers with the right pay password: ${attacks.pay.succeeded} succeed; after a stranger's 5 wrong logins the member's own login ${attacks.lockout.ownLogin}`,
 ];
 for (const l of lines) console.log(l);
 
@@ -56,6 +60,8 @@ Each figure is a ratio against a baseline measured in the same run: absolute tim
 | heap after ${growth.statement.entries} statement entries, page by page | ${x(growth.statement.ratio)} | ${mb(growth.statement.all)} | after the first page: ${mb(growth.statement.firstPage)} |
 | heap after ${growth.log.lines} log lines | ${x(growth.log.ratio)} | ${mb(growth.log.all)} | after the first 1000: ${mb(growth.log.first)} |
 | reference server, transfers with ${server.clients} clients | ${x(server.transfers.transfersPerSecond / server.baseline.perSecond)} | ${server.transfers.transfersPerSecond.toFixed(1)}/s, p99 ${server.transfers.p99} ms | version endpoint: ${server.baseline.perSecond.toFixed(0)}/s, p99 ${server.baseline.p99} ms |
+| reference server, a member's transfer while 400 bogus registrations arrive, median of ${attacks.busy.transferMsEach.length} | ${x(attacks.busy.transferMs / attacks.busy.idleTransferMs)} | ${attacks.busy.transferMs} ms | the same transfer alone: ${attacks.busy.idleTransferMs} ms |
+| reference server, a member's transfer while 400 wrong logins arrive from 40 addresses, median of ${attacks.logins.transferMsEach.length} | ${x(attacks.logins.transferMs / attacks.busy.idleTransferMs)} | ${attacks.logins.transferMs} ms | the same transfer alone: ${attacks.busy.idleTransferMs} ms |
 
 Console lines of this run:
 
@@ -100,6 +106,13 @@ ${lines.join('\n')}
   ${server.seconds} s per figure. Transfers of 0.01 U go round-robin between the 50 members; each checks the pay
   password (scrypt), so the figure is bound by the hashing. "Total kept" checks that the sum of balances is
   unchanged afterwards.
+- **Reference server under attack** (\`bench/server_attacks.mjs\`): the demo seed, the server as its own
+  process; strangers send from other loopback addresses (127.0.0.2, 127.0.0.100–139) than the member
+  (127.0.0.1), one connection per request. Each round starts 400 requests at once (registrations with a
+  wrong SMS code, or logins of 400 phones with wrong passwords) and 20 ms later the member's transfer of
+  0.01 U; the figure is the transfer's reply time. The same run sends 12 transfers of one member at once
+  with the right pay password (${attacks.pay.succeeded} succeeded) and five wrong logins of a phone from a
+  stranger's address before the member's own login from its address (${attacks.lockout.ownLogin}).
 
 ## Running it
 

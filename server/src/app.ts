@@ -9,7 +9,7 @@ import type { Config } from './config.ts';
 import { openDatabase } from './db.ts';
 import { seedIfEmpty } from './seed.ts';
 import { Refusal } from './refusal.ts';
-import { Throttle } from './context.ts';
+import { HashGate, TryLimiter } from './limits.ts';
 import type { Ctx } from './context.ts';
 import { userRoutes } from './routes/user.ts';
 import { walletRoutes } from './routes/wallet.ts';
@@ -68,14 +68,16 @@ export async function buildApp(
   fs.mkdirSync(uploadDir, { recursive: true });
   removeOrphanAvatars(db, uploadDir);
 
+  const now = options.now ?? Date.now;
   const ctx: Ctx = {
     db,
     config,
     uploadDir,
-    loginThrottle: new Throttle(5, 10 * 60_000),
-    payThrottle: new Throttle(5, 10 * 60_000),
+    loginTries: new TryLimiter(10 * 60_000, now),
+    payTries: new TryLimiter(10 * 60_000, now),
+    hashGate: new HashGate(config.hashQueueMax),
     log,
-    now: options.now ?? Date.now,
+    now,
   };
 
   const app = Fastify({
@@ -118,7 +120,7 @@ export async function buildApp(
     if (origin && (isLocalOrigin(origin) || config.corsOrigins.includes(origin))) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
-      reply.header('Access-Control-Allow-Headers', 'Content-Type, X-Token');
+      reply.header('Access-Control-Allow-Headers', 'Content-Type, X-Token, X-Request-Id');
       reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
       if (request.method === 'OPTIONS') return reply.code(204).send();
     }

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 
 export type Config = {
@@ -23,10 +24,14 @@ export type Config = {
   logRequests: boolean;
   /** Extra origins allowed to call the API from a browser (loopback origins are always allowed). */
   corsOrigins: string[];
-  /** SMS codes one phone may receive in 24 hours. */
+  /** SMS codes one phone may receive in 24 hours at the request of one client address. */
   smsPerPhoneDay: number;
+  /** SMS codes one phone may receive in 24 hours over all client addresses. */
+  smsPerPhoneDayAll: number;
   /** SMS codes one client address may request in an hour, over all phones. */
   smsPerAddressHour: number;
+  /** Password hashes under way at most; a request that would start one more is answered "busy". */
+  hashQueueMax: number;
 };
 
 export const serverRoot = path.resolve(import.meta.dirname, '..');
@@ -101,6 +106,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       .map((s) => s.trim())
       .filter(Boolean),
     smsPerPhoneDay: positiveInt('SMS_PER_PHONE_DAY', env.SMS_PER_PHONE_DAY, 10),
+    smsPerPhoneDayAll: positiveInt('SMS_PER_PHONE_DAY_ALL', env.SMS_PER_PHONE_DAY_ALL, 30),
     smsPerAddressHour: positiveInt('SMS_PER_ADDRESS_HOUR', env.SMS_PER_ADDRESS_HOUR, 30),
+    hashQueueMax: Math.max(
+      1,
+      positiveInt('HASH_QUEUE_MAX', env.HASH_QUEUE_MAX, 2 * os.availableParallelism()),
+    ),
   };
 }

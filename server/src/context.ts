@@ -4,6 +4,7 @@ import type { Config } from './config.ts';
 import { Unauthorized } from './refusal.ts';
 import { tokenDigest } from './secrets.ts';
 import { amountToCents, centsToU } from './money.ts';
+import type { HashGate, TryLimiter } from './limits.ts';
 
 export type Member = {
   id: number;
@@ -24,51 +25,15 @@ export type Member = {
 
 export type SmsRecord = { phone: string; type: number; code: string; sentAt: number; expiresAt: number };
 
-/**
- * Counts tries of a secret per key and blocks further tries for a while after too many wrong ones.
- *
- * A try is counted when it starts (`reserve`), before the awaited hash check, so that parallel
- * requests cannot all pass the check while the first ones are still being verified. A wrong secret
- * leaves its try counted; the right one clears the counter of its own key.
- */
-export class Throttle {
-  limit: number;
-  windowMs: number;
-  tries = new Map<string, { count: number; until: number }>();
-  /** Size at which expired keys are next swept out; grows with the map so sweeps stay rare. */
-  private sweepAt = 10_000;
-  constructor(limit: number, windowMs: number) {
-    this.limit = limit;
-    this.windowMs = windowMs;
-  }
-  /** Counts one try for the key; false (and nothing counted) when the key is blocked. */
-  reserve(key: string, now: number): boolean {
-    const t = this.tries.get(key);
-    if (!t || t.until <= now) {
-      if (this.tries.size >= this.sweepAt) this.sweep(now);
-      this.tries.set(key, { count: 1, until: now + this.windowMs });
-      return true;
-    }
-    if (t.count >= this.limit) return false;
-    t.count += 1;
-    return true;
-  }
-  /** The secret was right: the key starts afresh. */
-  clear(key: string): void {
-    this.tries.delete(key);
-  }
-  private sweep(now: number): void {
-    for (const [key, t] of this.tries) if (t.until <= now) this.tries.delete(key);
-    this.sweepAt = Math.max(10_000, this.tries.size * 2);
-  }
-}
-
 export type Ctx = {
   db: DatabaseSync;
   config: Config;
   uploadDir: string;
-  loginThrottle: Throttle;
-  payThrottle: Throttle;
+  /** Wrong login passwords, counted per phone and address, per phone, and per address. */
+  loginTries: TryLimiter;
+  /** Wrong pay passwords, counted per member and address, and per member. */
+  payTries: TryLimiter;
+  hashGate: HashGate;
   log: (line: string) => void;
   /** Milliseconds since the epoch; the SMS limits and the throttles read time only through this. */
   now: () => number;

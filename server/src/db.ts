@@ -35,11 +35,12 @@ CREATE INDEX IF NOT EXISTS sessions_member ON sessions(member_id);
 CREATE TABLE IF NOT EXISTS sms_codes (
   phone TEXT NOT NULL,
   type INTEGER NOT NULL,
+  address TEXT NOT NULL,
   code TEXT NOT NULL,
   sent_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
   attempts INTEGER NOT NULL DEFAULT 0,
-  PRIMARY KEY (phone, type)
+  PRIMARY KEY (phone, type, address)
 );
 CREATE TABLE IF NOT EXISTS sms_sends (
   phone TEXT NOT NULL,
@@ -68,6 +69,15 @@ CREATE TABLE IF NOT EXISTS withdrawals (
   status TEXT NOT NULL DEFAULT 'pending',
   created_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS request_ids (
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  request_id TEXT NOT NULL,
+  digest TEXT NOT NULL,
+  reply TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (member_id, request_id)
+);
+CREATE INDEX IF NOT EXISTS request_ids_created ON request_ids(created_at);
 `;
 
 export function openDatabase(dataDir: string): DatabaseSync {
@@ -76,6 +86,11 @@ export function openDatabase(dataDir: string): DatabaseSync {
   db.exec('PRAGMA journal_mode = WAL');
   db.exec('PRAGMA foreign_keys = ON');
   db.exec('PRAGMA busy_timeout = 5000');
+  // Codes used to be kept one per phone and type; they live five minutes, so an older table is dropped.
+  const smsColumns = db.prepare("SELECT name FROM pragma_table_info('sms_codes')").all() as {
+    name: string;
+  }[];
+  if (smsColumns.length > 0 && !smsColumns.some((c) => c.name === 'address')) db.exec('DROP TABLE sms_codes');
   db.exec(SCHEMA);
   return db;
 }

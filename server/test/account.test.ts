@@ -173,9 +173,9 @@ describe('registration and passwords', () => {
       ['empty invite code', { checkCode: code, inviteCode: '', password: 'secret3', phone }, /邀请码/],
       ['short password', { checkCode: code, inviteCode: 'DEMO38', password: '12', phone }, /密码至少6位/],
       [
-        'phone taken',
+        "a member's phone with a code of another phone",
         { checkCode: code, inviteCode: 'DEMO38', password: 'secret3', phone: '13800000000' },
-        /已注册/,
+        /验证码错误或已过期/,
       ],
     ];
     for (const [name, fields, msg] of cases) {
@@ -190,6 +190,23 @@ describe('registration and passwords', () => {
       phone,
     });
     assert.equal(reply.code, 0, reply.msg);
+  });
+
+  test("a member's phone with its own right code is refused as taken, and keeps the member", async () => {
+    const code = await smsCodeFor(server, '13700000009', 0);
+    const reply = await post(server, 'user/register', {
+      checkCode: code,
+      inviteCode: 'DEMO38',
+      password: 'takeover1',
+      phone: '13700000009',
+    });
+    assert.equal(reply.code, 1);
+    assert.match(reply.msg, /该手机号已注册/);
+    await login(server, '13700000009');
+    assert.equal(
+      (await post(server, 'user/login', { username: '13700000009', password: 'takeover1' })).code,
+      1,
+    );
   });
 
   test('a code of the other type does not register', async () => {

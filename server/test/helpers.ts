@@ -6,6 +6,7 @@ import type { DatabaseSync } from 'node:sqlite';
 import { loadConfig } from '../src/config.ts';
 import { buildApp } from '../src/app.ts';
 import type { AppOptions } from '../src/app.ts';
+import type { Ctx } from '../src/context.ts';
 
 export type Reply = { code: number; msg: string; data: any };
 
@@ -14,6 +15,8 @@ export type TestServer = {
   dataDir: string;
   db: DatabaseSync;
   logs: string[];
+  /** The running server's shared state (limiters, hash gate). */
+  ctx: Ctx;
   close: () => Promise<void>;
 };
 
@@ -31,7 +34,7 @@ export async function startServer(
     PORT: '0',
   });
   const logs: string[] = [];
-  const { app, db } = await buildApp(config, (line) => logs.push(line), options);
+  const { app, db, ctx } = await buildApp(config, (line) => logs.push(line), options);
   await app.listen({ port: 0, host: config.host });
   const address = app.server.address();
   if (!address || typeof address !== 'object') throw new Error('no address');
@@ -41,6 +44,7 @@ export async function startServer(
     dataDir,
     db,
     logs,
+    ctx,
     close: async () => {
       await app.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
@@ -178,4 +182,54 @@ export function rawRequest(
 /** GET with the path sent exactly as given; the body in latin1. */
 export function rawGet(server: TestServer, rawPath: string): Promise<RawReply> {
   return rawRequest(server, 'GET', rawPath, {}, undefined, 'latin1');
+}
+
+type FromOptions = { token?: string; headers?: Record<string, string> };
+
+/**
+ * POST with the fields as query parameters and JSON body, sent from the given local address: any
+ * 127.0.0.x is a source address of its own on loopback, so one machine can play several clients.
+ */
+export function postFrom(
+  server: TestServer,
+  from: string,
+  apiPath: string,
+  fields: Record<string, string | number>,
+  options: FromOptions = {},
+): Promise<Reply> {
+  const url = new URL('/api/' + apiPath, server.base);
+  for (const [k, v] of Object.entries(fields)) url.searchParams.set(k, String(v));
+  const body = JSON.stringify(fields);
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    'Content-Length': String(Buffer.byteLength(body)),
+    ...options.headers,
+  };
+  if (options.token !== undefined) headers['X-Token'] = options.token;
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname + url.search,
+        method: 'POST',
+        headers,
+        localAddress: from,
+        agent: false,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          try {
+            resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')) as Reply);
+          } catch (err) {
+            reject(err as Error);
+          }
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
 }

@@ -142,6 +142,44 @@ describe('withdrawals', () => {
   const refused: [string, Record<string, string | number>, RegExp][] = [
     ['bad address', { amount: 1, address: 'my wallet' }, /地址格式错误/],
     ['empty address', { amount: 1, address: '  ' }, /钱包地址/],
+    ['39 hex digits', { amount: 1, address: '0x' + 'ab'.repeat(19) + 'a' }, /地址格式错误/],
+    [
+      'a mixed-case EVM address off its checksum',
+      { amount: 1, address: '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAeD' },
+      /校验失败/,
+    ],
+    [
+      'a TRON address with one letter changed',
+      { amount: 1, address: 'TJRabPrwbZy45sbavfcjinPJC18kjpRTv9' },
+      /校验失败/,
+    ],
+    [
+      'a TRON address in lower case',
+      { amount: 1, address: 'tjrabprwbzy45sbavfcjinpjc18kjprtv8' },
+      /地址格式错误/,
+    ],
+    [
+      'a Bitcoin Base58Check address',
+      { amount: 1, address: '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2' },
+      /地址格式错误/,
+    ],
+    ['the EVM zero address', { amount: 1, address: '0x' + '0'.repeat(40) }, /不能用于提U/],
+    ['the TRON zero address', { amount: 1, address: 'T9yD14Nj9j7xAB4dbGeiX9h8unkKHxuWwb' }, /不能用于提U/],
+    [
+      'the USDT contract on TRON',
+      { amount: 1, address: 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t' },
+      /不能用于提U/,
+    ],
+    [
+      'the USDT contract on Ethereum',
+      { amount: 1, address: '0xdAC17F958D2ee523a2206206994597C13D831ec7' },
+      /不能用于提U/,
+    ],
+    [
+      'that contract in lower case',
+      { amount: 1, address: '0xdac17f958d2ee523a2206206994597c13d831ec7' },
+      /不能用于提U/,
+    ],
     ['too much', { amount: 100000, address: '0x' + 'ab'.repeat(20) }, /余额不足/],
     ['not positive', { amount: 0, address: '0x' + 'ab'.repeat(20) }, /大于0/],
   ];
@@ -155,6 +193,27 @@ describe('withdrawals', () => {
       assert.equal(balanceCents(server, '13700000003'), before);
     });
   }
+});
+
+describe('payout addresses', () => {
+  const accepted: [string, string][] = [
+    ['EVM in lower case', '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed'],
+    ['EVM in upper case', '0x5AAEB6053F3E94C9B9A09F33669435E7EF1BEAED'],
+    ['EVM with its EIP-55 checksum', '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed'],
+    ['TRON', 'TJRabPrwbZy45sbavfcjinPJC18kjpRTv8'],
+    ['TRON with spaces around it', '  TJRabPrwbZy45sbavfcjinPJC18kjpRTv8 '],
+  ];
+  test('well-formed holder addresses of both chains are taken and recorded as given, trimmed', async () => {
+    const token = await login(server, '13700000006');
+    for (const [name, address] of accepted) {
+      const reply = await post(server, 'wallet/withdrawApply', { amount: 0.5, address }, token);
+      assert.equal(reply.code, 0, `${name}: ${reply.msg}`);
+      const row = server.db.prepare('SELECT address FROM withdrawals WHERE id = ?').get(reply.data.id) as {
+        address: string;
+      };
+      assert.equal(row.address, address.trim(), name);
+    }
+  });
 });
 
 describe('upgrades', () => {

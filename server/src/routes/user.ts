@@ -15,7 +15,8 @@ import {
   tokenDigest,
   verifySecret,
 } from '../secrets.ts';
-import { checkSms, clientKey, consumeSms, sendSms } from '../sms.ts';
+import { checkSms, claimSms, clientKey, sendSms } from '../sms.ts';
+import { loginRules, payRules } from '../limits.ts';
 import { detectImage, AVATAR_NAME } from '../images.ts';
 import { anyPassword, checkCode, fieldsSchema, newPassword, phone } from './schemas.ts';
 
@@ -64,17 +65,26 @@ export function userRoutes(api: FastifyInstance, ctx: Ctx): void {
     },
     async (request) => {
       const f = fields(request) as { username: string; password: string };
-      // counted before the awaited hash check, so that parallel guesses cannot all get past the limit
-      if (!ctx.loginThrottle.reserve(f.username, ctx.now())) {
-        throw new Refusal('密码错误次数过多，请10分钟后再试');
-      }
+      const address = clientKey(request.ip);
       const member = memberByPhone(ctx, f.username);
-      const valid =
-        member && !member.is_house
-          ? await verifySecret(f.password, member.password_hash)
-          : (await verifySecret(f.password, await DUMMY_HASH), false);
-      if (!member || !valid) throw new Refusal('手机号或密码错误');
-      ctx.loginThrottle.clear(f.username);
+      const rules = loginRules(f.username, address);
+      const tried = await ctx.loginTries.attempt(
+        rules,
+        () =>
+          ctx.hashGate.run(async () =>
+            member && !member.is_house
+              ? verifySecret(f.password, member.password_hash)
+              : (await verifySecret(f.password, await DUMMY_HASH), false),
+          ),
+        // a right password frees its own address; other addresses keep what they have earned
+        [rules[0].key],
+      );
+      if ('locked' in tried) {
+        throw new Refusal(
+          tried.locked === rules[2] ? '登录尝试次数过多，请10分钟后再试' : '密码错误次数过多，请10分钟后再试',
+        );
+      }
+      if (!member || !tried.right) throw new Refusal('手机号或密码错误');
       const token = newToken();
       const now = Date.now();
       db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
@@ -113,14 +123,18 @@ export function userRoutes(api: FastifyInstance, ctx: Ctx): void {
         password: string;
         phone: string;
       };
+      const address = clientKey(request.ip);
+      // The code first: without it nothing is hashed, and a wrong code gets the same answer whether
+      // the phone is a member or not.
+      checkSms(ctx, f.phone, 0, f.checkCode, address);
       const referrer = findReferrer(ctx, f.inviteCode ?? '');
       if (!referrer) throw new Refusal(f.inviteCode?.trim() ? '邀请码不存在' : '请填写邀请码');
       if (memberByPhone(ctx, f.phone)) throw new Refusal('该手机号已注册');
-      const passwordHash = await hashSecret(f.password);
-      // from here on nothing awaits: the checks above still hold when the row is written
-      if (memberByPhone(ctx, f.phone)) throw new Refusal('该手机号已注册');
-      checkSms(ctx, f.phone, 0, f.checkCode);
+      const passwordHash = await ctx.hashGate.run(() => hashSecret(f.password));
+      // from here on nothing awaits: the checks below hold when the row is written
       inTransaction(db, () => {
+        if (memberByPhone(ctx, f.phone)) throw new Refusal('该手机号已注册');
+        claimSms(ctx, f.phone, 0, f.checkCode, address);
         db.prepare(
           `INSERT INTO members (phone, password_hash, name, invite_code, referrer_id, deposit_address, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -133,7 +147,6 @@ export function userRoutes(api: FastifyInstance, ctx: Ctx): void {
           randomDepositAddress(),
           formatTime(new Date()),
         );
-        consumeSms(ctx, f.phone, 0);
       });
       return ok(null, '注册成功');
     },
@@ -149,17 +162,21 @@ export function userRoutes(api: FastifyInstance, ctx: Ctx): void {
     },
     async (request) => {
       const f = fields(request) as { checkCode: string; password: string; phone: string };
+      const address = clientKey(request.ip);
+      // the code first, as at registration: a wrong code says nothing about the phone
+      checkSms(ctx, f.phone, 0, f.checkCode, address);
       const member = memberByPhone(ctx, f.phone);
       if (!member || member.is_house) throw new Refusal('该手机号未注册');
-      const passwordHash = await hashSecret(f.password);
-      checkSms(ctx, f.phone, 0, f.checkCode);
+      const passwordHash = await ctx.hashGate.run(() => hashSecret(f.password));
       inTransaction(db, () => {
+        claimSms(ctx, f.phone, 0, f.checkCode, address);
         db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, member.id);
         // a new login password ends every session of the old one
         db.prepare('DELETE FROM sessions WHERE member_id = ?').run(member.id);
-        consumeSms(ctx, f.phone, 0);
       });
-      ctx.loginThrottle.clear(f.phone);
+      // the phone's own lock ends with the new password; other addresses keep their counts
+      const rules = loginRules(f.phone, address);
+      ctx.loginTries.clear([rules[0].key, rules[1].key]);
       return ok(null, '密码已重置');
     },
   );
@@ -171,13 +188,15 @@ export function userRoutes(api: FastifyInstance, ctx: Ctx): void {
       const member = requireMember(ctx, request);
       const f = fields(request) as { checkCode: string; password: string; phone: string };
       if (f.phone !== member.phone) throw new Refusal('手机号与当前账号不一致');
-      const payHash = await hashSecret(f.password);
-      checkSms(ctx, f.phone, 1, f.checkCode);
+      const address = clientKey(request.ip);
+      checkSms(ctx, f.phone, 1, f.checkCode, address);
+      const payHash = await ctx.hashGate.run(() => hashSecret(f.password), true);
       inTransaction(db, () => {
+        claimSms(ctx, f.phone, 1, f.checkCode, address);
         db.prepare('UPDATE members SET pay_password_hash = ? WHERE id = ?').run(payHash, member.id);
-        consumeSms(ctx, f.phone, 1);
       });
-      ctx.payThrottle.clear(String(member.id));
+      const rules = payRules(member.id, address);
+      ctx.payTries.clear([rules[0].key, rules[1].key]);
       return ok(null, '交易密码已设置');
     },
   );

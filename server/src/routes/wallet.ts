@@ -2,11 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import { ok } from '../envelope.ts';
 import type { Ctx, Member } from '../context.ts';
 import { amountField, fields, memberById, memberByPhone, requireMember } from '../context.ts';
-import { formatTime, inTransaction } from '../db.ts';
+import { formatTime } from '../db.ts';
 import { Refusal } from '../refusal.ts';
 import { verifySecret } from '../secrets.ts';
 import { centsToU, levelPriceCents, signedU } from '../money.ts';
 import { anyPassword, fieldsSchema, phone } from './schemas.ts';
+import { payRules } from '../limits.ts';
+import { requestKey, runOnce } from '../request_id.ts';
+import { clientKey } from '../sms.ts';
+import { withdrawAddressProblem } from '../wallet_address.ts';
 
 export const ENTRY = { recharge: 2, withdraw: 3, transfer: 4, earnings: 5, upgrade: 6 } as const;
 
@@ -15,8 +19,6 @@ export const REFERRER_SHARE = 0.5;
 
 /** Present, but typed by `amountField`: the schema's type coercion would read "0x10" as 16. */
 const AMOUNT = {};
-
-const WALLET_ADDRESS = /^(0x[0-9a-fA-F]{40}|T[1-9A-HJ-NP-Za-km-z]{33})$/;
 
 type LedgerRow = {
   id: number;
@@ -104,22 +106,25 @@ export function walletRoutes(api: FastifyInstance, ctx: Ctx): void {
       const sender = requireMember(ctx, request);
       const f = fields(request) as { distPhone: string; password: string };
       const cents = amountField(request, 'amount');
+      const key = requestKey(request, 'wallet/transfer', cents, f.distPhone);
       if (f.distPhone === sender.phone) throw new Refusal('不能转给自己');
       const target = memberByPhone(ctx, f.distPhone);
       if (!target || target.is_house) throw new Refusal('对方账号不存在');
       if (!sender.pay_password_hash) throw new Refusal('请先设置交易密码');
-      const key = String(sender.id);
-      // counted before the awaited check, so that parallel guesses cannot all get past the limit
-      if (!ctx.payThrottle.reserve(key, ctx.now())) throw new Refusal('交易密码错误次数过多，请10分钟后再试');
-      if (!(await verifySecret(f.password, sender.pay_password_hash))) throw new Refusal('交易密码错误');
-      ctx.payThrottle.clear(key);
+      const rules = payRules(sender.id, clientKey(request.ip));
+      const tried = await ctx.payTries.attempt(
+        rules,
+        () => ctx.hashGate.run(() => verifySecret(f.password, sender.pay_password_hash), true),
+        [rules[0].key],
+      );
+      if ('locked' in tried) throw new Refusal('交易密码错误次数过多，请10分钟后再试');
+      if (!tried.right) throw new Refusal('交易密码错误');
       // balances are read again inside the transaction: other requests ran while the password was checked
-      const balance = inTransaction(db, () => {
-        const after = book(sender.id, ENTRY.transfer, -cents, '转出', target, sender.id);
+      return runOnce(ctx, sender.id, key, () => {
+        const balance = book(sender.id, ENTRY.transfer, -cents, '转出', target, sender.id);
         book(target.id, ENTRY.transfer, cents, '转入', sender, sender.id);
-        return after;
+        return ok({ balance: centsToU(balance) }, '转账成功');
       });
-      return ok({ balance: centsToU(balance) }, '转账成功');
     },
   );
 
@@ -137,23 +142,25 @@ export function walletRoutes(api: FastifyInstance, ctx: Ctx): void {
       const cents = amountField(request, 'amount');
       const address = f.address.trim();
       if (!address) throw new Refusal('请填写钱包地址');
-      if (!WALLET_ADDRESS.test(address)) throw new Refusal('钱包地址格式错误');
-      const result = inTransaction(db, () => {
+      const key = requestKey(request, 'wallet/withdrawApply', cents, address);
+      const problem = withdrawAddressProblem(address);
+      if (problem) throw new Refusal(problem);
+      return runOnce(ctx, member.id, key, () => {
         const after = book(member.id, ENTRY.withdraw, -cents, '提U申请');
         const w = db
           .prepare(
             'INSERT INTO withdrawals (member_id, amount_cents, address, created_at) VALUES (?, ?, ?, ?)',
           )
           .run(member.id, cents, address, now());
-        return { id: Number(w.lastInsertRowid), balance: centsToU(after) };
+        return ok({ id: Number(w.lastInsertRowid), balance: centsToU(after) }, '提现申请已提交');
       });
-      return ok(result, '提现申请已提交');
     },
   );
 
   api.post('/user/upgrade', async (request) => {
     const member = requireMember(ctx, request);
-    const result = inTransaction(db, () => {
+    const key = requestKey(request, 'user/upgrade');
+    return runOnce(ctx, member.id, key, () => {
       const fresh = memberById(ctx, member.id)!;
       if (fresh.grade >= 12) throw new Refusal('已是最高等级');
       const level = fresh.grade + 1;
@@ -171,8 +178,7 @@ export function walletRoutes(api: FastifyInstance, ctx: Ctx): void {
       if (house && price - share > 0) {
         book(house.id, ENTRY.earnings, price - share, '升级收入', fresh, fresh.id);
       }
-      return { grade: level, price: centsToU(price), balance: centsToU(after) };
+      return ok({ grade: level, price: centsToU(price), balance: centsToU(after) }, '升级成功');
     });
-    return ok(result, '升级成功');
   });
 }
