@@ -202,7 +202,7 @@ describe('what the member sees', () => {
       next = reply;
     }
     const saved = { ...HttpTimeouts };
-    Object.assign(HttpTimeouts, { connect: 100, receive: 200 });
+    Object.assign(HttpTimeouts, { connect: 100, reply: 100, receive: 200 });
     try {
       const result = await vm.run(model, kind);
       expect(result).toEqual(new ResponseModel());
@@ -224,15 +224,16 @@ describe('what the member sees', () => {
     },
   );
 
-  test('a server that never answers: the overlay closes and "网络异常" shows within 6 s, not after 26', async () => {
+  test('a server that takes the body and never answers: the overlay closes and "网络异常" shows 20 s after the body, not later', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     next = { hang: true };
     const before = server.seen.length;
     const done = new Vm().runWith(ctx, new Model('wallet/x'), ReqType.post);
+    // The server has the whole body: the client has reported it sent, so the reply limit runs.
     while (server.seen.length === before) await new Promise((r) => setImmediate(r));
-    await jest.advanceTimersByTimeAsync(4999);
+    await jest.advanceTimersByTimeAsync(19_999);
     expect(HudView.isShowing).toBe(true);
-    await jest.advanceTimersByTimeAsync(1); // the connect limit ends the call
+    await jest.advanceTimersByTimeAsync(1); // the reply limit ends the call
     await jest.advanceTimersByTimeAsync(500); // the overlay's closing delay
     expect(HudView.isShowing).toBe(false);
     expect(myToast).not.toHaveBeenCalledWith('网络异常');

@@ -6,6 +6,7 @@ import { strNoEmpty } from '@/util/check/regular';
 import { Router } from '@/util/config/router';
 import { parseReal } from '@/util/data/json_value';
 import { PayFingerprint } from '@/util/data/pay_fingerprint';
+import { RequestIdKeeper } from '@/util/func/request_id';
 import { SubmitOnce } from '@/util/func/submit_once';
 import { myToast } from '@/util/ui/my_toast';
 import { FocusNode, TextEditingController } from '@/widget/input/field_controllers';
@@ -33,6 +34,8 @@ export class TransferLogic {
   readonly payPassword = new TransferField();
   /** One transfer at a time: presses while one is on its way are ignored. */
   readonly submit = new SubmitOnce();
+  /** The same transfer sent again keeps its id, so that the server moves the money once. */
+  private readonly requestIds = new RequestIdKeeper();
 
   constructor() {
     makeObservable(this, {
@@ -93,13 +96,18 @@ export class TransferLogic {
       this.amount.focus.requestFocus();
       return;
     }
+    const target = this.target.input.text;
+    const password = this.payPassword.input.text;
+    const requestId = this.requestIds.idFor(amount, target, password);
     const result = await walletViewModel.walletTransfer(
       Router.currentContext(),
       amount,
-      this.target.input.text,
-      this.payPassword.input.text,
+      target,
+      password,
+      requestId,
     );
     if (result.data == null) return;
+    this.requestIds.succeeded();
     Router.back();
     myToast('操作成功');
     refreshMinePage();
