@@ -157,7 +157,12 @@ describe('errors', () => {
       // a GET shows nothing before the reply: the connect and the reply limit together
       ['get', 'hang', { connect: 100, reply: 150, receive: 60_000 }, 'connect and reply timeout of 250ms'],
       // headers alone show no reply bytes to the client on any platform: still the first limit
-      ['get', 'headers-only', { connect: 100, reply: 150, receive: 60_000 }, 'connect and reply timeout of 250ms'],
+      [
+        'get',
+        'headers-only',
+        { connect: 100, reply: 150, receive: 60_000 },
+        'connect and reply timeout of 250ms',
+      ],
       // the body went out at once: the reply limit, long before the connect limit would end it
       ['post', 'hang', { connect: 60_000, reply: 150, receive: 60_000 }, 'reply timeout of 150ms'],
       // the reply started, then stalled: the receive limit, after the others have long passed

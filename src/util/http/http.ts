@@ -42,7 +42,10 @@ let headerCounter = 0;
  * The headers of a request: "X-Token" with the login token, or empty for the account paths; then the
  * request's own `extra` headers.
  */
-export async function generatorHeader(url: string, extra: ExtraHeaders = {}): Promise<Record<string, string>> {
+export async function generatorHeader(
+  url: string,
+  extra: ExtraHeaders = {},
+): Promise<Record<string, string>> {
   const n = headerCounter++;
   const headers: Record<string, string> = {};
   const token = ArdoData.loginResult?.token;
@@ -175,9 +178,7 @@ export const Http = {
   async doDel(url: string, fields: JsonMap, extra: ExtraHeaders = {}): Promise<HttpReply> {
     const limits = CallLimits.forRequest(true);
     return mapReply(
-      await send(url, fields, extra, limits, (c, o) =>
-        c.delete(url, { ...o, params: fields, data: fields }),
-      ),
+      await send(url, fields, extra, limits, (c, o) => c.delete(url, { ...o, params: fields, data: fields })),
     );
   },
 
