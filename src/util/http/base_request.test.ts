@@ -1,6 +1,7 @@
 import * as Network from 'expo-network';
 
 import * as userVm from '@/api/user/user_view_model';
+import { walletViewModel } from '@/api/wallet/wallet_view_model';
 import { refusedAddress, startCannedServer, type CannedReply } from '@/testing/canned_server';
 import type { PageContext } from '@/util/config/router';
 import { myToast } from '@/util/ui/my_toast';
@@ -101,6 +102,45 @@ describe('envelope table', () => {
     ['v1/task/treasure_box', { code: 3 }, { code: 3 }],
   ])('on %s, %j yields %j', async (path, envelope, data) => {
     await expect(send(envelope, path)).resolves.toEqual({ data });
+  });
+});
+
+describe('the request id of the money requests', () => {
+  const ID = '0b3c1e52-6f0e-4d8a-9a57-2f1c8e3d4b61';
+  const services: [string, (id: string) => Promise<unknown>, string, object][] = [
+    [
+      'a transfer',
+      (id) => walletViewModel.walletTransfer(null, 12.5, '13900000000', '123456', id),
+      '/wallet/transfer',
+      { amount: 12.5, distPhone: '13900000000', password: '123456' },
+    ],
+    [
+      'a withdrawal',
+      (id) => walletViewModel.walletWithdrawApply(null, '0x' + 'ab'.repeat(20), 50, id),
+      '/wallet/withdrawApply',
+      { amount: 50, address: '0x' + 'ab'.repeat(20) },
+    ],
+    ['a level purchase', (id) => walletViewModel.userUpgrade(null, id), '/user/upgrade', {}],
+  ];
+
+  test.each(services)(
+    '%s sends it as X-Request-Id and its body as it always was',
+    async (_n, call, path, body) => {
+      next = { body: { code: 0, data: true } };
+      await call(ID);
+      const seen = server.seen[server.seen.length - 1];
+      expect(seen.path).toBe(path);
+      expect(seen.headers['x-request-id']).toBe(ID);
+      expect(JSON.parse(seen.body)).toEqual(body);
+      expect(Object.fromEntries(seen.query)).toEqual(
+        Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)])),
+      );
+    },
+  );
+
+  test('a request without one sends no such header', async () => {
+    await send({ code: 0 });
+    expect(server.seen[server.seen.length - 1].headers).not.toHaveProperty('x-request-id');
   });
 });
 

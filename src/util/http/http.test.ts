@@ -255,6 +255,19 @@ describe('curl line', () => {
       expect(replayed.headers[h]).toBe(original.headers[h]);
   });
 
+  test("shows a request's own header like any other, and the line sends it again", async () => {
+    const id = '0b3c1e52-6f0e-4d8a-9a57-2f1c8e3d4b61';
+    const printed = jest.spyOn(LogUtil, 'vPrint');
+    await Http.doPost(server.base + 'wallet/transfer', { amount: 1 }, { 'X-Request-Id': id });
+    expect(lastSeen().headers['x-request-id']).toBe(id);
+    const command = await runLastCurl();
+    expect(command).toContain(`-H "X-Request-Id: ${id}"`);
+    expect(lastSeen().headers['x-request-id']).toBe(id);
+    expect(printed).toHaveBeenCalledWith(
+      expect.stringMatching(new RegExp(`^HTTP_SIGN_HEADER::.*"X-Request-Id":"${id}"`)),
+    );
+  });
+
   test('masks the token header and the password, and still runs', async () => {
     ArdoData.loginResult = new LoginRspEntity({ token: 'secret-token-9' });
     await Http.doPost(server.base + 'user/login', { username: '13800000000', password: 'pw-123' });
