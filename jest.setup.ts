@@ -22,6 +22,15 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// expo-crypto's native generator has no JS implementation under Jest (its mock returns nothing): Node's.
+jest.mock('expo-crypto', () => {
+  const nodeCrypto = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+  return {
+    randomUUID: jest.fn(() => nodeCrypto.randomUUID()),
+    getRandomValues: jest.fn(<T extends NodeJS.ArrayBufferView>(a: T) => nodeCrypto.getRandomValues(a)),
+  };
+});
+
 // Connectivity: a connected Wi-Fi unless a test says otherwise (jest.spyOn on getNetworkStateAsync).
 jest.mock('expo-network', () => {
   const actual = jest.requireActual('expo-network');

@@ -2,7 +2,8 @@
  * A fault-injecting proxy for the browser journeys. It listens on 127.0.0.1:PROXY_PORT, the origin of the
  * web build it serves (playwright.config.ts points a copy at it), and forwards every request to the
  * reference server at UPSTREAM_PORT, except requests to a path that a journey has armed with a fault:
- * those are answered by the proxy itself (and never reach the server, so no money moves).
+ * those are answered by the proxy itself (and never reach the server, so no money moves), but for `hold`,
+ * which forwards the request after `delayMs`, as a server that takes that long for its work.
  *
  * Control route (loopback only, never called by the app):
  *   POST   /__fault  {"path": "/api/wallet/transfer", "kind": "http500", "times": 1}  arm (times: default
@@ -17,6 +18,7 @@ import http from 'node:http';
 
 export const faultKinds = [
   'delay',
+  'hold',
   'reset',
   'http500',
   'http502',
@@ -38,7 +40,7 @@ export interface FaultRequest {
   path: string;
   kind: FaultKind;
   times?: number;
-  /** For `delay`: how long the answer is held, in ms. */
+  /** For `delay` and `hold`: how long the answer is held, in ms. */
   delayMs?: number;
   /** For the envelope kinds: the "msg" of the envelope (none when absent). */
   msg?: string;
@@ -155,7 +157,11 @@ async function control(req: http.IncomingMessage, res: http.ServerResponse): Pro
   return json(res, 405, '{}');
 }
 
-function forward(req: http.IncomingMessage, res: http.ServerResponse): void {
+/**
+ * Sends the request on to the server and its reply back; `body`, when given, is the request's body already
+ * taken from `req`.
+ */
+function forward(req: http.IncomingMessage, res: http.ServerResponse, body?: Buffer): void {
   const upstream = http.request(
     {
       host,
@@ -173,7 +179,18 @@ function forward(req: http.IncomingMessage, res: http.ServerResponse): void {
     if (!res.headersSent) json(res, 502, JSON.stringify({ error: 'upstream: ' + e.message }));
     else res.destroy();
   });
-  req.pipe(upstream);
+  if (body === undefined) req.pipe(upstream);
+  else upstream.end(body);
+}
+
+/** `hold`: the server's own work takes `delayMs`: the whole request is taken, held, then forwarded. */
+function forwardHeld(req: http.IncomingMessage, res: http.ServerResponse, delayMs: number): void {
+  const chunks: Buffer[] = [];
+  req.on('data', (c: Buffer) => chunks.push(c));
+  req.on('end', () => {
+    const timer = setTimeout(() => forward(req, res, Buffer.concat(chunks)), delayMs);
+    res.on('close', () => clearTimeout(timer));
+  });
 }
 
 const server = http.createServer((req, res) => {
@@ -188,6 +205,7 @@ const server = http.createServer((req, res) => {
   if (fault && fault.left > 0) {
     fault.left -= 1;
     hits[path] = (hits[path] ?? 0) + 1;
+    if (fault.kind === 'hold') return forwardHeld(req, res, fault.delayMs ?? 8000);
     // Take the whole request first, as a server would, then misbehave.
     req.resume();
     req.on('end', () => answerWithFault(req, res, fault));

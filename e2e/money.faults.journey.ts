@@ -14,7 +14,10 @@ import { DEMO, fillLogin, fillTransfer, SECOND, signInToMine, visible } from './
 
 const ADDRESS = '0x' + 'cd'.repeat(20);
 
-/** A silent server gets 5 s to start its reply (then 20 s between reply bytes); the delay fault holds it longer. */
+/**
+ * A silent server gets 20 s to start its reply once the body is out (then 20 s between reply bytes); the
+ * delay fault holds it longer.
+ */
 const TIMEOUT_WAIT = 40_000;
 
 interface FaultCase {

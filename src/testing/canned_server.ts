@@ -20,6 +20,8 @@ export interface CannedReply {
   stallAfter?: string;
   /** Send the body in these pieces, one every `gapMs`, then end it. */
   trickle?: { pieces: string[]; gapMs: number };
+  /** Answer this long after the whole request has come in (nothing is sent before). */
+  delayMs?: number;
 }
 
 /**
@@ -29,6 +31,7 @@ export interface CannedReply {
 export async function startCannedServer(reply: (req: SeenRequest) => CannedReply) {
   const seen: SeenRequest[] = [];
   const hanging = new Set<http.ServerResponse>();
+  const delayed = new Set<ReturnType<typeof setTimeout>>();
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -43,38 +46,56 @@ export async function startCannedServer(reply: (req: SeenRequest) => CannedReply
       };
       seen.push(r);
       const out = reply(r);
-      if (out.hang) {
-        hanging.add(res);
+      if (out.delayMs !== undefined) {
+        const { delayMs, ...rest } = out;
+        const timer = setTimeout(() => {
+          delayed.delete(timer);
+          answer(res, rest);
+        }, delayMs);
+        delayed.add(timer);
+        res.on('close', () => {
+          clearTimeout(timer);
+          delayed.delete(timer);
+        });
         return;
       }
-      if (out.stallAfter !== undefined || out.trickle) {
-        hanging.add(res);
-        res.writeHead(out.status ?? 200, { 'content-type': out.contentType ?? 'application/json' });
-        res.flushHeaders();
-        if (out.stallAfter !== undefined) {
-          if (out.stallAfter !== '') res.write(out.stallAfter);
-          return;
-        }
-        const { pieces, gapMs } = out.trickle!;
-        let i = 0;
-        const timer = setInterval(() => {
-          if (res.destroyed) return clearInterval(timer);
-          if (i < pieces.length) res.write(pieces[i++]);
-          else {
-            clearInterval(timer);
-            hanging.delete(res);
-            res.end();
-          }
-        }, gapMs);
-        return;
-      }
-      const body =
-        typeof out.body === 'string' || out.body === undefined ? (out.body ?? '') : JSON.stringify(out.body);
-      const type = out.contentType ?? (typeof out.body === 'object' ? 'application/json' : 'text/plain');
-      res.writeHead(out.status ?? 200, { 'content-type': type });
-      res.end(out.status === 204 ? undefined : body);
+      answer(res, out);
     });
   });
+
+  /** Sends the answer `out` on `res`. */
+  function answer(res: http.ServerResponse, out: CannedReply): void {
+    if (out.hang) {
+      hanging.add(res);
+      return;
+    }
+    if (out.stallAfter !== undefined || out.trickle) {
+      hanging.add(res);
+      res.writeHead(out.status ?? 200, { 'content-type': out.contentType ?? 'application/json' });
+      res.flushHeaders();
+      if (out.stallAfter !== undefined) {
+        if (out.stallAfter !== '') res.write(out.stallAfter);
+        return;
+      }
+      const { pieces, gapMs } = out.trickle!;
+      let i = 0;
+      const timer = setInterval(() => {
+        if (res.destroyed) return clearInterval(timer);
+        if (i < pieces.length) res.write(pieces[i++]);
+        else {
+          clearInterval(timer);
+          hanging.delete(res);
+          res.end();
+        }
+      }, gapMs);
+      return;
+    }
+    const body =
+      typeof out.body === 'string' || out.body === undefined ? (out.body ?? '') : JSON.stringify(out.body);
+    const type = out.contentType ?? (typeof out.body === 'object' ? 'application/json' : 'text/plain');
+    res.writeHead(out.status ?? 200, { 'content-type': type });
+    res.end(out.status === 204 ? undefined : body);
+  }
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const port = (server.address() as AddressInfo).port;
   return {
@@ -83,6 +104,7 @@ export async function startCannedServer(reply: (req: SeenRequest) => CannedReply
     base: `http://127.0.0.1:${port}/`,
     close: () =>
       new Promise<void>((resolve) => {
+        for (const timer of delayed) clearTimeout(timer);
         for (const res of hanging) res.destroy();
         server.closeAllConnections();
         server.close(() => resolve());

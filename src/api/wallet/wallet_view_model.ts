@@ -36,21 +36,30 @@ export class WalletViewModel extends BaseViewModel {
     });
   }
 
-  walletTransfer(context: PageContext | null, amount: number, distPhone: string, password: string) {
-    const model = new WalletTransferRequestModel(amount, distPhone, password);
+  /**
+   * The money operations carry the form's `requestId` (see `BaseRequest.requestId`): the server moves
+   * money once for all the requests sent under one id.
+   */
+  walletTransfer(
+    context: PageContext | null,
+    amount: number,
+    distPhone: string,
+    password: string,
+    requestId: string,
+  ) {
+    const model = new WalletTransferRequestModel(amount, distPhone, password).withRequestId(requestId);
     return this.call(async () => (await model.sendApiAction(context, ReqType.post)) ?? true);
   }
 
-  walletWithdrawApply(context: PageContext | null, address: string, amount: number) {
-    const model = new WalletWithdrawApplyRequestModel(amount, address);
+  walletWithdrawApply(context: PageContext | null, address: string, amount: number, requestId: string) {
+    const model = new WalletWithdrawApplyRequestModel(amount, address).withRequestId(requestId);
     return this.call(async () => (await model.sendApiAction(context, ReqType.post)) ?? true);
   }
 
   /** Buys the next membership level. */
-  userUpgrade(context: PageContext | null) {
-    return this.call(
-      async () => (await new UserUpgradeRequestModel().sendApiAction(context, ReqType.post)) ?? true,
-    );
+  userUpgrade(context: PageContext | null, requestId: string) {
+    const model = new UserUpgradeRequestModel().withRequestId(requestId);
+    return this.call(async () => (await model.sendApiAction(context, ReqType.post)) ?? true);
   }
 
   /** One page of the member list; `active` null for all members. */

@@ -98,7 +98,7 @@ describe('filling the transfer form', () => {
     expect(fakeVault.prompts.at(-1)).toBe(PAY_FINGERPRINT_FILL_PROMPT);
     expect(logic.payPassword.input.text).toBe(PAY_PW);
     await logic.commit();
-    expect(transfer).toHaveBeenCalledWith(null, 5, '13900000000', PAY_PW);
+    expect(transfer).toHaveBeenCalledWith(null, 5, '13900000000', PAY_PW, expect.any(String));
   });
 
   test.each<[string, () => Promise<void>]>([

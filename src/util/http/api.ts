@@ -59,22 +59,23 @@ export async function api(
   let query = '';
   let reply: HttpReply;
   try {
+    const extra = model.extraHeaders?.() ?? {};
     switch (kind) {
       case ReqType.post:
-        reply = await client.post(address, (fields = handle.getKeys(model)));
+        reply = await client.post(address, (fields = handle.getKeys(model)), extra);
         break;
       case ReqType.patch:
-        reply = await client.patch(address, (fields = handle.getKeys(model)));
+        reply = await client.patch(address, (fields = handle.getKeys(model)), extra);
         break;
       case ReqType.get:
       case ReqType.html:
-        reply = await client.get(address, (fields = handle.getKeys(model)));
+        reply = await client.get(address, (fields = handle.getKeys(model)), extra);
         break;
       case ReqType.put:
-        reply = await client.put(address, (fields = handle.getKeys(model)));
+        reply = await client.put(address, (fields = handle.getKeys(model)), extra);
         break;
       case ReqType.del:
-        reply = await client.del(address, (fields = handle.getKeys(model)));
+        reply = await client.del(address, (fields = handle.getKeys(model)), extra);
         break;
       case ReqType.file:
         fields = { ...model.toJson() };

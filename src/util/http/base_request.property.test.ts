@@ -135,7 +135,7 @@ describe('services against a server answering anything', () => {
     ['checkUpdate', () => commonViewModel.checkUpdate(), (d: unknown) => d instanceof VersionRspEntity],
     [
       'walletTransfer',
-      () => walletViewModel.walletTransfer(null, 1, '13900000000', '123456'),
+      () => walletViewModel.walletTransfer(null, 1, '13900000000', '123456', 'a-request-id'),
       (d: unknown) => d !== undefined,
     ],
   ] as const;

@@ -1,6 +1,7 @@
 import * as Network from 'expo-network';
 
 import * as userVm from '@/api/user/user_view_model';
+import { walletViewModel } from '@/api/wallet/wallet_view_model';
 import { refusedAddress, startCannedServer, type CannedReply } from '@/testing/canned_server';
 import type { PageContext } from '@/util/config/router';
 import { myToast } from '@/util/ui/my_toast';
@@ -104,6 +105,45 @@ describe('envelope table', () => {
   });
 });
 
+describe('the request id of the money requests', () => {
+  const ID = '0b3c1e52-6f0e-4d8a-9a57-2f1c8e3d4b61';
+  const services: [string, (id: string) => Promise<unknown>, string, object][] = [
+    [
+      'a transfer',
+      (id) => walletViewModel.walletTransfer(null, 12.5, '13900000000', '123456', id),
+      '/wallet/transfer',
+      { amount: 12.5, distPhone: '13900000000', password: '123456' },
+    ],
+    [
+      'a withdrawal',
+      (id) => walletViewModel.walletWithdrawApply(null, '0x' + 'ab'.repeat(20), 50, id),
+      '/wallet/withdrawApply',
+      { amount: 50, address: '0x' + 'ab'.repeat(20) },
+    ],
+    ['a level purchase', (id) => walletViewModel.userUpgrade(null, id), '/user/upgrade', {}],
+  ];
+
+  test.each(services)(
+    '%s sends it as X-Request-Id and its body as it always was',
+    async (_n, call, path, body) => {
+      next = { body: { code: 0, data: true } };
+      await call(ID);
+      const seen = server.seen[server.seen.length - 1];
+      expect(seen.path).toBe(path);
+      expect(seen.headers['x-request-id']).toBe(ID);
+      expect(JSON.parse(seen.body)).toEqual(body);
+      expect(Object.fromEntries(seen.query)).toEqual(
+        Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)])),
+      );
+    },
+  );
+
+  test('a request without one sends no such header', async () => {
+    await send({ code: 0 });
+    expect(server.seen[server.seen.length - 1].headers).not.toHaveProperty('x-request-id');
+  });
+});
+
 test('without network nothing is sent, no overlay shows, and it fails with "网络异常"', async () => {
   jest.spyOn(Network, 'getNetworkStateAsync').mockResolvedValueOnce({
     isConnected: false,
@@ -202,7 +242,7 @@ describe('what the member sees', () => {
       next = reply;
     }
     const saved = { ...HttpTimeouts };
-    Object.assign(HttpTimeouts, { connect: 100, receive: 200 });
+    Object.assign(HttpTimeouts, { connect: 100, reply: 100, receive: 200 });
     try {
       const result = await vm.run(model, kind);
       expect(result).toEqual(new ResponseModel());
@@ -224,15 +264,16 @@ describe('what the member sees', () => {
     },
   );
 
-  test('a server that never answers: the overlay closes and "网络异常" shows within 6 s, not after 26', async () => {
+  test('a server that takes the body and never answers: the overlay closes and "网络异常" shows 20 s after the body, not later', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     next = { hang: true };
     const before = server.seen.length;
     const done = new Vm().runWith(ctx, new Model('wallet/x'), ReqType.post);
+    // The server has the whole body: the client has reported it sent, so the reply limit runs.
     while (server.seen.length === before) await new Promise((r) => setImmediate(r));
-    await jest.advanceTimersByTimeAsync(4999);
+    await jest.advanceTimersByTimeAsync(19_999);
     expect(HudView.isShowing).toBe(true);
-    await jest.advanceTimersByTimeAsync(1); // the connect limit ends the call
+    await jest.advanceTimersByTimeAsync(1); // the reply limit ends the call
     await jest.advanceTimersByTimeAsync(500); // the overlay's closing delay
     expect(HudView.isShowing).toBe(false);
     expect(myToast).not.toHaveBeenCalledWith('网络异常');

@@ -75,14 +75,34 @@ export function readEnvelope(path: string, reply: unknown): unknown {
   return fail(message ?? null, (code as number | null | undefined) ?? null);
 }
 
+/** The header that names one request, so that the server can answer a repeat of it without doing it again. */
+export const REQUEST_ID_HEADER = 'X-Request-Id';
+
 /** The base of every request model: its path, its body fields and the one road to the server. */
 export class BaseRequest {
   /** The request path, relative to the API base address, without a leading "/". */
   url = '';
 
+  /**
+   * The id under which the server knows this request (sent as "X-Request-Id"): a repeat with the same id
+   * is answered as the first one was, and does nothing more. Null for the requests that carry none.
+   */
+  requestId: string | null = null;
+
   /** The body fields, in the order they are sent. */
   toJson(): JsonMap {
     return {};
+  }
+
+  /** The headers of this request besides the login's. */
+  extraHeaders(): Record<string, string> {
+    return this.requestId === null ? {} : { [REQUEST_ID_HEADER]: this.requestId };
+  }
+
+  /** This request under the id `requestId` (see `requestId`). */
+  withRequestId(requestId: string): this {
+    this.requestId = requestId;
+    return this;
   }
 
   /**

@@ -6,9 +6,10 @@ import { Level, rootLogger } from '@/util/func/root_logger';
 
 import { ReqType } from './req_type';
 
-/** What every request model offers the dispatcher. */
+/** What every request model offers the dispatcher: its fields, and the headers of its own, if any. */
 export interface RequestFields {
   toJson(): JsonMap;
+  extraHeaders?(): Readonly<Record<string, string>>;
 }
 
 /** The default failure text of the dispatcher. */

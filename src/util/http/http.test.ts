@@ -131,8 +131,7 @@ describe('errors', () => {
 
   test('a server that never answers times out with code 2 and "连接超时"', async () => {
     const saved = { ...HttpTimeouts };
-    HttpTimeouts.connect = 100;
-    HttpTimeouts.receive = 200;
+    Object.assign(HttpTimeouts, { connect: 100, reply: 100, receive: 200 });
     try {
       const e: ResponseModel = await Http.doGet(server.base + 'hang', {}).catch((x) => x);
       expect(e).toMatchObject({ code: 2, message: '"连接超时"' });
@@ -141,7 +140,7 @@ describe('errors', () => {
     }
   });
 
-  describe('time limits: the connect limit until reply bytes arrive, then the receive limit after each', () => {
+  describe('time limits: connect, then reply once the body is out, then receive after each arrival', () => {
     let saved: typeof HttpTimeouts;
     beforeEach(() => {
       saved = { ...HttpTimeouts };
@@ -155,31 +154,40 @@ describe('errors', () => {
         .find((m) => m.startsWith('[errHandle] [INFO]'));
 
     test.each([
-      // accepts, never answers: the connect limit, long before the receive limit would end it
-      ['hang', { connect: 150, receive: 60_000 }, 'connect timeout of 150ms'],
-      // headers alone show no reply bytes to the client on any platform: still the connect limit
-      ['headers-only', { connect: 150, receive: 60_000 }, 'connect timeout of 150ms'],
-      // the reply started, then stalled: the receive limit, after the connect limit has long passed
-      ['stall', { connect: 60_000, receive: 400 }, 'receive timeout of 400ms'],
-    ])('%s ends in "连接超时" with code 2', async (path, limits, why) => {
+      // a GET shows nothing before the reply: the connect and the reply limit together
+      ['get', 'hang', { connect: 100, reply: 150, receive: 60_000 }, 'connect and reply timeout of 250ms'],
+      // headers alone show no reply bytes to the client on any platform: still the first limit
+      [
+        'get',
+        'headers-only',
+        { connect: 100, reply: 150, receive: 60_000 },
+        'connect and reply timeout of 250ms',
+      ],
+      // the body went out at once: the reply limit, long before the connect limit would end it
+      ['post', 'hang', { connect: 60_000, reply: 150, receive: 60_000 }, 'reply timeout of 150ms'],
+      // the reply started, then stalled: the receive limit, after the others have long passed
+      ['get', 'stall', { connect: 60_000, reply: 60_000, receive: 400 }, 'receive timeout of 400ms'],
+      ['post', 'stall', { connect: 60_000, reply: 60_000, receive: 400 }, 'receive timeout of 400ms'],
+    ] as const)('a %s of %s ends in "连接超时" with code 2', async (form, path, limits, why) => {
       Object.assign(HttpTimeouts, limits);
-      const e: ResponseModel = await Http.doGet(server.base + path, {}).catch((x) => x);
+      const call = form === 'get' ? Http.doGet : Http.doPost;
+      const e: ResponseModel = await call(server.base + path, {}).catch((x) => x);
       expect(e).toMatchObject({ code: 2, message: '"连接超时"' });
       expect(errLine()).toContain(why);
     });
 
     test('a reply that keeps coming is not cut off at connect + receive', async () => {
-      // 16 pieces 100 ms apart take 1.5 s, well past 200 + 700 ms; the gaps stay far below 700 ms.
-      Object.assign(HttpTimeouts, { connect: 200, receive: 700 });
+      // 16 pieces 100 ms apart take 1.5 s, well past 100 + 100 + 700 ms; the gaps stay far below 700 ms.
+      Object.assign(HttpTimeouts, { connect: 100, reply: 100, receive: 700 });
       const reply = await Http.doGet(server.base + 'trickle', {});
       expect(JSON.parse(reply.body)).toEqual({ code: 0, data: 'x'.repeat(64) });
     });
 
     test('a pin request that times out returns the timeout as its reply', async () => {
-      Object.assign(HttpTimeouts, { connect: 150, receive: 60_000 });
+      Object.assign(HttpTimeouts, { connect: 100, reply: 50, receive: 60_000 });
       const reply = await Http.doGetPin(server.base + 'hang');
       expect(reply.code).toBeNull();
-      expect(JSON.parse(reply.body)).toEqual({ Message: 'connect timeout of 150ms exceeded' });
+      expect(JSON.parse(reply.body)).toEqual({ Message: 'connect and reply timeout of 150ms exceeded' });
     });
 
     test('an answered call leaves no timer behind', async () => {
@@ -245,6 +253,19 @@ describe('curl line', () => {
     expect(replayed.body).toBe(original.body);
     for (const h of ['content-type', 'accept', 'x-token'])
       expect(replayed.headers[h]).toBe(original.headers[h]);
+  });
+
+  test("shows a request's own header like any other, and the line sends it again", async () => {
+    const id = '0b3c1e52-6f0e-4d8a-9a57-2f1c8e3d4b61';
+    const printed = jest.spyOn(LogUtil, 'vPrint');
+    await Http.doPost(server.base + 'wallet/transfer', { amount: 1 }, { 'X-Request-Id': id });
+    expect(lastSeen().headers['x-request-id']).toBe(id);
+    const command = await runLastCurl();
+    expect(command).toContain(`-H "X-Request-Id: ${id}"`);
+    expect(lastSeen().headers['x-request-id']).toBe(id);
+    expect(printed).toHaveBeenCalledWith(
+      expect.stringMatching(new RegExp(`^HTTP_SIGN_HEADER::.*"X-Request-Id":"${id}"`)),
+    );
   });
 
   test('masks the token header and the password, and still runs', async () => {

@@ -1,5 +1,5 @@
 import axios, {
-  AxiosError,
+  type AxiosError,
   isAxiosError,
   isCancel,
   type AxiosInstance,
@@ -15,6 +15,7 @@ import { LogUtil } from '@/util/func/log';
 import { logError, logJson, logText, maskSecrets } from '@/util/func/log_mask';
 
 import { ResponseModel } from './base_response_model';
+import { CallLimits } from './call_limits';
 import { CurlLoggerInterceptor } from './get_curl';
 import { handle } from './handle';
 import { uploadPart } from './upload_file';
@@ -30,86 +31,22 @@ export class HttpReply {
 /** Progress of a transfer: bytes done and bytes in all (-1 when unknown). */
 export type ProgressCallback = (done: number, total: number) => void;
 
-/**
- * Time limits of a call, in ms (tests shorten them). `connect` is how long a call waits for the first bytes
- * of the reply; from then on `receive` is how long it waits for more. The upload has the long limit for
- * both phases, and there its own bytes going out count as progress too.
- */
-export const HttpTimeouts = {
-  connect: 5000,
-  receive: 20000,
-  upload: 360000,
-};
+/** Headers one request carries besides the login's, such as a money request's "X-Request-Id". */
+export type ExtraHeaders = Readonly<Record<string, string>>;
 
-/**
- * The two time limits of one call, kept by a timer that aborts the request. axios knows a single limit for
- * the whole exchange, and neither XMLHttpRequest nor axios tells when the connection stands; the first
- * reply bytes are the earliest sign of a live peer that every platform gives. So: the connect limit runs
- * from the start until reply bytes arrive, then the receive limit runs anew after each arrival.
- */
-class CallLimits {
-  private readonly controller = new AbortController();
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private expired: string | null = null;
-
-  constructor(
-    connectMs: number,
-    private readonly receiveMs: number,
-  ) {
-    this.arm('connect', connectMs);
-  }
-
-  get signal(): AbortSignal {
-    return this.controller.signal;
-  }
-
-  private arm(phase: string, ms: number): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.expired = `${phase} timeout of ${ms}ms exceeded`;
-      this.controller.abort();
-    }, ms);
-  }
-
-  /** Bytes moved: from now on only the receive limit applies, counted from this moment. */
-  readonly progressed = (): void => {
-    if (this.expired === null) this.arm('receive', this.receiveMs);
-  };
-
-  /** The call has ended: no limit is kept any longer. */
-  finish(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-  }
-
-  /** The failure to report for `error`: a timeout when a limit ended the call, else `error` itself. */
-  failure(error: unknown): unknown {
-    if (this.expired === null) return error;
-    const config = isAxiosError(error) ? error.config : undefined;
-    return new AxiosError(
-      this.expired,
-      AxiosError.ECONNABORTED,
-      config,
-      isAxiosError(error) ? error.request : undefined,
-    );
-  }
-
-  /** Limits for the request forms: connect, then receive. */
-  static forRequest(): CallLimits {
-    return new CallLimits(HttpTimeouts.connect, HttpTimeouts.receive);
-  }
-
-  static forUpload(): CallLimits {
-    return new CallLimits(HttpTimeouts.upload, HttpTimeouts.upload);
-  }
-}
+export { HttpTimeouts } from './call_limits';
 
 /** Numbers the header sets in the log; a post's body line repeats its header set's number. */
 let headerCounter = 0;
 
-/** The headers of a request: "X-Token" with the login token, or empty for the account paths. */
-export async function generatorHeader(url: string): Promise<Record<string, string>> {
+/**
+ * The headers of a request: "X-Token" with the login token, or empty for the account paths; then the
+ * request's own `extra` headers.
+ */
+export async function generatorHeader(
+  url: string,
+  extra: ExtraHeaders = {},
+): Promise<Record<string, string>> {
   const n = headerCounter++;
   const headers: Record<string, string> = {};
   const token = ArdoData.loginResult?.token;
@@ -117,6 +54,7 @@ export async function generatorHeader(url: string): Promise<Record<string, strin
   if ((url.includes('user/') || url.includes('common/')) && !strNoEmpty(headers['X-Token'])) {
     headers['X-Token'] = '';
   }
+  Object.assign(headers, extra);
   LogUtil.vPrint(`HTTP_SIGN_HEADER::[${n}]::${logJson(headers)}`);
   return headers;
 }
@@ -140,15 +78,24 @@ function httpClient(): AxiosInstance {
   return sharedClient;
 }
 
-/** What every request of a call carries besides its own settings: its headers and its time limits. */
+/**
+ * What every request of a call carries besides its own settings: its headers, and its time limits with the
+ * progress reports that move them on (the upload one only where the request has a body to send).
+ */
 interface CallOptions {
   headers: Record<string, string>;
   signal: AbortSignal;
   onDownloadProgress: (e: AxiosProgressEvent) => void;
+  onUploadProgress?: (e: AxiosProgressEvent) => void;
 }
 
 function callOptions(headers: Record<string, string>, limits: CallLimits): CallOptions {
-  return { headers, signal: limits.signal, onDownloadProgress: limits.progressed };
+  return {
+    headers,
+    signal: limits.signal,
+    onDownloadProgress: limits.replyArrived,
+    ...(limits.sendsBody ? { onUploadProgress: limits.bodySent } : {}),
+  };
 }
 
 /** The decoded body of a reply: the body for 200, an empty map for the other 2xx statuses. */
@@ -171,24 +118,28 @@ function isHostLookupFailure(e: AxiosError): boolean {
   return e.code === 'ENOTFOUND' || e.code === 'EAI_AGAIN';
 }
 
-/** A progress callback that also counts as activity for the call's limits. */
-function progress(limits: CallLimits, cb: ProgressCallback | undefined) {
+/** A progress callback that also reports the bytes moved to the call's limits. */
+function progress(moved: () => void, cb: ProgressCallback | undefined) {
   return (e: AxiosProgressEvent) => {
-    limits.progressed();
+    moved();
     cb?.(e.loaded, e.total ?? -1);
   };
 }
 
-/** Sends within the call's time limits; a failure of the client goes to `errHandle`. */
+/**
+ * Sends with the request's `extra` headers within the call's time limits; a failure of the client goes to
+ * `errHandle`.
+ */
 async function send(
   url: string,
   fields: JsonMap | undefined,
-  request: (client: AxiosInstance, options: CallOptions, limits: CallLimits) => Promise<AxiosResponse>,
-  limits = CallLimits.forRequest(),
+  extra: ExtraHeaders,
+  limits: CallLimits,
+  request: (client: AxiosInstance, options: CallOptions) => Promise<AxiosResponse>,
 ): Promise<AxiosResponse> {
   try {
-    const headers = await generatorHeader(url);
-    return await request(httpClient(), callOptions(headers, limits), limits);
+    const headers = await generatorHeader(url, extra);
+    return await request(httpClient(), callOptions(headers, limits));
   } catch (e) {
     return Http.errHandle(limits.failure(e), url, fields);
   } finally {
@@ -197,31 +148,39 @@ async function send(
 }
 
 export const Http = {
-  async doGet(url: string, fields: JsonMap): Promise<HttpReply> {
-    const response = await send(url, fields, (c, o) => c.get(url, { ...o, params: fields }));
+  async doGet(url: string, fields: JsonMap, extra: ExtraHeaders = {}): Promise<HttpReply> {
+    const limits = CallLimits.forRequest(false);
+    const response = await send(url, fields, extra, limits, (c, o) => c.get(url, { ...o, params: fields }));
     const body = decodedBody(response);
     return new HttpReply(typeof body === 'string' ? body : JSON.stringify(body), response.status);
   },
 
-  async doPost(url: string, fields: JsonMap): Promise<HttpReply> {
-    const response = await send(url, fields, (c, o) => {
+  async doPost(url: string, fields: JsonMap, extra: ExtraHeaders = {}): Promise<HttpReply> {
+    const response = await send(url, fields, extra, CallLimits.forRequest(true), (c, o) => {
       LogUtil.vPrint(`[${headerCounter - 1}]HTTP_REQUEST_BODY_FULL::${logJson(fields)}`);
       return c.post(url, fields, { ...o, params: fields });
     });
     return mapReply(response);
   },
 
-  async doPatch(url: string, fields: JsonMap): Promise<HttpReply> {
+  async doPatch(url: string, fields: JsonMap, extra: ExtraHeaders = {}): Promise<HttpReply> {
     const params = url.includes('/login') ? fields : undefined;
-    return mapReply(await send(url, fields, (c, o) => c.patch(url, fields, { ...o, params })));
+    const limits = CallLimits.forRequest(true);
+    return mapReply(await send(url, fields, extra, limits, (c, o) => c.patch(url, fields, { ...o, params })));
   },
 
-  async doPut(url: string, fields: JsonMap): Promise<HttpReply> {
-    return mapReply(await send(url, fields, (c, o) => c.put(url, fields, { ...o, params: fields })));
+  async doPut(url: string, fields: JsonMap, extra: ExtraHeaders = {}): Promise<HttpReply> {
+    const limits = CallLimits.forRequest(true);
+    return mapReply(
+      await send(url, fields, extra, limits, (c, o) => c.put(url, fields, { ...o, params: fields })),
+    );
   },
 
-  async doDel(url: string, fields: JsonMap): Promise<HttpReply> {
-    return mapReply(await send(url, fields, (c, o) => c.delete(url, { ...o, params: fields, data: fields })));
+  async doDel(url: string, fields: JsonMap, extra: ExtraHeaders = {}): Promise<HttpReply> {
+    const limits = CallLimits.forRequest(true);
+    return mapReply(
+      await send(url, fields, extra, limits, (c, o) => c.delete(url, { ...o, params: fields, data: fields })),
+    );
   },
 
   /** Multipart upload; the file to send is under "file" (a file path, or a Blob). */
@@ -244,16 +203,13 @@ export const Http = {
       }
     }
     LogUtil.d('HTTP_FILE_UPLOAD::' + logText(logged));
-    const response = await send(
-      url,
-      fields,
-      (c, o, limits) =>
-        c.post(url, form, {
-          ...o,
-          onUploadProgress: progress(limits, onSendProgress),
-          onDownloadProgress: progress(limits, onReceiveProgress),
-        }),
-      CallLimits.forUpload(),
+    const limits = CallLimits.forUpload();
+    const response = await send(url, fields, {}, limits, (c, o) =>
+      c.post(url, form, {
+        ...o,
+        onUploadProgress: progress(limits.bodySent, onSendProgress),
+        onDownloadProgress: progress(limits.replyArrived, onReceiveProgress),
+      }),
     );
     return mapReply(response);
   },
@@ -261,7 +217,7 @@ export const Http = {
   /** GET of a complete address; an HTTP error is returned as a reply instead of failing. */
   async doGetPin(url: string): Promise<HttpReply> {
     let response: AxiosResponse;
-    const limits = CallLimits.forRequest();
+    const limits = CallLimits.forRequest(false);
     try {
       response = await httpClient().get(url, callOptions(await generatorHeader(url), limits));
     } catch (caught) {
@@ -308,20 +264,20 @@ export const Http = {
 
 /** The object through which the dispatcher reaches the transport. */
 export class HttpClient {
-  get(url: string, fields: JsonMap): Promise<HttpReply> {
-    return Http.doGet(url, fields);
+  get(url: string, fields: JsonMap, extra: ExtraHeaders = {}): Promise<HttpReply> {
+    return Http.doGet(url, fields, extra);
   }
-  post(url: string, fields: JsonMap): Promise<HttpReply> {
-    return Http.doPost(url, fields);
+  post(url: string, fields: JsonMap, extra: ExtraHeaders = {}): Promise<HttpReply> {
+    return Http.doPost(url, fields, extra);
   }
-  patch(url: string, fields: JsonMap): Promise<HttpReply> {
-    return Http.doPatch(url, fields);
+  patch(url: string, fields: JsonMap, extra: ExtraHeaders = {}): Promise<HttpReply> {
+    return Http.doPatch(url, fields, extra);
   }
-  put(url: string, fields: JsonMap): Promise<HttpReply> {
-    return Http.doPut(url, fields);
+  put(url: string, fields: JsonMap, extra: ExtraHeaders = {}): Promise<HttpReply> {
+    return Http.doPut(url, fields, extra);
   }
-  del(url: string, fields: JsonMap): Promise<HttpReply> {
-    return Http.doDel(url, fields);
+  del(url: string, fields: JsonMap, extra: ExtraHeaders = {}): Promise<HttpReply> {
+    return Http.doDel(url, fields, extra);
   }
   file(
     url: string,

@@ -22,6 +22,9 @@ function filled(target: string, amount: string, password: string): TransferLogic
 
 type Reply = NonNullable<unknown>;
 
+/** A version 4 UUID, as the request id of a money request is made. */
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
 beforeEach(() => {
   jest.clearAllMocks();
   transfer.mockResolvedValue(ResponseModel.fromSuccess<Reply>({ balance: 987.5 }));
@@ -55,7 +58,13 @@ describe('transfer', () => {
     ['5.', 5],
   ])('the amount %p is sent as the number %p with the fields as typed', async (amount, sent) => {
     await filled(' 13900000000', amount, ' 123456').commit();
-    expect(transfer).toHaveBeenCalledWith(context, sent, ' 13900000000', ' 123456');
+    expect(transfer).toHaveBeenCalledWith(
+      context,
+      sent,
+      ' 13900000000',
+      ' 123456',
+      expect.stringMatching(UUID),
+    );
     expect(back).toHaveBeenCalledTimes(1);
     expect(myToast).toHaveBeenCalledWith('操作成功');
   });
@@ -83,5 +92,52 @@ describe('transfer', () => {
     await first;
     expect(transfer).toHaveBeenCalledTimes(1);
     expect(back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the request id: one per transfer the member means', () => {
+  /** The request id of every transfer sent so far. */
+  const ids = () => transfer.mock.calls.map((call) => call[4]);
+
+  test.each<[string, ResponseModel<Reply>, (logic: TransferLogic) => void, 'kept' | 'renewed']>([
+    ['the same form after a failure (a timeout or a refusal)', new ResponseModel(), () => {}, 'kept'],
+    [
+      'the same amount typed another way',
+      new ResponseModel(),
+      (l) => l.amount.input.setText('12.50'),
+      'kept',
+    ],
+    ['another amount', new ResponseModel(), (l) => l.amount.input.setText('12.6'), 'renewed'],
+    ['another target', new ResponseModel(), (l) => l.target.input.setText('13900000001'), 'renewed'],
+    ['another pay password', new ResponseModel(), (l) => l.payPassword.input.setText('654321'), 'renewed'],
+    ['the same form after a success', ResponseModel.fromSuccess<Reply>(true), () => {}, 'renewed'],
+  ])('%s', async (_name, first, change, outcome) => {
+    transfer.mockResolvedValueOnce(first);
+    const logic = filled('13900000000', '12.5', '123456');
+    await logic.commit();
+    change(logic);
+    await logic.commit();
+    const [a, b] = ids();
+    expect(a).toMatch(UUID);
+    expect(b).toMatch(UUID);
+    if (outcome === 'kept') expect(b).toBe(a);
+    else expect(b).not.toBe(a);
+  });
+
+  test('a failure that is not the first keeps the id too, until the transfer goes through', async () => {
+    transfer.mockResolvedValueOnce(new ResponseModel()).mockResolvedValueOnce(new ResponseModel());
+    const logic = filled('13900000000', '12.5', '123456');
+    for (let i = 0; i < 4; i++) await logic.commit();
+    const [a, b, c, d] = ids();
+    expect([b, c]).toEqual([a, a]);
+    expect(d).not.toBe(a);
+  });
+
+  test('a transfer opened anew is a new request', async () => {
+    transfer.mockResolvedValue(new ResponseModel());
+    await filled('13900000000', '12.5', '123456').commit();
+    await filled('13900000000', '12.5', '123456').commit();
+    const [a, b] = ids();
+    expect(b).not.toBe(a);
   });
 });

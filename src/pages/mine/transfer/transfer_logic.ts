@@ -6,6 +6,7 @@ import { strNoEmpty } from '@/util/check/regular';
 import { Router } from '@/util/config/router';
 import { parseReal } from '@/util/data/json_value';
 import { PayFingerprint } from '@/util/data/pay_fingerprint';
+import { RequestIdKeeper } from '@/util/func/request_id';
 import { SubmitOnce } from '@/util/func/submit_once';
 import { myToast } from '@/util/ui/my_toast';
 import { FocusNode, TextEditingController } from '@/widget/input/field_controllers';
@@ -35,6 +36,8 @@ export class TransferLogic {
   readonly submit = new SubmitOnce();
   /** The pay password the fingerprint vault filled in last, to tell it from a typed one. */
   private fromVault: string | null = null;
+  /** The same transfer sent again keeps its id, so that the server moves the money once. */
+  private readonly requestIds = new RequestIdKeeper();
 
   constructor() {
     makeObservable(this, {
@@ -96,15 +99,20 @@ export class TransferLogic {
       this.amount.focus.requestFocus();
       return;
     }
-    const payment = PayFingerprint.watchPayment(this.payPassword.input.text === this.fromVault);
+    const target = this.target.input.text;
+    const password = this.payPassword.input.text;
+    const payment = PayFingerprint.watchPayment(password === this.fromVault);
+    const requestId = this.requestIds.idFor(amount, target, password);
     const result = await walletViewModel.walletTransfer(
       Router.currentContext(),
       amount,
-      this.target.input.text,
-      this.payPassword.input.text,
+      target,
+      password,
+      requestId,
     );
     if (await payment.done()) this.forgetVaultPassword();
     if (result.data == null) return;
+    this.requestIds.succeeded();
     Router.back();
     myToast('操作成功');
     refreshMinePage();

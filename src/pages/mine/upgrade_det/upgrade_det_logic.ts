@@ -6,6 +6,7 @@ import { BubbleNewPage } from '@/pages/home/bubble_new_page';
 import { reloadProfile } from '@/pages/mine/mine_refresh';
 import { type PageContext, Router } from '@/util/config/router';
 import { LogUtil } from '@/util/func/log';
+import { RequestIdKeeper } from '@/util/func/request_id';
 import { SubmitOnce } from '@/util/func/submit_once';
 import { myToast } from '@/util/ui/my_toast';
 
@@ -28,6 +29,8 @@ export class UpgradeDetLogic {
   level = 0;
   /** One purchase at a time: presses while one is under way are ignored. */
   readonly submit = new SubmitOnce();
+  /** The same purchase sent again keeps its id, so that the server raises the member (and charges) once. */
+  private readonly requestIds = new RequestIdKeeper();
   private badArgument = false;
 
   constructor() {
@@ -77,8 +80,9 @@ export class UpgradeDetLogic {
   }
 
   private async buy(context: PageContext | null): Promise<void> {
-    const result = await walletViewModel.userUpgrade(context);
+    const result = await walletViewModel.userUpgrade(context, this.requestIds.idFor(this.level));
     if (result.data == null) return;
+    this.requestIds.succeeded();
     await reloadProfile();
     // The member may have left the screen meanwhile; then there is nothing to close.
     if (context === null || context.mounted) Router.back(1);

@@ -21,6 +21,7 @@ jest.mock('@/pages/mine/mine_logic', () => ({ MineLogic: class {} }));
 /** A valid (lower-case hex) address and a checksummed one with one letter in the wrong case. */
 const ADDRESS = '0x' + 'ab'.repeat(20);
 const OFF_BY_CASE = '0xDAC17F958D2ee523a2206206994597C13D831ec7';
+const OTHER_ADDRESS = '0x' + 'cd'.repeat(20);
 
 const context: PageContext = { key: 'withdraw', mounted: true };
 const apply = jest.spyOn(walletViewModel, 'walletWithdrawApply');
@@ -35,6 +36,9 @@ function logicWith(amount: string, address: string, balance: number | null): Wit
 }
 
 type Reply = NonNullable<unknown>;
+
+/** A version 4 UUID, as the request id of a money request is made. */
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -88,7 +92,7 @@ describe('withdraw application', () => {
   ])('the amount %p is sent as %p (balance %p) to %p', async (amount, sent, balance, address) => {
     const logic = logicWith(amount, address, balance);
     await logic.commit(context);
-    expect(apply).toHaveBeenCalledWith(context, address, sent);
+    expect(apply).toHaveBeenCalledWith(context, address, sent, expect.stringMatching(UUID));
     expect(back).toHaveBeenCalledTimes(1);
     expect(myToast).toHaveBeenCalledWith('操作成功');
   });
@@ -123,6 +127,26 @@ describe('withdraw application', () => {
     apply.mockResolvedValue(new ResponseModel());
     await logic.commit(context);
     expect(apply).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the request id: one per application the member means', () => {
+  test.each<[string, ResponseModel<Reply>, (logic: WithdrawLogic) => void, 'kept' | 'renewed']>([
+    ['the same form after a failure (a timeout or a refusal)', new ResponseModel(), () => {}, 'kept'],
+    ['the same amount with a separator', new ResponseModel(), (l) => l.setAmount('1,000'), 'kept'],
+    ['another amount', new ResponseModel(), (l) => l.setAmount('999'), 'renewed'],
+    ['another address', new ResponseModel(), (l) => l.addressInput.setText(OTHER_ADDRESS), 'renewed'],
+    ['the same form after a success', ResponseModel.fromSuccess<Reply>(true), () => {}, 'renewed'],
+  ])('%s', async (_name, first, change, outcome) => {
+    apply.mockResolvedValueOnce(first).mockResolvedValueOnce(new ResponseModel());
+    const logic = logicWith('1000', ADDRESS, 5000);
+    await logic.commit(context);
+    change(logic);
+    await logic.commit(context);
+    const [a, b] = apply.mock.calls.map((call) => call[3]);
+    expect(a).toMatch(UUID);
+    if (outcome === 'kept') expect(b).toBe(a);
+    else expect(b).not.toBe(a);
   });
 });
 

@@ -8,6 +8,7 @@ import { refreshMinePage, storedBalance } from '@/pages/mine/mine_refresh';
 import { type PageContext, Router } from '@/util/config/router';
 import { addressFromScan, isWalletAddress } from '@/util/check/wallet_address';
 import { PermissionUtil } from '@/util/func/permission_util';
+import { RequestIdKeeper } from '@/util/func/request_id';
 import { SubmitOnce } from '@/util/func/submit_once';
 import { parseReal } from '@/util/data/json_value';
 import { myToast } from '@/util/ui/my_toast';
@@ -27,6 +28,8 @@ export class WithdrawLogic {
   readonly addressFocus = new FocusNode();
   /** One application at a time: presses while one is on its way are ignored. */
   readonly submit = new SubmitOnce();
+  /** The same application sent again keeps its id, so that the server pays it out once. */
+  private readonly requestIds = new RequestIdKeeper();
 
   constructor() {
     makeObservable(this, {
@@ -113,8 +116,10 @@ export class WithdrawLogic {
       this.addressFocus.requestFocus();
       return;
     }
-    const result = await walletViewModel.walletWithdrawApply(context, address, value);
+    const requestId = this.requestIds.idFor(address, value);
+    const result = await walletViewModel.walletWithdrawApply(context, address, value, requestId);
     if (result.data == null) return;
+    this.requestIds.succeeded();
     Router.back();
     myToast('操作成功');
     refreshMinePage();
