@@ -7,7 +7,9 @@
 // - logins: the same with 400 parallel wrong logins of as many phones, spread over 40 stranger addresses;
 // - pay: 12 parallel transfers of the same member with the right pay password; how many succeed;
 // - lockout: five wrong logins of the demo phone from a stranger address, then the member's own login
-//   with the right password from its address; whether it succeeds and what it is answered.
+//   with the right password from its address; whether it succeeds and what it is answered;
+// - phoneLock: twenty wrong logins of the demo phone from four fresh stranger addresses, then the right
+//   password from the member's address (logged in there before) and from an address never used before.
 //
 // Usage: node bench/server_attacks.mjs [work folder]   (ATTACK_PORT, default 18921; ATTACK_ROUNDS, default 5)
 // Prints one JSON line.
@@ -143,6 +145,33 @@ try {
     { from: MEMBER_ADDRESS },
   );
 
+  const phoneTries = [];
+  for (let n = 0; n < 4; n++) {
+    for (let i = 0; i < 5; i++) {
+      phoneTries.push(
+        await post(
+          server.base,
+          'user/login',
+          { username: DEMO, password: `wrong-${n}-${i}` },
+          { from: `127.0.0.${3 + n}` },
+        ),
+      );
+    }
+  }
+  const answer = (r) => (r.code === 0 ? 'succeeded' : `refused: ${r.msg}`);
+  const knownLogin = await post(
+    server.base,
+    'user/login',
+    { username: DEMO, password: '123456' },
+    { from: MEMBER_ADDRESS },
+  );
+  const freshLogin = await post(
+    server.base,
+    'user/login',
+    { username: DEMO, password: '123456' },
+    { from: '127.0.0.7' },
+  );
+
   console.log(
     JSON.stringify({
       busy: {
@@ -169,6 +198,12 @@ try {
       lockout: {
         strangerAnswers: strangerTries.map((r) => r.msg),
         ownLogin: own.code === 0 ? 'succeeded' : `refused: ${own.msg}`,
+      },
+      phoneLock: {
+        strangerAddresses: 4,
+        strangerAnswers: [...new Set(phoneTries.map((r) => r.msg))],
+        knownAddressLogin: answer(knownLogin),
+        freshAddressLogin: answer(freshLogin),
       },
     }),
   );

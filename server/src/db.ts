@@ -78,6 +78,13 @@ CREATE TABLE IF NOT EXISTS request_ids (
   PRIMARY KEY (member_id, request_id)
 );
 CREATE INDEX IF NOT EXISTS request_ids_created ON request_ids(created_at);
+CREATE TABLE IF NOT EXISTS known_addresses (
+  phone TEXT NOT NULL,
+  address TEXT NOT NULL,
+  last_login INTEGER NOT NULL,
+  PRIMARY KEY (phone, address)
+);
+CREATE INDEX IF NOT EXISTS known_addresses_last ON known_addresses(last_login);
 `;
 
 export function openDatabase(dataDir: string): DatabaseSync {

@@ -3,8 +3,12 @@ import { Refusal } from './refusal.ts';
 /** Answer to a request that would have to wait for a password hash behind too many others. */
 export const BUSY_MESSAGE = '服务繁忙，请稍后再试';
 
-/** One counter a try of a secret is counted under, e.g. a phone, or a phone together with an address. */
-export type TryRule = { key: string; limit: number };
+/**
+ * One counter a try of a secret is counted under, e.g. a phone, or a phone together with an address.
+ * A rule with `counted` set counts this try's wrong answer but does not refuse or hold back the try
+ * itself: the counter still locks the other callers it applies to.
+ */
+export type TryRule = { key: string; limit: number; counted?: boolean };
 
 /** What a try came to: checked (right or wrong), or not checked because the counter `locked` is full. */
 export type TryResult = { right: boolean } | { locked: TryRule };
@@ -53,9 +57,10 @@ export class TryLimiter {
     clearOnRight: string[] = [],
   ): Promise<TryResult> {
     for (;;) {
-      const full = rules.find((r) => this.wrong(r.key) >= r.limit);
+      const enforced = rules.filter((r) => !r.counted);
+      const full = enforced.find((r) => this.wrong(r.key) >= r.limit);
       if (full) return { locked: full };
-      const busy = rules.find((r) => this.wrong(r.key) + (this.pending.get(r.key) ?? 0) >= r.limit);
+      const busy = enforced.find((r) => this.wrong(r.key) + (this.pending.get(r.key) ?? 0) >= r.limit);
       if (!busy) break;
       await new Promise<void>((resolve) => {
         const list = this.waiters.get(busy.key) ?? [];
@@ -146,13 +151,19 @@ export const WRONG_PER_ACCOUNT = 20;
 /** Wrong login passwords one address may give over all phones. */
 export const WRONG_LOGINS_PER_ADDRESS = 30;
 
-export const loginRules = (phone: string, address: string): TryRule[] => [
+/**
+ * The counters of a login try. `known` (the phone logged in from this address lately, see
+ * known_addresses.ts) takes the try out of the phone-wide lock, so that strangers filling it from
+ * other addresses do not lock the member out at its own address; its wrong answers still count there.
+ */
+export const loginRules = (phone: string, address: string, known = false): TryRule[] => [
   { key: `pair:${phone}|${address}`, limit: WRONG_PER_ADDRESS },
-  { key: `phone:${phone}`, limit: WRONG_PER_ACCOUNT },
+  { key: `phone:${phone}`, limit: WRONG_PER_ACCOUNT, counted: known },
   { key: `address:${address}`, limit: WRONG_LOGINS_PER_ADDRESS },
 ];
 
-export const payRules = (memberId: number, address: string): TryRule[] => [
+/** The counters of a pay-password try; `known` as for a login, by the member's phone. */
+export const payRules = (memberId: number, address: string, known = false): TryRule[] => [
   { key: `pair:${memberId}|${address}`, limit: WRONG_PER_ADDRESS },
-  { key: `member:${memberId}`, limit: WRONG_PER_ACCOUNT },
+  { key: `member:${memberId}`, limit: WRONG_PER_ACCOUNT, counted: known },
 ];

@@ -18,14 +18,16 @@ export type TestServer = {
   /** The running server's shared state (limiters, hash gate). */
   ctx: Ctx;
   close: () => Promise<void>;
+  /** Stops this server and starts another on the same data folder (a new port, the same settings). */
+  restart: () => Promise<TestServer>;
 };
 
 /** A real server on an ephemeral port with its own fresh data folder (seeded with the demo data). */
 export async function startServer(
   env: Record<string, string> = {},
   options: AppOptions = {},
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'refserver-')),
 ): Promise<TestServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'refserver-'));
   const config = loadConfig({
     DATA_DIR: dataDir,
     WEB_DIR: path.join(dataDir, 'no-web'),
@@ -48,6 +50,10 @@ export async function startServer(
     close: async () => {
       await app.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+    restart: async () => {
+      await app.close();
+      return startServer(env, options, dataDir);
     },
   };
 }

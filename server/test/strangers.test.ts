@@ -3,11 +3,14 @@ import assert from 'node:assert/strict';
 import { balanceCents, login, manualClock, postFrom, startServer } from './helpers.ts';
 import type { Reply, TestServer } from './helpers.ts';
 import { BUSY_MESSAGE } from '../src/limits.ts';
+import { clientKey } from '../src/sms.ts';
 
 // Every 127.0.0.x is its own client address on loopback: the member sends from OWN, strangers from others.
 const OWN = '127.0.0.1';
 const STRANGER = '127.0.0.2';
 const stranger = (n: number) => `127.0.0.${10 + n}`;
+
+const DAY_MS = 24 * 3_600_000;
 
 const wrongCode = (code: string) => (code === '000000' ? '111111' : '000000');
 
@@ -32,52 +35,80 @@ describe('a stranger cannot lock a member out of its password', () => {
 
   type Secret = {
     name: string;
-    /** One try with the password from the address. */
-    attempt: (from: string, password: string) => Promise<Reply>;
+    /** One try with the password of the phone's member from the address. */
+    attempt: (phone: string, from: string, password: string) => Promise<Reply>;
+    /** Members of the demo team this secret's tests use, one per test. */
+    phones: [string, string];
     wrong: string;
     locked: RegExp;
   };
-  const payToken = { value: '' };
+  const payTokens = new Map<string, string>();
   const secrets: Secret[] = [
     {
       name: 'login password',
-      attempt: (from, password) => postFrom(s, from, 'user/login', { username: '13700000001', password }),
+      attempt: (phone, from, password) => postFrom(s, from, 'user/login', { username: phone, password }),
+      phones: ['13700000001', '13700000003'],
       wrong: '手机号或密码错误',
       locked: /^密码错误次数过多/,
     },
     {
       name: 'pay password',
-      // the stranger holds a session of the member (a lost phone, a copied token)
-      attempt: async (from, password) => {
-        payToken.value ||= await login(s, '13700000002');
+      // the stranger holds a session of the member (a lost phone, a copied token); the member logs in
+      // for it from its own address, as a member does before paying
+      attempt: async (phone, from, password) => {
+        if (!payTokens.has(phone)) payTokens.set(phone, await login(s, phone));
         return postFrom(
           s,
           from,
           'wallet/transfer',
           { amount: 0.01, distPhone: '13900000000', password },
-          { token: payToken.value },
+          { token: payTokens.get(phone) },
         );
       },
+      phones: ['13700000002', '13700000009'],
       wrong: '交易密码错误',
       locked: /^交易密码错误次数过多/,
     },
   ];
 
   for (const p of secrets) {
-    test(`${p.name}: five wrong tries lock the stranger's address only; twenty over many addresses lock it for all`, async () => {
-      for (let i = 0; i < 5; i++) assert.equal((await p.attempt(STRANGER, `wrong-${i}`)).msg, p.wrong);
-      assert.match((await p.attempt(STRANGER, '123456')).msg, p.locked, 'the right password from there too');
-      assert.equal((await p.attempt(OWN, '123456')).code, 0, "the member's own address is not locked");
+    test(`${p.name}: five wrong tries lock the stranger's address only; twenty over many addresses lock every address the member has not logged in from`, async () => {
+      const attempt = (from: string, password: string) => p.attempt(p.phones[0], from, password);
+      for (let i = 0; i < 5; i++) assert.equal((await attempt(STRANGER, `wrong-${i}`)).msg, p.wrong);
+      assert.match((await attempt(STRANGER, '123456')).msg, p.locked, 'the right password from there too');
+      assert.equal((await attempt(OWN, '123456')).code, 0, "the member's own address is not locked");
 
       // 5 + 15 more wrong tries from three more addresses make twenty
       for (let n = 1; n <= 3; n++) {
-        for (let i = 0; i < 5; i++) assert.equal((await p.attempt(stranger(n), `w-${n}-${i}`)).msg, p.wrong);
+        for (let i = 0; i < 5; i++) assert.equal((await attempt(stranger(n), `w-${n}-${i}`)).msg, p.wrong);
       }
-      for (const from of [OWN, stranger(9)]) {
-        assert.match((await p.attempt(from, '123456')).msg, p.locked, `locked for everyone, also ${from}`);
-      }
+      assert.match((await attempt(stranger(9), '123456')).msg, p.locked, 'a fresh address is locked out');
+      assert.equal(
+        (await attempt(OWN, '123456')).code,
+        0,
+        "the member's address, known from its login, is not locked by the strangers' twenty",
+      );
       clock.advance(10 * 60_000);
-      assert.equal((await p.attempt(OWN, '123456')).code, 0, 'the lock ends after ten minutes');
+      assert.equal((await attempt(stranger(9), '123456')).code, 0, 'the lock ends after ten minutes');
+    });
+
+    test(`${p.name}: the member's known address is still locked by its own five wrong tries, and they count toward the twenty`, async () => {
+      const attempt = (from: string, password: string) => p.attempt(p.phones[1], from, password);
+      assert.equal((await attempt(OWN, '123456')).code, 0);
+      for (let i = 0; i < 4; i++) assert.equal((await attempt(OWN, `mine-${i}`)).msg, p.wrong);
+      // sixteen from strangers make twenty only with the member's own four
+      for (let n = 1; n <= 3; n++) {
+        for (let i = 0; i < 5; i++) assert.equal((await attempt(stranger(n), `w-${n}-${i}`)).msg, p.wrong);
+      }
+      assert.equal((await attempt(stranger(4), 'w-4')).msg, p.wrong);
+      assert.match((await attempt(stranger(9), '123456')).msg, p.locked, "the member's wrong tries counted");
+      assert.equal((await attempt(OWN, '123456')).code, 0, 'four of its own are below its limit');
+
+      // the right password cleared the address's own count; five more wrong ones fill it
+      for (let i = 0; i < 5; i++) assert.equal((await attempt(OWN, `again-${i}`)).msg, p.wrong);
+      assert.match((await attempt(OWN, '123456')).msg, p.locked, 'its own five lock the known address');
+      clock.advance(10 * 60_000);
+      assert.equal((await attempt(OWN, '123456')).code, 0);
     });
   }
 
@@ -151,6 +182,131 @@ describe('a stranger cannot lock a member out of its password', () => {
       (await postFrom(s, OWN, 'user/login', { username: '13700000007', password: '123456' })).code,
       0,
     );
+  });
+});
+
+describe('the addresses a member logged in from are kept in the database', () => {
+  const clock = manualClock();
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({}, { now: clock.now });
+  });
+  after(() => s.close());
+
+  const LOCKED = /^密码错误次数过多/;
+  const loginFrom = (from: string, phone: string, password = '123456') =>
+    postFrom(s, from, 'user/login', { username: phone, password });
+  let nextStranger = 0;
+  /** Twenty wrong logins of the phone from four addresses never used before. */
+  async function lockPhone(phone: string) {
+    for (let n = 0; n < 4; n++) {
+      const from = stranger(nextStranger++);
+      for (let i = 0; i < 5; i++)
+        assert.equal((await loginFrom(from, phone, `w-${i}`)).msg, '手机号或密码错误');
+    }
+    assert.match((await loginFrom(stranger(nextStranger++), phone)).msg, LOCKED, 'a fresh address is locked');
+  }
+
+  test('a known address stays known across a restart on the same data folder', async () => {
+    const phone = '13700000001';
+    assert.equal((await loginFrom(OWN, phone)).code, 0);
+    s = await s.restart();
+    await lockPhone(phone);
+    assert.equal((await loginFrom(OWN, phone)).code, 0);
+  });
+
+  const ages = [
+    { days: 29, known: true },
+    { days: 31, known: false },
+  ];
+  for (const [i, { days, known }] of ages.entries()) {
+    test(`an address that last logged in ${days} days ago is ${known ? 'still known' : 'fresh again'}`, async () => {
+      const phone = `1370000001${i}`;
+      assert.equal((await loginFrom(OWN, phone)).code, 0);
+      clock.advance(days * DAY_MS);
+      await lockPhone(phone);
+      const reply = await loginFrom(OWN, phone);
+      if (known) assert.equal(reply.code, 0, reply.msg);
+      else assert.match(reply.msg, LOCKED);
+    });
+  }
+
+  test('a phone keeps its twenty latest addresses, and nothing older than thirty days', async () => {
+    assert.equal((await loginFrom(OWN, '13700000012')).code, 0);
+    clock.advance(31 * DAY_MS);
+    const phone = '13700000013';
+    const addresses = Array.from({ length: 21 }, (_, i) => `127.0.0.${100 + i}`);
+    for (const from of addresses) {
+      assert.equal((await loginFrom(from, phone)).code, 0);
+      clock.advance(1000);
+    }
+    // logging in again refreshes an address instead of adding a row
+    assert.equal((await loginFrom(addresses[0], phone)).code, 0);
+    const kept = (phone: string) =>
+      (
+        s.db.prepare('SELECT address FROM known_addresses WHERE phone = ? ORDER BY address').all(phone) as {
+          address: string;
+        }[]
+      ).map((r) => r.address);
+    assert.deepEqual(kept(phone), [addresses[0], ...addresses.slice(2)]);
+    assert.deepEqual(kept('13700000012'), [], 'the old row is gone');
+    await lockPhone(phone);
+    assert.match((await loginFrom(addresses[1], phone)).msg, LOCKED, 'the address pushed out is fresh');
+    assert.equal((await loginFrom(addresses[2], phone)).code, 0);
+  });
+
+  test('a password reset forgets the addresses the old password was used from', async () => {
+    const phone = '13700000014';
+    assert.equal((await loginFrom(STRANGER, phone)).code, 0, 'someone who knew the old password');
+    const code = await codeFrom(s, OWN, phone, 0);
+    const reset = await postFrom(s, OWN, 'user/updatePassword', {
+      checkCode: code,
+      password: 'mine12',
+      phone,
+    });
+    assert.equal(reset.code, 0, reset.msg);
+    await lockPhone(phone);
+    assert.match((await loginFrom(STRANGER, phone, 'mine12')).msg, LOCKED);
+  });
+
+  test('the address key: IPv4 as it is, also IPv4-mapped; IPv6 by its /64 however it is written', () => {
+    const sameKey = [
+      ['127.0.0.2', '::ffff:127.0.0.2', '::FFFF:127.0.0.2'],
+      [
+        '2001:db8:0:1::/64',
+        '2001:db8:0:1::5',
+        '2001:0DB8:0000:0001:aaaa:bbbb:cccc:dddd',
+        '2001:db8:0:1:0:0:0:1',
+      ],
+      ['2001:db8:0:0::/64', '2001:db8::1', '2001:db8:0:0:1::'],
+      ['fe80:0:0:0::/64', 'fe80::1%eth0', 'FE80::2'],
+    ];
+    for (const [key, ...spellings] of sameKey) {
+      for (const ip of spellings) assert.equal(clientKey(ip), key, ip);
+    }
+  });
+
+  test('a client on a dual-stack listener is known by the same address as on IPv4', async () => {
+    const dual = await startServer({ HOST: '::' }, { now: clock.now });
+    try {
+      // an IPv6 socket sees an IPv4 client as ::ffff:127.0.0.2
+      assert.match(dual.base, /^http:\/\/\[::\]:/);
+      const v4 = { ...dual, base: dual.base.replace('[::]', '127.0.0.1') };
+      const phone = '13700000001';
+      assert.equal((await postFrom(v4, STRANGER, 'user/login', { username: phone, password: 'x1' })).code, 1);
+      assert.equal(dual.ctx.loginTries.wrong(`pair:${phone}|${STRANGER}`), 1);
+      assert.equal(
+        (await postFrom(v4, STRANGER, 'user/login', { username: phone, password: '123456' })).code,
+        0,
+      );
+      const rows = dual.db.prepare('SELECT address FROM known_addresses').all() as { address: string }[];
+      assert.deepEqual(
+        rows.map((r) => r.address),
+        [STRANGER],
+      );
+    } finally {
+      await dual.close();
+    }
   });
 });
 

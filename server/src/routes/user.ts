@@ -17,6 +17,7 @@ import {
 } from '../secrets.ts';
 import { checkSms, claimSms, clientKey, sendSms } from '../sms.ts';
 import { loginRules, payRules } from '../limits.ts';
+import { forgetAddresses, isKnownAddress, rememberAddress } from '../known_addresses.ts';
 import { detectImage, AVATAR_NAME } from '../images.ts';
 import { anyPassword, checkCode, fieldsSchema, newPassword, phone } from './schemas.ts';
 
@@ -67,7 +68,7 @@ export function userRoutes(api: FastifyInstance, ctx: Ctx): void {
       const f = fields(request) as { username: string; password: string };
       const address = clientKey(request.ip);
       const member = memberByPhone(ctx, f.username);
-      const rules = loginRules(f.username, address);
+      const rules = loginRules(f.username, address, isKnownAddress(ctx, f.username, address));
       const tried = await ctx.loginTries.attempt(
         rules,
         () =>
@@ -87,12 +88,15 @@ export function userRoutes(api: FastifyInstance, ctx: Ctx): void {
       if (!member || !tried.right) throw new Refusal('手机号或密码错误');
       const token = newToken();
       const now = Date.now();
-      db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
-      db.prepare('INSERT INTO sessions (token_hash, member_id, expires_at) VALUES (?, ?, ?)').run(
-        tokenDigest(token),
-        member.id,
-        now + ctx.config.tokenTtlMs,
-      );
+      inTransaction(db, () => {
+        db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+        db.prepare('INSERT INTO sessions (token_hash, member_id, expires_at) VALUES (?, ?, ?)').run(
+          tokenDigest(token),
+          member.id,
+          now + ctx.config.tokenTtlMs,
+        );
+        rememberAddress(ctx, member.phone, address);
+      });
       return ok({ token }, '登录成功');
     },
   );
@@ -171,8 +175,9 @@ export function userRoutes(api: FastifyInstance, ctx: Ctx): void {
       inTransaction(db, () => {
         claimSms(ctx, f.phone, 0, f.checkCode, address);
         db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, member.id);
-        // a new login password ends every session of the old one
+        // a new login password ends every session of the old one, and forgets where it was used
         db.prepare('DELETE FROM sessions WHERE member_id = ?').run(member.id);
+        forgetAddresses(ctx, member.phone);
       });
       // the phone's own lock ends with the new password; other addresses keep their counts
       const rules = loginRules(f.phone, address);

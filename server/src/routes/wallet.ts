@@ -8,6 +8,7 @@ import { verifySecret } from '../secrets.ts';
 import { centsToU, levelPriceCents, signedU } from '../money.ts';
 import { anyPassword, fieldsSchema, phone } from './schemas.ts';
 import { payRules } from '../limits.ts';
+import { isKnownAddress } from '../known_addresses.ts';
 import { requestKey, runOnce } from '../request_id.ts';
 import { clientKey } from '../sms.ts';
 import { withdrawAddressProblem } from '../wallet_address.ts';
@@ -111,7 +112,8 @@ export function walletRoutes(api: FastifyInstance, ctx: Ctx): void {
       const target = memberByPhone(ctx, f.distPhone);
       if (!target || target.is_house) throw new Refusal('对方账号不存在');
       if (!sender.pay_password_hash) throw new Refusal('请先设置交易密码');
-      const rules = payRules(sender.id, clientKey(request.ip));
+      const address = clientKey(request.ip);
+      const rules = payRules(sender.id, address, isKnownAddress(ctx, sender.phone, address));
       const tried = await ctx.payTries.attempt(
         rules,
         () => ctx.hashGate.run(() => verifySecret(f.password, sender.pay_password_hash), true),
