@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { DEMO, loginToTabs, visible } from './support';
+import { DEMO, loginToTabs, visible, expect, test } from './support';
 
 /**
  * The web view page when the outside page cannot be reached: the fault proxy resets every connection to
