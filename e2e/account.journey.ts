@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { DEMO, login, smsCode, tab, visible, expect, test } from './support';
+import { DEMO, expect, login, smsCode, tab, test, visible } from './support';
 
 /**
  * The account journeys against the reference server: registration with an SMS code, login, a wrong

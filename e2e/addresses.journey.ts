@@ -1,4 +1,4 @@
-import { DEMO, loginToTabs, visible, expect, test } from './support';
+import { DEMO, expect, loginToTabs, test, visible } from './support';
 
 /**
  * Page addresses in the browser: every page of the stack has the address of its route name, the browser's

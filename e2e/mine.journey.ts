@@ -6,12 +6,12 @@ import {
   apiLogin,
   decodeQr,
   DEMO,
+  expect,
   loginToTabs,
   openMine,
   SECOND,
-  uiLogin,
-  expect,
   test,
+  uiLogin,
 } from './support';
 
 /**

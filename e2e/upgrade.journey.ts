@@ -1,4 +1,4 @@
-import { api, apiLogin, DEMO, registerMember, statement, uiLogin, expect, test } from './support';
+import { api, apiLogin, DEMO, expect, registerMember, statement, test, uiLogin } from './support';
 
 /**
  * Buying a level against the reference server. A fresh member registered under the demo member gets its

@@ -4,13 +4,13 @@ import {
   apiLogin,
   balanceOf,
   DEMO,
+  expect,
   fillTransfer,
   SECOND,
   signInToMine,
   statement,
-  visible,
-  expect,
   test,
+  visible,
 } from './support';
 
 /**
