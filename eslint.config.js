@@ -125,6 +125,25 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
+    // Journeys take the test function of e2e/support.ts, which fails a test on any Content-Security-Policy
+    // violation of its page.
+    files: ['e2e/*.journey.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: "Import test and expect from './support': they watch the page's policy.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Texts follow the system font size up to a limit the layouts are built for: screens draw them with
     // the app's own Text and TextInput, which set that limit.
     files: ['src/**/*.tsx'],

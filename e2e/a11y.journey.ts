@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
-import { DEMO, login, tab, visible } from './support';
+import { DEMO, expect, login, tab, test, visible } from './support';
 
 /**
  * What assistive technology meets on each main screen of the web build: axe-core finds no serious or

@@ -1,6 +1,6 @@
-import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { DEMO, login, smsCode, tab, visible } from './support';
+import { DEMO, expect, login, smsCode, tab, test, visible } from './support';
 
 /**
  * The account journeys against the reference server: registration with an SMS code, login, a wrong

@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { DEMO, loginToTabs, visible } from './support';
+import { DEMO, expect, loginToTabs, test, visible } from './support';
 
 /**
  * Page addresses in the browser: every page of the stack has the address of its route name, the browser's

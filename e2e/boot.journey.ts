@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support';
 
 test.describe('start-up in the browser', () => {
   test('boots without a console error and shows the shell', async ({ page }) => {

@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { signInToMine, visible } from './support';
+import { expect, signInToMine, test, visible } from './support';
 
 /**
  * The web build is split into chunks: the login page comes with the first one, every other page (and the

@@ -1,7 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import QRCode from 'qrcode';
 
-import { apiLogin, DEMO, decodeQr, signInToMine, statement, visible } from './support';
+import { apiLogin, decodeQr, DEMO, expect, signInToMine, statement, test, visible } from './support';
 
 /**
  * The wallet's own helpers in the browser: a picture of a QR code fills the withdraw address, an address

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { DEMO, login, tab } from './support';
+import { DEMO, expect, login, tab, test } from './support';
 
 /**
  * The home tab against the reference server: the showcase content, the category strip, and the

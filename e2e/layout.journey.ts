@@ -1,6 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
-import { DEMO, fillLogin, loginToTabs, openMine, signInToMine, visible } from './support';
+import { DEMO, expect, fillLogin, loginToTabs, openMine, signInToMine, test, visible } from './support';
 
 /**
  * The screens whose rows are tight, at the narrow, the design and a wide phone width: nothing may run out

@@ -1,7 +1,18 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { api, apiLogin, decodeQr, DEMO, loginToTabs, openMine, SECOND, uiLogin } from './support';
+import {
+  api,
+  apiLogin,
+  decodeQr,
+  DEMO,
+  expect,
+  loginToTabs,
+  openMine,
+  SECOND,
+  test,
+  uiLogin,
+} from './support';
 
 /**
  * The "我的" tab against the reference server: the demo member's figures, the nickname change, an avatar

@@ -1,9 +1,19 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
 import { writeFileSync } from 'node:fs';
 
 import type { FaultKind, FaultRequest } from './fault_proxy';
-import { DEMO, fillLogin, fillTransfer, SECOND, signInToMine, visible } from './support';
+import {
+  DEMO,
+  expect,
+  fillLogin,
+  fillTransfer,
+  SECOND,
+  signInToMine,
+  test,
+  visible,
+  watchPolicy,
+} from './support';
 
 /**
  * The login, transfer and withdraw screens against a misbehaving server: the fault proxy answers the
@@ -144,6 +154,8 @@ const TOAST = 'myToast::';
 interface Session {
   page: Page;
   lines: string[];
+  /** Content-Security-Policy violations of the page (its own context: not the test's page). */
+  violations: string[];
   /** The screen is open and typed in (false after a logout or a failed journey). */
   open: boolean;
 }
@@ -153,8 +165,10 @@ for (const screen of screens) {
     let s: Session;
 
     test.beforeAll(async ({ browser }) => {
-      const page = await browser.newPage();
-      s = { page, lines: [], open: false };
+      const context = await browser.newContext();
+      const violations = await watchPolicy(context);
+      const page = await context.newPage();
+      s = { page, lines: [], violations, open: false };
       page.on('console', (m) => s.lines.push(m.text()));
     });
 
@@ -169,6 +183,7 @@ for (const screen of screens) {
         await info.attach('console', { body: s.lines.join('\n'), contentType: 'text/plain' });
         writeFileSync(info.outputPath('console.txt'), s.lines.join('\n'));
       }
+      expect(s.violations.splice(0), 'Content-Security-Policy violations').toEqual([]);
     });
 
     for (const c of cases) {

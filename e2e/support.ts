@@ -1,11 +1,58 @@
-import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
+import {
+  type APIRequestContext,
+  test as base,
+  type BrowserContext,
+  expect,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
 /**
- * What the journeys share: the seeded members of the reference server, signing in through the login page,
- * the server's API (with the development SMS route) for set-up and checks, and reading QR codes.
+ * What the journeys share: the test function (every journey runs under the server's Content-Security-
+ * Policy and fails on a violation), the seeded members of the reference server, signing in through the
+ * login page, the server's API (with the development SMS route) for set-up and checks, and reading QR
+ * codes.
  */
+
+// ---- The page's Content-Security-Policy ----
+
+/**
+ * Collects the Content-Security-Policy violations of every page and frame of the context as they happen:
+ * a script, style, picture, font, request or frame the policy blocked. The returned list fills as the
+ * pages report them.
+ */
+export async function watchPolicy(context: BrowserContext): Promise<string[]> {
+  const violations: string[] = [];
+  await context.exposeBinding('__policyViolation', ({ frame }, text: string) => {
+    violations.push(`${frame.url()}: ${text}`);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const where = e.sourceFile ? ` at ${e.sourceFile}:${e.lineNumber}` : '';
+      const what = e.blockedURI || 'inline';
+      const sample = e.sample ? ` "${e.sample}"` : '';
+      const report = (window as unknown as { __policyViolation?: (t: string) => void }).__policyViolation;
+      report?.(`${e.effectiveDirective} blocked ${what}${where}${sample}`);
+    });
+  });
+  return violations;
+}
+
+/** Playwright's test function, with the page's context watched for policy violations: one fails the test. */
+export const test = base.extend<{ policyWatch: void }>({
+  policyWatch: [
+    async ({ context }, use) => {
+      const violations = await watchPolicy(context);
+      await use();
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
 
 /** The demo member of the reference server. */
 export const DEMO = {

@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { api, apiLogin, DEMO, uiLogin } from './support';
+import { api, apiLogin, DEMO, expect, test, uiLogin } from './support';
 
 /**
  * "我的团队" and "我的矩阵" of the demo member against the reference server. Other journeys of the same run

@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { DEMO, fillLogin, openMine, tab, visible } from './support';
+import { DEMO, expect, fillLogin, openMine, tab, test, visible } from './support';
 
 /** The application theme in the browser: text selection and caret in the main colour on every page. */
 

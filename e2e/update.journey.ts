@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support';
 
 test.describe('self-update in the browser', () => {
   test('the login page offers the newer version; "更新" downloads the package and hands its address on', async ({

@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { api, apiLogin, DEMO, registerMember, statement, uiLogin } from './support';
+import { api, apiLogin, DEMO, expect, registerMember, statement, test, uiLogin } from './support';
 
 /**
  * Buying a level against the reference server. A fresh member registered under the demo member gets its

@@ -1,6 +1,17 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
-import { apiLogin, balanceOf, DEMO, fillTransfer, SECOND, signInToMine, statement, visible } from './support';
+import {
+  apiLogin,
+  balanceOf,
+  DEMO,
+  expect,
+  fillTransfer,
+  SECOND,
+  signInToMine,
+  statement,
+  test,
+  visible,
+} from './support';
 
 /**
  * The wallet journeys against the reference server: a transfer with the pay password, a refused transfer,

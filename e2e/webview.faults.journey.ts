@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { DEMO, loginToTabs, visible } from './support';
+import { DEMO, expect, loginToTabs, test, visible } from './support';
 
 /**
  * The web view page when the outside page cannot be reached: the fault proxy resets every connection to

@@ -6,6 +6,11 @@ export type Config = {
   host: string;
   dataDir: string;
   webDir: string;
+  /**
+   * Outside pages the web build's web view page may open, as CSP sources of the app shell's frame-src
+   * and connect-src: origins (`https://drama.example.com`), or `https:` for every https page.
+   */
+  webFrameOrigins: string[];
   dev: boolean;
   /** Newest app version announced by the upgrade endpoint. */
   appVersion: string;
@@ -84,6 +89,42 @@ function publicUrl(value: string | undefined, dev: boolean): string {
   return text;
 }
 
+/** WEB_FRAME_ORIGINS: a comma-separated list of http(s) origins, or `https:` for any https page. */
+function frameOrigins(value: string | undefined): string[] {
+  const out: string[] = [];
+  for (const item of (value ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)) {
+    if (item === 'https:') {
+      out.push(item);
+      continue;
+    }
+    let url: URL | undefined;
+    try {
+      url = new URL(item);
+    } catch {
+      url = undefined;
+    }
+    if (
+      !url ||
+      (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+      url.username ||
+      url.password ||
+      url.pathname !== '/' ||
+      url.search ||
+      url.hash ||
+      item.includes('*')
+    ) {
+      throw new Error(
+        `WEB_FRAME_ORIGINS must list http or https origins (no path) or "https:", got "${item}"`,
+      );
+    }
+    out.push(url.origin);
+  }
+  return [...new Set(out)];
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const dev = flag(env.DEV) ?? env.NODE_ENV !== 'production';
   return {
@@ -91,6 +132,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     host: env.HOST?.trim() || '127.0.0.1',
     dataDir: dir(env.DATA_DIR, path.join(serverRoot, 'data'), env),
     webDir: dir(env.WEB_DIR, path.join(repoRoot, 'dist'), env),
+    webFrameOrigins: frameOrigins(env.WEB_FRAME_ORIGINS),
     dev,
     appVersion: env.APP_VERSION?.trim() || '1.0.0',
     buildVersion: env.APP_BUILD_VERSION?.trim() || '1.0.0',

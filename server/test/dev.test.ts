@@ -4,9 +4,9 @@ import fs from 'node:fs';
 import { spawn } from 'node:child_process';
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { post, startServer } from './helpers.ts';
+import { post, rawRequest, startServer } from './helpers.ts';
 import type { Reply } from './helpers.ts';
-import { isLoopback } from '../src/routes/pages.ts';
+import { isLoopback, isLoopbackHost } from '../src/routes/pages.ts';
 import { repoRoot, serverRoot } from '../src/config.ts';
 
 describe('dev SMS route', () => {
@@ -61,6 +61,55 @@ describe('dev SMS route', () => {
       }
     },
   );
+
+  test('is refused on loopback when the Host header names another site (DNS rebinding)', async () => {
+    const s = await startServer();
+    try {
+      await post(s, 'user/sendSms', { phone: '15600000005', type: 0 });
+      const port = new URL(s.base).port;
+      const cases: [string, number][] = [
+        [`rebind.example.com:${port}`, 403],
+        ['rebind.example.com', 403],
+        [`127.0.0.1.rebind.example.com:${port}`, 403],
+        [`localhost.:${port}`, 403],
+        [`localhost:${port}`, 200],
+        [`127.0.0.1:${port}`, 200],
+        [`[::1]:${port}`, 200],
+      ];
+      for (const [host, status] of cases) {
+        const res = await rawRequest(s, 'GET', '/__dev/sms?phone=15600000005', { Host: host });
+        assert.equal(res.status, status, host);
+        assert.equal(/\b\d{6}\b/.test(res.body), status === 200, host);
+      }
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('a loopback Host is 127.0.0.0/8, localhost or [::1], with or without a port', () => {
+    const cases: [string | undefined, boolean][] = [
+      ['127.0.0.1', true],
+      ['127.0.0.1:8787', true],
+      ['127.3.2.1:80', true],
+      ['LOCALHOST:8787', true],
+      ['localhost', true],
+      ['[::1]', true],
+      ['[::1]:8787', true],
+      ['[::ffff:127.0.0.1]:8787', true],
+      ['::1', false],
+      ['[::2]:8787', false],
+      ['localhost.', false],
+      ['localhost.example.com', false],
+      ['127.0.0.1.nip.io:8787', false],
+      ['10.0.0.5:8787', false],
+      ['127.0.0.1:', false],
+      ['127.0.0.1:8787:1', false],
+      ['user@127.0.0.1', false],
+      ['', false],
+      [undefined, false],
+    ];
+    for (const [host, expected] of cases) assert.equal(isLoopbackHost(host), expected, String(host));
+  });
 
   test('loopback means 127.0.0.0/8 and ::1, also IPv4-mapped, and nothing else', () => {
     const cases: [string | undefined, boolean][] = [

@@ -48,7 +48,11 @@ export async function startServer(
     logs,
     ctx,
     close: async () => {
-      await app.close();
+      const closing = app.close();
+      // A keep-alive connection whose reply has just ended may not count as idle yet, and would hold the
+      // close for the keep-alive timeout (72 s); no test has a request in flight here.
+      app.server.closeAllConnections();
+      await closing;
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
     restart: async () => {

@@ -5,12 +5,27 @@ import { ok, refusal } from '../envelope.ts';
 import type { Ctx } from '../context.ts';
 import { lastSms } from '../sms.ts';
 import { phone } from './schemas.ts';
+import { webFileHeaders } from '../web_headers.ts';
 
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
   if (address === '::1') return true;
   const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
   return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+/**
+ * Whether a Host header names this machine by a loopback name: 127.0.0.0/8, `localhost` or [::1], with or
+ * without a port. A page of another site that has its name re-pointed at 127.0.0.1 (DNS rebinding) still
+ * sends its own name here.
+ */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const m = /^(?:\[([0-9a-f:.]+)\]|([^:[\]]+))(?::\d{1,5})?$/i.exec(host);
+  if (!m) return false;
+  if (m[1] !== undefined) return isLoopback(m[1].toLowerCase());
+  const name = m[2].toLowerCase();
+  return name === 'localhost' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
 }
 
 /** Numeric comparison of dotted versions: "1.10.0" is newer than "1.9.3". */
@@ -79,12 +94,12 @@ function origin(ctx: Ctx, request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
 
-function sendFile(reply: FastifyReply, file: string, cache: string) {
+function sendFile(ctx: Ctx, reply: FastifyReply, file: string) {
   const stat = fs.statSync(file);
   return reply
     .header('Content-Type', TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
     .header('Content-Length', stat.size)
-    .header('Cache-Control', cache)
+    .headers(webFileHeaders(ctx.config.webDir, file, ctx.config.webFrameOrigins))
     .send(fs.createReadStream(file));
 }
 
@@ -123,9 +138,9 @@ function fallback(ctx: Ctx, request: FastifyRequest, reply: FastifyReply) {
       );
   }
   const file = pathname === '/' ? undefined : resolveWebFile(webDir, pathname);
-  if (file) return sendFile(reply, file, file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600');
+  if (file) return sendFile(ctx, reply, file);
   // client-side routes get the app shell; a missing asset (a name with an extension) stays a 404
-  if (pathname === '/' || !path.extname(pathname)) return sendFile(reply, index, 'no-cache');
+  if (pathname === '/' || !path.extname(pathname)) return sendFile(ctx, reply, index);
   return notFound();
 }
 
@@ -187,7 +202,9 @@ function register(app: FastifyInstance, ctx: Ctx): void {
     { schema: { querystring: { type: 'object', properties: { phone }, required: ['phone'] } } },
     async (request, reply) => {
       if (!config.dev) return reply.code(403).send(refusal('仅在开发模式下可用'));
-      if (!isLoopback(request.socket.remoteAddress)) return reply.code(403).send(refusal('仅限本机访问'));
+      if (!isLoopback(request.socket.remoteAddress) || !isLoopbackHost(request.headers.host)) {
+        return reply.code(403).send(refusal('仅限本机访问'));
+      }
       const record = lastSms(ctx, (request.query as { phone: string }).phone);
       if (!record) return refusal('没有有效的验证码');
       return ok(record, '请求成功');
