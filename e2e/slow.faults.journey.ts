@@ -1,15 +1,17 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 
 import type { FaultRequest } from './fault_proxy';
 import {
   apiLogin,
   balanceOf,
   DEMO,
+  expect,
   fillTransfer,
   login,
   SECOND,
   signInToMine,
   tab,
+  test,
   visible,
 } from './support';
 
