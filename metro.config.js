@@ -1,6 +1,7 @@
 // Metro: Expo's defaults, its caches kept inside this checkout, and one trim of what a library drags into
 // the bundle.
 const crypto = require('crypto');
+const fs = require('fs');
 const path = require('path');
 const { getConfig } = require('expo/config');
 
@@ -17,7 +18,9 @@ if (!process.env.EXPO_METRO_CACHE_OUTPUT_DIR) {
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The file map's cache is written into this folder only if it exists.
 config.fileMapCacheDirectory = path.join(cacheDir, 'metro-file-map');
+fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 const escaped = cacheDir.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = [].concat(config.resolver.blockList, new RegExp(`^${escaped}(?:[\\\\/]|$)`));
 

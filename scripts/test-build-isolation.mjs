@@ -98,13 +98,15 @@ function holdsOnly(what, dir, own) {
   check(name, text.includes(apiUrl) && others.length === 0, `origins found: ${JSON.stringify(found)}`);
 }
 
-/** Metro wrote its cache inside the checkout. */
+/** Metro wrote its caches (transforms, file map) inside the checkout. */
 function cacheInside(what, dir) {
-  const cache = path.join(dir, '.cache', 'metro');
+  const empty = ['metro', 'metro-file-map']
+    .map((name) => path.join(dir, '.cache', name))
+    .filter((cache) => !existsSync(cache) || readdirSync(cache).length === 0);
   check(
-    `${what}: Metro's cache is inside the checkout`,
-    existsSync(cache) && readdirSync(cache).length > 0,
-    `nothing in ${cache}`,
+    `${what}: Metro's caches are inside the checkout`,
+    empty.length === 0,
+    `nothing in ${empty.join(', ')}`,
   );
 }
 
