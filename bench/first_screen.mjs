@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core';
 import { median, startReferenceServer } from './servers.mjs';
 
 const work = process.argv[2];
+// the port the app's export calls its API on
 const port = Number(process.argv[3]);
 const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
 
@@ -17,7 +18,8 @@ const builds = [
   {
     name: 'blank',
     web: path.join(work, 'blank-web'),
-    port: port + 1,
+    // asks nothing of a server: any free port
+    port: 0,
     text: 'Open up App.tsx to start working on your app!',
   },
 ];

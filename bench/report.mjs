@@ -120,9 +120,10 @@ ${lines.join('\n')}
 npm run bench
 \`\`\`
 
-Needs the project's packages (\`npm ci\` at the root and in server/) and Chromium (on PATH, or CHROMIUM_PATH).
-Works offline. BENCH_RUNS (page loads per build, default 9, at least 7) and BENCH_SECONDS (load per server
-figure, default 10) change the run's length; it uses ports 18910-18929 on 127.0.0.1 and a temporary folder
-that is removed at the end. The run prints one line per figure and rewrites this file.
+Provisions what it needs as \`npm test\` does (Node 24, the packages at the root and in server/, Chromium
+from PATH or CHROMIUM_PATH). Works offline. BENCH_RUNS (page loads per build, default 9, at least 7) and
+BENCH_SECONDS (load per server figure, default 10) change the run's length; its servers listen on
+127.0.0.1 on ports the system hands out, so it runs beside other work, and its temporary folder is
+removed at the end. The run prints one line per figure and rewrites this file.
 `;
 fs.writeFileSync(path.join(import.meta.dirname, 'RESULTS.md'), md);

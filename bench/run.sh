@@ -2,14 +2,13 @@
 # Runs every benchmark side by side with its baseline and writes bench/RESULTS.md.
 # Usage: npm run bench        (or: bash bench/run.sh)
 # Settings: BENCH_RUNS (page loads per build, default 9), BENCH_SECONDS (load test length, default 10),
-# CHROMIUM_PATH (default: chromium on PATH). Everything runs on 127.0.0.1, ports 18910-18929.
-set -euo pipefail
-ROOT="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
-cd "$ROOT"
-if [ -x "$ROOT/.toolchain/node_modules/.bin/node" ]; then export PATH="$ROOT/.toolchain/node_modules/.bin:$PATH"; fi
-export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1
-export CHROMIUM_PATH="${CHROMIUM_PATH:-$(command -v chromium || command -v chromium-browser || command -v google-chrome || true)}"
-export BENCH_RUNS="${BENCH_RUNS:-9}" BENCH_SECONDS="${BENCH_SECONDS:-10}"
+# CHROMIUM_PATH (default: chromium on PATH). Everything runs on 127.0.0.1, on ports the system hands out,
+# so it runs beside other work (journeys, another checkout's bench).
+source "$(dirname "${BASH_SOURCE[0]}")/../scripts/env.sh"
+ensure_node
+ensure_all_packages
+ensure_chromium
+export CI=1 BENCH_RUNS="${BENCH_RUNS:-9}" BENCH_SECONDS="${BENCH_SECONDS:-10}"
 
 WORK="$(mktemp -d "${TMPDIR:-/tmp}/pelora-bench-XXXXXX")"
 export BENCH_WORK="$WORK"
@@ -18,21 +17,30 @@ mkdir -p "$WORK/out"
 step() { printf '\033[36m» %s\033[0m\n' "$*" >&2; }
 started=$(date +%s)
 
-WEB_PORT=18910
+# The app's web export calls its API at a fixed address, so its server's port is chosen before the
+# export: a port the system has free now (the other servers take theirs when they start).
+WEB_PORT="$(node -e '
+  const s = require("node:net").createServer().listen(0, "127.0.0.1", () => {
+    console.log(s.address().port);
+    s.close();
+  })')"
 step "blank Expo app of the same SDK (in $WORK/blank)"
 node bench/make_blank.mjs "$WORK/blank"
 
+# The blank app's Metro cache stays in the temporary folder, out of the system's shared one.
+BLANK_CACHE="$WORK/blank-cache"
 step "web exports: this app and the blank app"
-# --clear: a cached transform may still carry the API address of an earlier export with another one
+# --clear: the address is new on every run, so nothing in the cache would be reused; clearing keeps it
+# from growing by one build per run
 ARDO_API_URL="http://127.0.0.1:$WEB_PORT/api/" npx expo export --clear --platform web --output-dir "$WORK/app-web" >"$WORK/app-web.log" 2>&1 ||
   { cat "$WORK/app-web.log"; exit 1; }
-(cd "$WORK/blank" && npx expo export --platform web --output-dir "$WORK/blank-web" >"$WORK/blank-web.log" 2>&1) ||
+(cd "$WORK/blank" && EXPO_METRO_CACHE_OUTPUT_DIR="$BLANK_CACHE" npx expo export --platform web --output-dir "$WORK/blank-web" >"$WORK/blank-web.log" 2>&1) ||
   { cat "$WORK/blank-web.log"; exit 1; }
 
 step "android exports (Hermes bytecode): this app and the blank app"
 npx expo export --platform android --output-dir "$WORK/app-android" >"$WORK/app-android.log" 2>&1 ||
   { cat "$WORK/app-android.log"; exit 1; }
-(cd "$WORK/blank" && npx expo export --platform android --output-dir "$WORK/blank-android" >"$WORK/blank-android.log" 2>&1) ||
+(cd "$WORK/blank" && EXPO_METRO_CACHE_OUTPUT_DIR="$BLANK_CACHE" npx expo export --platform android --output-dir "$WORK/blank-android" >"$WORK/blank-android.log" 2>&1) ||
   { cat "$WORK/blank-android.log"; exit 1; }
 node bench/sizes.mjs "$WORK" >"$WORK/out/sizes.json"
 

@@ -13,7 +13,6 @@ const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const CLIENTS = 50;
 const MEMBERS = 50;
 const PASSWORD = '123456';
-const PORT = 18920;
 const dataDir = path.join(work, 'load-data');
 const phones = Array.from({ length: MEMBERS }, (_, i) => `150${String(i).padStart(8, '0')}`);
 
@@ -76,7 +75,7 @@ const figures = (r) => ({
 });
 
 await seedMembers();
-const server = startReferenceServer({ port: PORT, dataDir });
+const server = startReferenceServer({ dataDir });
 try {
   await server.ready;
   const tokens = [];

@@ -1,11 +1,12 @@
-// Starts the reference server as a child process on 127.0.0.1 and waits until it listens.
+// Starts the reference server as a child process on 127.0.0.1 and waits until it listens. Without a port
+// it takes one the system hands out (port 0) and `base` is known once `ready` has resolved.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
 
-export function startReferenceServer({ port, dataDir, webDir }) {
+export function startReferenceServer({ port = 0, dataDir, webDir }) {
   fs.mkdirSync(dataDir, { recursive: true });
   const child = spawn(process.execPath, [path.join(root, 'server/src/index.ts')], {
     env: {
@@ -19,11 +20,14 @@ export function startReferenceServer({ port, dataDir, webDir }) {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
+  const server = { base: port ? `http://127.0.0.1:${port}` : undefined };
   const ready = new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`server on ${port} did not start:\n${output}`)), 60_000);
     const onData = (chunk) => {
       output += chunk;
-      if (output.includes('listening on')) {
+      const listening = output.match(/listening on http:\/\/[^:\s]+:(\d+)/);
+      if (listening) {
+        server.base = `http://127.0.0.1:${listening[1]}`;
         clearTimeout(timer);
         resolve();
       }
@@ -35,8 +39,7 @@ export function startReferenceServer({ port, dataDir, webDir }) {
       reject(new Error(`server on ${port} exited with ${code}:\n${output}`));
     });
   });
-  return {
-    base: `http://127.0.0.1:${port}`,
+  return Object.assign(server, {
     ready,
     stop: () =>
       new Promise((resolve) => {
@@ -45,7 +48,7 @@ export function startReferenceServer({ port, dataDir, webDir }) {
         child.on('exit', () => resolve());
         child.kill('SIGTERM');
       }),
-  };
+  });
 }
 
 export const median = (xs) => {

@@ -6,6 +6,8 @@
 #   - release builds are signed with the upload key from the environment, and a release build without it
 #     fails instead of falling back to the debug key;
 #   - debug builds allow plain http only to loopback and LAN hosts, release builds not at all;
+#   - the README names the versions the generated project asks for (JDK, SDK platform, build-tools, NDK,
+#     Gradle and its Android plugin);
 #   - autolinking, run as the generated Gradle settings run it, links the local module ardo-native with
 #     its module class, from the copy's modules/ folder;
 #   - the linked module's manifest declares the FileProvider under ${applicationId}.ardo.fileprovider with
@@ -48,7 +50,7 @@ log "copying the app to $work"
 tar -C "$ROOT" -cf - \
   --exclude=./node_modules --exclude=./.git --exclude=./android --exclude=./ios --exclude=./.toolchain \
   --exclude=./server --exclude=./e2e --exclude=./reports --exclude=./dist --exclude=./coverage \
-  --exclude=./test-results --exclude=./.expo . | tar -C "$work" -xf -
+  --exclude=./test-results --exclude=./.expo --exclude=./.cache . | tar -C "$work" -xf -
 ln -s "$ROOT/node_modules" "$work/node_modules"
 
 log "expo prebuild --platform android --no-install"
@@ -160,6 +162,17 @@ else
   fail "the main or release manifest allows plain http"
 fi
 
+log "the versions the generated project asks for, against the README's table"
+# Read as Gradle resolves them (scripts/android-versions.mjs): SDK platform, build-tools, NDK, the Android
+# Gradle plugin, Gradle, and the JDK that plugin needs.
+if versions="$(node "$ROOT/scripts/android-versions.mjs" "$work/android" "$ROOT/README.md")"; then
+  while IFS=$'\t' read -r verdict what; do
+    if [ "$verdict" = ok ]; then pass "$what"; else fail "$what"; fi
+  done <<<"$versions"
+else
+  fail "could not read the generated project's versions"
+fi
+
 log "autolinking (as the generated settings.gradle runs it)"
 if (cd "$work" && npx expo-modules-autolinking resolve --platform android --json >"$work/resolve.json" 2>"$work/resolve.err"); then
   module_dir="$(node -e '
@@ -253,7 +266,7 @@ log "a web page's camera request goes to the member"
 # hands every request to a handler instead and denies while none is set. Checked in the library's source
 # as Gradle will compile it (node_modules, after postinstall's patch-package).
 chrome_client="$ROOT/node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java"
-has "$ROOT/package.json" '"postinstall": "patch-package"' "package.json applies patches/ after every install"
+has "$ROOT/package.json" '"postinstall": "(bash scripts/with-node.sh )?patch-package"' "package.json applies patches/ after every install"
 if [ -f "$ROOT/patches/react-native-webview+$(node -p 'require("react-native-webview/package.json").version').patch" ]; then
   pass "the web view patch matches the installed react-native-webview"
 else
