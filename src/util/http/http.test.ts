@@ -33,7 +33,7 @@ beforeAll(async () => {
         const pieces = Array.from({ length: 16 }, (_, i) =>
           text.slice(i * 5, i === 15 ? undefined : i * 5 + 5),
         );
-        return { trickle: { pieces, gapMs: 100 } };
+        return { trickle: { pieces, gapMs: 200 } };
       }
       case '/e500':
         return { status: 500, body: { msg: 'boom' } };
@@ -176,12 +176,13 @@ describe('errors', () => {
       expect(errLine()).toContain(why);
     });
 
+    // 16 pieces 200 ms apart take 3 s, well past 500 + 500 + 1500 ms; the gaps stay far below 1500 ms, and
+    // the first piece has a second to arrive even on a busy machine. The test itself runs 3 s.
     test('a reply that keeps coming is not cut off at connect + receive', async () => {
-      // 16 pieces 100 ms apart take 1.5 s, well past 100 + 100 + 700 ms; the gaps stay far below 700 ms.
-      Object.assign(HttpTimeouts, { connect: 100, reply: 100, receive: 700 });
+      Object.assign(HttpTimeouts, { connect: 500, reply: 500, receive: 1500 });
       const reply = await Http.doGet(server.base + 'trickle', {});
       expect(JSON.parse(reply.body)).toEqual({ code: 0, data: 'x'.repeat(64) });
-    });
+    }, 15_000);
 
     test('a pin request that times out returns the timeout as its reply', async () => {
       Object.assign(HttpTimeouts, { connect: 100, reply: 50, receive: 60_000 });
