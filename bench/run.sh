@@ -59,6 +59,6 @@ step "reference server under load: 50 clients, ${BENCH_SECONDS}s per figure"
 node bench/server_load.mjs "$WORK" >"$WORK/out/server.json"
 
 step "reference server under attack from other client addresses (127.0.0.x)"
-ATTACK_PORT=18921 node bench/server_attacks.mjs "$WORK" >"$WORK/out/attacks.json"
+node bench/server_attacks.mjs "$WORK" >"$WORK/out/attacks.json"
 
 node bench/report.mjs "$WORK/out" "$(( $(date +%s) - started ))"

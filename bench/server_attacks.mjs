@@ -11,7 +11,7 @@
 // - phoneLock: twenty wrong logins of the demo phone from four fresh stranger addresses, then the right
 //   password from the member's address (logged in there before) and from an address never used before.
 //
-// Usage: node bench/server_attacks.mjs [work folder]   (ATTACK_PORT, default 18921; ATTACK_ROUNDS, default 5)
+// Usage: node bench/server_attacks.mjs [work folder]   (ATTACK_PORT, default 0: a free port; ATTACK_ROUNDS, default 5)
 // Prints one JSON line.
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
@@ -21,7 +21,7 @@ import path from 'node:path';
 import { median, startReferenceServer } from './servers.mjs';
 
 const work = process.argv[2] ?? fs.mkdtempSync(path.join(os.tmpdir(), 'pelora-attacks-'));
-const PORT = Number(process.env.ATTACK_PORT ?? 18921);
+const PORT = Number(process.env.ATTACK_PORT ?? 0);
 const ROUNDS = Number(process.env.ATTACK_ROUNDS ?? 5);
 const MEMBER_ADDRESS = '127.0.0.1';
 const STRANGER_ADDRESS = '127.0.0.2';
