@@ -34,6 +34,10 @@ let server: Awaited<ReturnType<typeof startCannedServer>>;
 let loginOut: jest.SpyInstance;
 const ctx: PageContext = { key: 'page-1', mounted: true };
 
+// The first request loads the screens' side of the road (dialogs, overlay, file system and icons; on a fresh
+// checkout Babel compiles each first): loaded here, after this file's mocks and before any test's clock,
+// with room for a busy machine.
+beforeAll(() => void jest.requireActual('@/road_wiring'), 60_000);
 beforeAll(async () => {
   server = await startCannedServer(() => next);
 });

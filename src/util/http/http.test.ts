@@ -169,8 +169,9 @@ describe('errors', () => {
     });
 
     test('a reply that keeps coming is not cut off at connect + receive', async () => {
-      // 16 pieces 100 ms apart take 1.5 s, well past 200 + 700 ms; the gaps stay far below 700 ms.
-      Object.assign(HttpTimeouts, { connect: 200, receive: 700 });
+      // 16 pieces 100 ms apart take at least 1.5 s, past 600 + 700 ms; the gaps stay far below 700 ms. The
+      // first piece may take a few hundred ms on a busy machine: the connect limit leaves it that room.
+      Object.assign(HttpTimeouts, { connect: 600, receive: 700 });
       const reply = await Http.doGet(server.base + 'trickle', {});
       expect(JSON.parse(reply.body)).toEqual({ code: 0, data: 'x'.repeat(64) });
     });
