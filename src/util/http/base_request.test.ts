@@ -206,7 +206,9 @@ describe('what the member sees', () => {
       next = reply;
     }
     const saved = { ...HttpTimeouts };
-    Object.assign(HttpTimeouts, { connect: 100, receive: 200 });
+    // Short limits for the server that never answers, so its case ends soon; every other reply keeps the
+    // app's limits, which a busy machine's slow first reply bytes stay far inside.
+    if (typeof reply === 'object' && reply.hang) Object.assign(HttpTimeouts, { connect: 100, receive: 200 });
     try {
       const result = await vm.run(model, kind);
       expect(result).toEqual(new ResponseModel());
