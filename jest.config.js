@@ -8,6 +8,8 @@ module.exports = {
   workerGracefulExitTimeout: 5000,
   roots: ['<rootDir>/src', '<rootDir>/plugins'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // Component tests draw React Native's primitives once before their file loads (see the file for why).
+  setupFilesAfterEnv: ['<rootDir>/src/testing/first_render.tsx'],
   // Reanimated and Worklets have no native runtime under Jest: their resolver picks their web code instead.
   resolver: 'react-native-reanimated/jest/resolver',
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/', '/.toolchain/'],

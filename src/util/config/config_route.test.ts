@@ -6,6 +6,8 @@ describe('route table', () => {
     expect(RouteConfig.getPages.map((p) => p.name)).toEqual([...routeNames]);
   });
 
+  // This test loads every page of the app with its controllers (on a fresh checkout Babel compiles each
+  // first): seconds on a busy machine, where Jest's default 5 s is too tight for it.
   test('the main page registers its own and the four tabs controllers; three pages have no binding', async () => {
     // Every loader must bring a page and its bindings in.
     const loaded = await Promise.all(
@@ -22,5 +24,5 @@ describe('route table', () => {
     )) {
       expect([name, bindings[name]]).toEqual([name, 1]);
     }
-  });
+  }, 60_000);
 });

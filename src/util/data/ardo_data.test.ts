@@ -14,6 +14,11 @@ type Modules = {
 };
 
 let server: Awaited<ReturnType<typeof startCannedServer>>;
+
+// Each test here starts the app's data layer afresh, some of them twice or three times (a restart loads its
+// modules anew, and on a fresh checkout Babel compiles them first): on a busy machine that nears Jest's
+// default 5 s, so the tests of this file have more room.
+jest.setTimeout(30_000);
 const TOKEN = 'tok-secret-4711';
 const PASSWORD = 'pw-secret-1';
 

@@ -54,6 +54,11 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// The first request loads the screens' side of the road (dialogs, overlay, file system and icons; on a fresh
+// checkout Babel compiles each first): loaded here, after this file's mocks and before any test's clock,
+// with room for a busy machine.
+beforeAll(() => void jest.requireActual('@/road_wiring'), 60_000);
+
 describe('reading the envelope', () => {
   test('gives data only for code 0 or 200, and otherwise fails with a ResponseModel of the path or a type error', () => {
     fc.assert(

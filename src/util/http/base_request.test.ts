@@ -35,6 +35,10 @@ let server: Awaited<ReturnType<typeof startCannedServer>>;
 let loginOut: jest.SpyInstance;
 const ctx: PageContext = { key: 'page-1', mounted: true };
 
+// The first request loads the screens' side of the road (dialogs, overlay, file system and icons; on a fresh
+// checkout Babel compiles each first): loaded here, after this file's mocks and before any test's clock,
+// with room for a busy machine.
+beforeAll(() => void jest.requireActual('@/road_wiring'), 60_000);
 beforeAll(async () => {
   server = await startCannedServer(() => next);
 });
@@ -242,7 +246,10 @@ describe('what the member sees', () => {
       next = reply;
     }
     const saved = { ...HttpTimeouts };
-    Object.assign(HttpTimeouts, { connect: 100, reply: 100, receive: 200 });
+    // Short limits for the server that never answers, so its case ends soon; every other reply keeps the
+    // app's limits, which a busy machine's slow first reply bytes stay far inside.
+    if (typeof reply === 'object' && reply.hang)
+      Object.assign(HttpTimeouts, { connect: 100, reply: 100, receive: 200 });
     try {
       const result = await vm.run(model, kind);
       expect(result).toEqual(new ResponseModel());
