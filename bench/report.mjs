@@ -106,7 +106,23 @@ ${lines.join('\n')}
   against a raw \`fetch\` and a raw \`XMLHttpRequest\` of the same address with the same token, each body
   decoded as JSON and its envelope checked. ${roadWeb.rounds} rounds of ${roadWeb.calls / roadWeb.rounds} calls of each, alternating, after one
   unmeasured round; each figure is the median over the rounds of the time per call. No CPU throttling.
-- **Request road under Node**: under Jest (\`bench/jest.bench.config.js\`, the app's own preset): \`mineViewModel.getSelfInfo\`
+${
+  Math.max(roadWeb.ratioFetch, roadWeb.ratioXhr) > 1.5
+    ? `  **What holds it** (the goal is 1.5×): a CPU profile of 400 road calls in this page (\`ROAD_PROFILE\`, the
+  export with source maps; 2026-12-20, a loaded machine) gave per call about 0.62 ms of JavaScript in axios
+  (merging each request's settings into the defaults, its header objects, request and response transforms,
+  the throttled progress reports, the interceptor chain), 0.31 ms of JavaScript writing the request log and
+  curl line to the console, 0.12 ms storing the user record (localStorage), and under 0.06 ms each for the
+  log masking, the entity, the curl rendering, the dispatcher and the time limits. The console lines cost
+  the browser more than their JavaScript: with the page's console.log and console.info emptied, the same
+  bench read 1.46–1.51× of fetch where it read 1.67–1.76× as shipped (two runs each, alternating).
+  **What would reach it**: a transport of our own over XMLHttpRequest, with the same request and reply
+  hooks, query encoding, limits, error kinds and messages, takes axios's share off, which puts the road at
+  about 1.5× in these runs; below that only the console lines remain, and they stay as shipped. The road
+  tests would then need an XMLHttpRequest under Node (Jest's React Native environment has none), e.g. a
+  pinned Node implementation in the tests only.\n`
+    : ''
+}- **Request road under Node**: under Jest (\`bench/jest.bench.config.js\`, the app's own preset): \`mineViewModel.getSelfInfo\`
   without page context (request model, pipeline, dispatcher, axios transport, envelope, \`UserInfoEntity\`)
   against a plain \`node:http\` GET of the same reply (Jest's global fetch is React Native's stand-in), both
   from one canned server on 127.0.0.1, in alternating rounds. The logger's console sinks are silenced

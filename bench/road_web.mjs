@@ -8,6 +8,7 @@
 // is enabled, so the road's console lines cost what they cost a member's browser (Playwright would have
 // every one of them serialised and sent over the connection).
 // Usage: node bench/road_web.mjs <work folder with road-web/> <port>
+// ROAD_PROFILE=<file>: afterwards, writes a CPU profile of 500 more road calls there.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -158,6 +159,7 @@ async function measure(demo, calls, rounds) {
   ).json();
   const token = login.data.token;
   road.signIn(token);
+  road.token = token;
   const url = `${road.base}user/info?token=${encodeURIComponent(token)}`;
   const check = (body) => {
     if (body.code !== 0) throw new Error('the raw request failed: ' + JSON.stringify(body));
@@ -207,6 +209,18 @@ try {
   const times = await chromium.evaluate(
     `(${measure.toString()})(${JSON.stringify(DEMO)}, ${CALLS}, ${ROUNDS})`,
   );
+  if (process.env.ROAD_PROFILE) {
+    // A CPU profile of further road calls, for DevTools' Performance panel (export with --source-maps to
+    // read it by source file); the measured rounds above ran without the profiler.
+    await chromium.send('Profiler.enable');
+    await chromium.send('Profiler.setSamplingInterval', { interval: 50 });
+    await chromium.send('Profiler.start');
+    await chromium.evaluate(
+      `(async () => { for (let i = 0; i < ${CALLS}; i++) await peloraRoad.road(peloraRoad.token); })()`,
+    );
+    const { profile } = await chromium.send('Profiler.stop');
+    fs.writeFileSync(process.env.ROAD_PROFILE, JSON.stringify(profile));
+  }
   const m = Object.fromEntries(Object.entries(times).map(([k, v]) => [k, median(v)]));
   console.log(
     JSON.stringify({

@@ -14,6 +14,8 @@ export interface RoadPage {
   base: string;
   /** Makes `token` the signed-in member's, as the login page does with its reply. */
   signIn(token: string): void;
+  /** The signed-in member's token, kept here by the bench. */
+  token?: string;
   /** One service call through the whole road: request model, dispatcher, transport, envelope, entity. */
   road(token: string): Promise<void>;
 }
