@@ -12,6 +12,7 @@ const screen = read('first_screen');
 const statement = read('open_statement');
 const before = screen.fetchedBeforeFirstScreen;
 const road = read('road');
+const roadWeb = read('road_web');
 const growth = read('growth');
 const server = read('server');
 const attacks = read('attacks');
@@ -32,7 +33,8 @@ const lines = [
   `opening the asset statement from the mine page (4x CPU throttling, median of ${statement.runs}): ${statement.median.toFixed(0)} ms to its first entry`,
   `web JavaScript (whole export), gzip: ${x(sizes.web.app.gzip / sizes.web.blank.gzip)} of the blank app (${kb(sizes.web.app.gzip)} vs ${kb(sizes.web.blank.gzip)}; raw ${kb(sizes.web.app.raw)} vs ${kb(sizes.web.blank.raw)})`,
   `android bundle, Hermes bytecode: ${x(sizes.android.app.bytes / sizes.android.blank.bytes)} of the blank app (${mb(sizes.android.app.bytes)} vs ${mb(sizes.android.blank.bytes)})`,
-  `request road (${road.calls} calls): ${x(road.ratio)} of a raw request of the same reply (${road.roadMsPerCall.toFixed(3)} ms vs ${road.rawMsPerCall.toFixed(3)} ms per call)`,
+  `request road in Chromium (${roadWeb.calls} calls each, median of ${roadWeb.rounds} rounds): ${x(roadWeb.ratioFetch)} of a raw fetch, ${x(roadWeb.ratioXhr)} of a raw XMLHttpRequest (${roadWeb.roadMsPerCall.toFixed(3)} ms vs ${roadWeb.fetchMsPerCall.toFixed(3)} ms and ${roadWeb.xhrMsPerCall.toFixed(3)} ms per call)`,
+  `request road under Node (${road.calls} calls): ${road.roadMsPerCall.toFixed(3)} ms per call (a raw node:http GET of the same reply: ${road.rawMsPerCall.toFixed(3)} ms)`,
   `growth, statement: heap after ${growth.statement.entries} entries ${x(growth.statement.ratio)} of the heap after the first page (+${mb(growth.statement.all - growth.statement.firstPage)})`,
   `growth, log: heap after ${growth.log.lines} lines ${x(growth.log.ratio)} of the heap after the first 1000 (+${mb(growth.log.all - growth.log.first)}; buffer ${growth.log.bufferChars} chars)`,
   `reference server, transfers: ${server.transfers.transfersPerSecond.toFixed(1)}/s with ${server.clients} clients, p99 ${server.transfers.p99} ms (${server.transfers.refused} refused, total kept: ${server.transfers.totalKept ? 'yes' : 'NO'})`,
@@ -56,7 +58,8 @@ Each figure is a ratio against a baseline measured in the same run: absolute tim
 | opening the asset statement from the mine page (tap → first entry visible, 4× CPU throttling), median of ${statement.runs} | — | ${statement.median.toFixed(0)} ms | — |
 | web JavaScript, whole export, gzip | ${x(sizes.web.app.gzip / sizes.web.blank.gzip)} | ${kb(sizes.web.app.gzip)} (raw ${kb(sizes.web.app.raw)}) | blank Expo app: ${kb(sizes.web.blank.gzip)} (raw ${kb(sizes.web.blank.raw)}) |
 | android bundle, Hermes bytecode | ${x(sizes.android.app.bytes / sizes.android.blank.bytes)} | ${mb(sizes.android.app.bytes)} | blank Expo app: ${mb(sizes.android.blank.bytes)} |
-| request road, ${road.calls} calls | ${x(road.ratio)} | ${road.roadMsPerCall.toFixed(3)} ms per call | raw GET of the same reply: ${road.rawMsPerCall.toFixed(3)} ms |
+| request road in Chromium, ${roadWeb.calls} calls each, median of ${roadWeb.rounds} rounds | ${x(roadWeb.ratioFetch)} (fetch), ${x(roadWeb.ratioXhr)} (XMLHttpRequest) | ${roadWeb.roadMsPerCall.toFixed(3)} ms per call | raw fetch of the same reply: ${roadWeb.fetchMsPerCall.toFixed(3)} ms; raw XMLHttpRequest: ${roadWeb.xhrMsPerCall.toFixed(3)} ms |
+| request road under Node (Jest), ${road.calls} calls | — | ${road.roadMsPerCall.toFixed(3)} ms per call | raw node:http GET of the same reply: ${road.rawMsPerCall.toFixed(3)} ms |
 | heap after ${growth.statement.entries} statement entries, page by page | ${x(growth.statement.ratio)} | ${mb(growth.statement.all)} | after the first page: ${mb(growth.statement.firstPage)} |
 | heap after ${growth.log.lines} log lines | ${x(growth.log.ratio)} | ${mb(growth.log.all)} | after the first 1000: ${mb(growth.log.first)} |
 | reference server, transfers with ${server.clients} clients | ${x(server.transfers.transfersPerSecond / server.baseline.perSecond)} | ${server.transfers.transfersPerSecond.toFixed(1)}/s, p99 ${server.transfers.p99} ms | version endpoint: ${server.baseline.perSecond.toFixed(0)}/s, p99 ${server.baseline.p99} ms |
@@ -93,7 +96,33 @@ ${lines.join('\n')}
 - **Web JavaScript, whole export**: every .js file of the export (every chunk, whether the first screen needs
   it or not) compressed with gzip level 6 (the reference server sends them uncompressed).
 - **Android bundle**: the .hbc files of \`expo export --platform android\`.
-- **Request road**: under Jest (\`bench/jest.bench.config.js\`, the app's own preset): \`mineViewModel.getSelfInfo\`
+- **Request road in Chromium** (the goal's figure): \`bench/make_road_app.mjs\` writes an Expo app whose only
+  code is \`bench/road_app/entry.ts\`, which imports this app's road from src/ as it is; it is exported for the
+  web with this app's production settings (the app's own export never contains it). A small server on
+  127.0.0.1 serves that export and the canned user record; Chromium (headless, driven over a bare DevTools
+  connection that only navigates and evaluates, so no debugging domain receives the console lines) signs in
+  and calls \`mineViewModel.getSelfInfo\` (request model, pipeline, dispatcher, transport with its time limits,
+  request log and curl line on the console as shipped, envelope, \`UserInfoEntity\`, the stored record)
+  against a raw \`fetch\` and a raw \`XMLHttpRequest\` of the same address with the same token, each body
+  decoded as JSON and its envelope checked. ${roadWeb.rounds} rounds of ${roadWeb.calls / roadWeb.rounds} calls of each, alternating, after one
+  unmeasured round; each figure is the median over the rounds of the time per call. No CPU throttling.
+${
+  Math.max(roadWeb.ratioFetch, roadWeb.ratioXhr) > 1.5
+    ? `  **What holds it** (the goal is 1.5×): a CPU profile of 400 road calls in this page (\`ROAD_PROFILE\`, the
+  export with source maps; 2026-12-20, a loaded machine) gave per call about 0.62 ms of JavaScript in axios
+  (merging each request's settings into the defaults, its header objects, request and response transforms,
+  the throttled progress reports, the interceptor chain), 0.31 ms of JavaScript writing the request log and
+  curl line to the console, 0.12 ms storing the user record (localStorage), and under 0.06 ms each for the
+  log masking, the entity, the curl rendering, the dispatcher and the time limits. The console lines cost
+  the browser more than their JavaScript: with the page's console.log and console.info emptied, the same
+  bench read 1.46–1.51× of fetch where it read 1.67–1.76× as shipped (two runs each, alternating).
+  **What would reach it**: a transport of our own over XMLHttpRequest, with the same request and reply
+  hooks, query encoding, limits, error kinds and messages, takes axios's share off, which puts the road at
+  about 1.5× in these runs; below that only the console lines remain, and they stay as shipped. The road
+  tests would then need an XMLHttpRequest under Node (Jest's React Native environment has none), e.g. a
+  pinned Node implementation in the tests only.\n`
+    : ''
+}- **Request road under Node**: under Jest (\`bench/jest.bench.config.js\`, the app's own preset): \`mineViewModel.getSelfInfo\`
   without page context (request model, pipeline, dispatcher, axios transport, envelope, \`UserInfoEntity\`)
   against a plain \`node:http\` GET of the same reply (Jest's global fetch is React Native's stand-in), both
   from one canned server on 127.0.0.1, in alternating rounds. The logger's console sinks are silenced

@@ -37,6 +37,12 @@ ARDO_API_URL="http://127.0.0.1:$WEB_PORT/api/" npx expo export --clear --platfor
 (cd "$WORK/blank" && EXPO_METRO_CACHE_OUTPUT_DIR="$BLANK_CACHE" npx expo export --platform web --output-dir "$WORK/blank-web" >"$WORK/blank-web.log" 2>&1) ||
   { cat "$WORK/blank-web.log"; exit 1; }
 
+ROAD_PORT=18922
+step "the request road's page: the app's road alone, exported like the app (in $WORK/road-app)"
+node bench/make_road_app.mjs "$WORK/road-app" "http://127.0.0.1:$ROAD_PORT/api/"
+(cd "$WORK/road-app" && npx expo export --platform web --output-dir "$WORK/road-web" >"$WORK/road-web.log" 2>&1) ||
+  { cat "$WORK/road-web.log"; exit 1; }
+
 step "android exports (Hermes bytecode): this app and the blank app"
 npx expo export --platform android --output-dir "$WORK/app-android" >"$WORK/app-android.log" 2>&1 ||
   { cat "$WORK/app-android.log"; exit 1; }
@@ -50,6 +56,9 @@ node bench/first_screen.mjs "$WORK" "$WEB_PORT" >"$WORK/out/first_screen.json"
 step "opening the asset statement from the mine page, $BENCH_RUNS times"
 # the web export calls the API on WEB_PORT: the first-screen servers have stopped by now
 node bench/open_statement.mjs "$WORK" "$WEB_PORT" >"$WORK/out/open_statement.json"
+
+step "request road in Chromium against a raw fetch and a raw XMLHttpRequest"
+node bench/road_web.mjs "$WORK" "$ROAD_PORT" >"$WORK/out/road_web.json"
 
 step "request road and growth (Jest)"
 BENCH_OUT="$WORK/out" node --expose-gc node_modules/jest/bin/jest.js -c bench/jest.bench.config.js --runInBand --silent >"$WORK/jest.log" 2>&1 ||
