@@ -17,13 +17,19 @@ mkdir -p "$WORK/out"
 step() { printf '\033[36m» %s\033[0m\n' "$*" >&2; }
 started=$(date +%s)
 
-# The app's web export calls its API at a fixed address, so its server's port is chosen before the
-# export: a port the system has free now (the other servers take theirs when they start).
-WEB_PORT="$(node -e '
-  const s = require("node:net").createServer().listen(0, "127.0.0.1", () => {
-    console.log(s.address().port);
-    s.close();
-  })')"
+# The app's web export and the road's page call their API at a fixed address, so their servers' ports
+# are chosen before the exports: ports the system has free now (the other servers take theirs when they
+# start).
+free_port() {
+  node -e '
+    const s = require("node:net").createServer().listen(0, "127.0.0.1", () => {
+      console.log(s.address().port);
+      s.close();
+    })'
+}
+WEB_PORT="$(free_port)"
+ROAD_PORT="$(free_port)"
+[ "$ROAD_PORT" != "$WEB_PORT" ] || ROAD_PORT="$(free_port)"
 step "blank Expo app of the same SDK (in $WORK/blank)"
 node bench/make_blank.mjs "$WORK/blank"
 
@@ -37,10 +43,9 @@ ARDO_API_URL="http://127.0.0.1:$WEB_PORT/api/" npx expo export --clear --platfor
 (cd "$WORK/blank" && EXPO_METRO_CACHE_OUTPUT_DIR="$BLANK_CACHE" npx expo export --platform web --output-dir "$WORK/blank-web" >"$WORK/blank-web.log" 2>&1) ||
   { cat "$WORK/blank-web.log"; exit 1; }
 
-ROAD_PORT=18922
 step "the request road's page: the app's road alone, exported like the app (in $WORK/road-app)"
 node bench/make_road_app.mjs "$WORK/road-app" "http://127.0.0.1:$ROAD_PORT/api/"
-(cd "$WORK/road-app" && npx expo export --platform web --output-dir "$WORK/road-web" >"$WORK/road-web.log" 2>&1) ||
+(cd "$WORK/road-app" && EXPO_METRO_CACHE_OUTPUT_DIR="$WORK/road-cache" npx expo export --platform web --output-dir "$WORK/road-web" >"$WORK/road-web.log" 2>&1) ||
   { cat "$WORK/road-web.log"; exit 1; }
 
 step "android exports (Hermes bytecode): this app and the blank app"
