@@ -1,9 +1,12 @@
 import { expect, signInToMine, test, visible } from './support';
 
+/** A text only the dispatcher of requests carries (src/util/http/api.ts). */
+const requestCodeMarker = 'loginOut error ';
+
 /**
- * The web build is split into chunks: the login page comes with the first one, every other page (and the
- * main page's tabs) when first opened. A chunk that cannot be fetched shows the page's error view; its
- * retry fetches it again.
+ * The web build is split into chunks: the login page comes with the first one, every other page (the main
+ * page and its tabs too) when first opened, and the request code after the first screen. A chunk that
+ * cannot be fetched shows the page's error view; its retry fetches it again.
  */
 
 test('the first screen fetches no page chunk; the statement page and the home tab load when opened', async ({
@@ -13,8 +16,37 @@ test('the first screen fetches no page chunk; the statement page and the home ta
   page.on('request', (r) => {
     if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.split('/').pop() ?? '');
   });
+  // The page's own account, taken at the first animation frame that shows "登录": the scripts asked for
+  // by then. (What the browser asks for after it, the version check's request code among it, is not.)
+  await page.addInitScript(() => {
+    const w = window as unknown as { firstScreenScripts?: string[] };
+    const look = () => {
+      const found = [...document.querySelectorAll('[role="button"]')].some((e) => {
+        const r = e.getBoundingClientRect();
+        return e.textContent === '登录' && r.width > 0 && r.height > 0;
+      });
+      if (!found) return void requestAnimationFrame(look);
+      const now = performance.now();
+      w.firstScreenScripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.js(\?|$)/.test(e.name) && e.startTime <= now)
+        .map((e) => e.name);
+    };
+    requestAnimationFrame(look);
+  });
   await page.goto('/');
   await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
+  const beforeFirstScreen = await page.waitForFunction(
+    () => (window as unknown as { firstScreenScripts?: string[] }).firstScreenScripts,
+  );
+  const firstScripts = (await beforeFirstScreen.jsonValue()) ?? [];
+  expect(firstScripts.filter((s) => /_route-|_view-/.test(s))).toEqual([]);
+  // Nor does the request code come with it: the dispatcher's log of a failed logout marks it.
+  expect(firstScripts.length).toBeGreaterThan(0);
+  for (const url of firstScripts) {
+    const code = await (await page.request.get(url)).text();
+    expect(code, url).not.toContain(requestCodeMarker);
+  }
   expect(scripts.filter((s) => /_route-|_view-/.test(s))).toEqual([]);
 
   await signInToMine(page);

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -10,6 +9,7 @@ import { argbToColor, MyTheme, withOpacityPercent } from '@/util/my_theme';
 import { myToast } from '@/util/ui/my_toast';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { openDialog } from '@/widget/dialog/dialog_stack';
+import { MaterialGlyph } from '@/widget/text/material_glyph';
 import { Text } from '@/widget/text/my_text';
 import { DynamicNumber } from '@/widget/view/dynamic_number';
 import { MyGradentText } from '@/widget/view/my_gradent_text';
@@ -145,7 +145,7 @@ export function PriceDialog({ text, onDone }: PriceDialogProps) {
             testID={`PriceDialog.key.${key === '' ? 'blank' : key}`}
           >
             {key === 'Del' ? (
-              <MaterialIcons name="backspace" size={25} color={gradient[0]} aria-hidden />
+              <MaterialGlyph name="backspace" size={25} color={gradient[0]} aria-hidden />
             ) : (
               <Text style={styles.keyText}>{key}</Text>
             )}

@@ -1,8 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { commonViewModel } from '@/api/commom/common_view_model';
 import { LoginRspEntity } from '@/api/user/user_entity';
-import { userViewModel } from '@/api/user/user_view_model';
 import { isMobilePhoneNumber, strNoEmpty } from '@/util/check/regular';
 import { type PageContext, Router } from '@/util/config/router';
 import { isJsonMap } from '@/util/data/json_value';
@@ -10,6 +8,8 @@ import type { Constructor } from '@/util/func/constructor';
 import { LogUtil } from '@/util/func/log';
 import { myToast } from '@/util/ui/my_toast';
 import { FocusNode, TextEditingController } from '@/widget/input/field_controllers';
+
+import { loginServices } from './login_services';
 
 /**
  * The form shared by the account screens (login, registration, both password resets): the fields with
@@ -134,7 +134,8 @@ export class LoginLogic extends LoginInput(Controller) {
 
   /** Checks for a newer version of the application. */
   async checkVersion(): Promise<void> {
-    await commonViewModel.checkVersion(Router.currentContext());
+    const context = Router.currentContext();
+    await (await loginServices.common()).checkVersion(context);
   }
 
   refreshCommitButton(): void {
@@ -145,7 +146,9 @@ export class LoginLogic extends LoginInput(Controller) {
   async commit(context: PageContext | null = Router.currentContext()): Promise<void> {
     if (!this.registerCheckPassed(false)) return;
     const phone = this.phoneInput.text;
-    const result = await userViewModel.securityLogin(context, this.pwInput.text, phone);
+    const password = this.pwInput.text;
+    const userViewModel = await loginServices.account();
+    const result = await userViewModel.securityLogin(context, password, phone);
     const data = result.data;
     if (data == null) return;
     if (!isJsonMap(data) || !('token' in data)) {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
@@ -9,6 +8,7 @@ import { px } from '@/util/float/fram_size';
 import { SubmitOnce } from '@/util/func/submit_once';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { myToast } from '@/util/ui/my_toast';
+import { MaterialGlyph } from '@/widget/text/material_glyph';
 import { Text } from '@/widget/text/my_text';
 
 /**
@@ -52,7 +52,7 @@ export const PayFingerprintRow = observer(function PayFingerprintRow() {
 
   return (
     <View style={styles.row}>
-      <MaterialIcons name="fingerprint" size={px(24)} color={argbToColor(MyTheme.mainColor)} />
+      <MaterialGlyph name="fingerprint" size={px(24)} color={argbToColor(MyTheme.mainColor)} />
       <Text style={styles.label}>指纹支付</Text>
       <Switch
         accessibilityLabel="指纹支付"

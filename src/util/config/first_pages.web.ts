@@ -1,7 +1,7 @@
-// The two pages a session can start on ship with the shell on the web, so the first screen waits for no
-// second fetch; every other page is its own chunk, fetched when it is first opened.
+// The login page ships with the shell on the web, so a visitor's first screen waits for no second fetch;
+// every other page (the main page too: start-up fetches it ahead for a member signed in) is its own chunk,
+// fetched when it is first opened.
 import '@/pages/login/login_route';
-import '@/pages/other/main/main_route';
 import type { WebTwinOf } from '@/util/func/web_twin';
 
 /** The native module's surface, which this twin must offer. */

@@ -4,7 +4,7 @@ import { observable, runInAction } from 'mobx';
 
 import { UserInfoEntity } from '@/api/mine/mine_entity';
 import { LoginRspEntity } from '@/api/user/user_entity';
-import { MyDate } from '@/util/check/date';
+import { myDateLater } from '@/util/check/date_later';
 import { strNoEmpty } from '@/util/check/regular';
 import { appVersion } from '@/util/config/build_defaults';
 import { GetInstallInfo } from '@/util/data/get_install_info';
@@ -52,6 +52,7 @@ export const ArdoDataRequest = {
     try {
       const t = parseInt(String(await GetInstallInfo.instance.referrerClickTime()), 10);
       if (Number.isNaN(t)) throw new Error('referrer click time is not an integer');
+      const MyDate = await myDateLater();
       ArdoDataRequest.installReferceClickTime = MyDate.formatTimeStampToString(t, 'yyyy-MM-dd kk:mm:ss');
       LogUtil.d(logPrefix + 'installReferceClickTime value is ' + ArdoDataRequest.installReferceClickTime);
     } catch (e) {

@@ -1,8 +1,8 @@
-import * as Device from 'expo-device';
 import { type Permission, PermissionsAndroid, Platform } from 'react-native';
 
 import { ardoNative } from '@/util/navibe/ardo_native';
 
+import { androidApiLevel } from './api_level';
 import { LogUtil } from './log';
 
 /**
@@ -29,7 +29,7 @@ const storagePermission = 'android.permission.WRITE_EXTERNAL_STORAGE' as Permiss
 export const PermissionUtil = {
   /** The device's Android SDK level; 0 off Android. */
   sdkInt(): number {
-    return isAndroid() ? (Device.platformApiLevel ?? 0) : 0;
+    return androidApiLevel();
   },
 
   /** Whether the app may hand packages to the system installer. */

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { argbToColor, MyTheme } from '@/util/my_theme';
+import { MaterialGlyph } from '@/widget/text/material_glyph';
 import { Text } from '@/widget/text/my_text';
 
 /** Shown in place of any view that fails to build. */
@@ -12,7 +12,7 @@ export function MyErrorWidget() {
         <Text style={styles.title}>Error</Text>
       </View>
       <View style={styles.body}>
-        <MaterialIcons
+        <MaterialGlyph
           name="error-outline"
           size={100}
           color={argbToColor(MyTheme.colors.danger)}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import {
@@ -15,6 +14,7 @@ import { assetOf } from '@/assets';
 import { FrameSize } from '@/util/float/fram_size';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { SmallButton } from '@/widget/bt/small_button';
+import { MaterialGlyph } from '@/widget/text/material_glyph';
 import { Text } from '@/widget/text/my_text';
 
 import { openDialog } from './dialog_stack';
@@ -51,7 +51,7 @@ const LoadingLine = observer(function LoadingLine({ logic }: { logic: UpdateDial
   if (logic.flag === UploadingFlag.uploadingFailed) {
     return (
       <View style={styles.statusLine}>
-        <MaterialIcons name="clear" size={20} color={argbToColor(MyTheme.colors.danger)} aria-hidden />
+        <MaterialGlyph name="clear" size={20} color={argbToColor(MyTheme.colors.danger)} aria-hidden />
         <View style={styles.gap5} />
         <Text style={{ color: argbToColor(theme.primary) }}>下载超时</Text>
       </View>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,6 +9,7 @@ import { px } from '@/util/float/fram_size';
 import { shareLink } from '@/util/func/share_sheet';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
+import { MaterialGlyph } from '@/widget/text/material_glyph';
 import { Text } from '@/widget/text/my_text';
 import { CopyBox, QrCardPage } from '@/widget/view/qr_card_page';
 
@@ -59,7 +59,7 @@ export const InvitePage = observer(function InvitePage() {
           accessibilityLabel="分享邀请链接"
           testID="InvitePage.share"
         >
-          <MaterialIcons name="share" size={22} color={argbToColor(MyTheme.colors.black)} />
+          <MaterialGlyph name="share" size={22} color={argbToColor(MyTheme.colors.black)} />
         </InkwellWithOutColor>,
       ]}
     >

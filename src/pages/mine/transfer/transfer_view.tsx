@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
@@ -15,6 +14,7 @@ import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { SmallButton } from '@/widget/bt/small_button';
+import { MaterialGlyph } from '@/widget/text/material_glyph';
 import { Text, TextInput } from '@/widget/text/my_text';
 
 import type { TransferField, TransferLogic } from './transfer_logic';
@@ -89,7 +89,7 @@ const FingerprintFill = observer(function FingerprintFill({ logic }: { logic: Tr
       accessibilityRole="button"
       accessibilityLabel="用指纹填写交易密码"
     >
-      <MaterialIcons name="fingerprint" size={28} color={argbToColor(MyTheme.mainColor)} />
+      <MaterialGlyph name="fingerprint" size={28} color={argbToColor(MyTheme.mainColor)} />
     </InkwellWithOutColor>
   );
 });
@@ -146,7 +146,7 @@ export const TransferPage = observer(function TransferPage({ logic }: { logic: T
             accessibilityRole="link"
           >
             <Text style={styles.linkText}>修改交易密码</Text>
-            <MaterialIcons
+            <MaterialGlyph
               name="arrow-forward-ios"
               size={16}
               color={argbToColor(MyTheme.colors.textHint)}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -13,6 +12,7 @@ import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { SmallButton } from '@/widget/bt/small_button';
 import { TextFieldOfLogin } from '@/widget/input/text_field_of_login';
+import { MaterialGlyph } from '@/widget/text/material_glyph';
 import { Text } from '@/widget/text/my_text';
 
 import type { WithdrawLogic } from './withdraw_logic';
@@ -78,7 +78,7 @@ export const WithdrawPage = observer(function WithdrawPage({ logic }: { logic: W
                   accessibilityLabel="扫码填写地址"
                   testID="WithdrawPage.scan"
                 >
-                  <MaterialIcons
+                  <MaterialGlyph
                     name="qr-code-scanner"
                     size={24}
                     color={argbToColor(MyTheme.colors.textHint)}
