@@ -8,8 +8,6 @@ module.exports = {
   workerGracefulExitTimeout: 5000,
   roots: ['<rootDir>/src', '<rootDir>/plugins'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  // Reanimated and Worklets have no native runtime under Jest: their resolver picks their web code instead.
-  resolver: 'react-native-reanimated/jest/resolver',
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/', '/.toolchain/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@noble/.*|@scure/.*|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|date-fns|mitt|axios|react-native-svg|fast-check|pure-rand))',

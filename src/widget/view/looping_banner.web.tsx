@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { WebTwinOf } from '@/util/func/web_twin';
@@ -15,7 +15,7 @@ const SCROLL_REST_MS = 120;
  * page once the box has come to rest.
  */
 export function LoopingBanner<T>({ data, renderItem, style, testID }: LoopingBannerProps<T>) {
-  const box = useRef<ScrollView>(null);
+  const box = useRef<ComponentRef<typeof ScrollView>>(null);
   const [width, setWidth] = useState(0);
   const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const strip = loopStrip(data);
