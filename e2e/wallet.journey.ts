@@ -38,7 +38,7 @@ async function burst(page: Page, target: Locator, n: number) {
 /** A finger on the touch screen: it goes down at `from`, moves through `path` step by step and lets go. */
 async function finger(context: BrowserContext, page: Page) {
   const cdp = await context.newCDPSession(page);
-  const touch = (type: string, x: number, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   return {
     down: (x: number, y: number) => touch('touchStart', x, y),

@@ -44,6 +44,8 @@ export function LoopingBanner<T>({ data, renderItem, style, testID }: LoopingBan
         ref={box}
         horizontal
         pagingEnabled
+        // The pages hold nothing to focus, so the box itself takes the focus, and the arrow keys scroll it.
+        focusable
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onLayout={onLayout}
