@@ -10,8 +10,6 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // Component tests draw React Native's primitives once before their file loads (see the file for why).
   setupFilesAfterEnv: ['<rootDir>/src/testing/first_render.tsx'],
-  // Reanimated and Worklets have no native runtime under Jest: their resolver picks their web code instead.
-  resolver: 'react-native-reanimated/jest/resolver',
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/', '/.toolchain/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@noble/.*|@scure/.*|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|date-fns|axios|react-native-svg|fast-check|pure-rand))',

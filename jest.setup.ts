@@ -1,6 +1,3 @@
-// Gesture handler: its maintained mocks of the native module and components.
-import 'react-native-gesture-handler/jestSetup';
-
 // Native modules that have no JS implementation under Jest get their maintained mocks here.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -73,10 +70,6 @@ jest.mock('react-native-webview', () => {
     jest.requireActual('react').createElement(View, { ...props, testID: 'RNCWebView' });
   return { __esModule: true, WebView, default: WebView };
 });
-
-// Worklets have no runtime under Jest: the library's own mock (Reanimated's web code runs on top of it, see
-// the resolver in jest.config.js).
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 
 // The road's port to the screens: the application's own wiring, looked up at every call, so that a test's
 // jest.mock of a dialog module or a spy on the overlay or the account service applies. Tests of the road

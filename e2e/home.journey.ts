@@ -44,37 +44,43 @@ test.describe('home tab', () => {
     await page.screenshot({ path: 'test-results/home-grid.png' });
   });
 
-  test('the banner carousel follows a finger and loops past its last banner', async ({ page, context }) => {
+  test('the banner follows a finger and loops past either end', async ({ page, context }) => {
     await signIn(page);
     const banner = page.getByTestId('HomePage.banner');
     await expect(banner).toBeVisible();
     const box = (await banner.boundingBox())!;
     const cdp = await context.newCDPSession(page);
     const y = box.y + box.height / 2;
-    const swipeLeft = async () => {
+    const swipe = async (from: number, to: number) => {
       const at = (f: number) => [{ x: box.x + box.width * f, y }];
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.8) });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
       for (let i = 1; i <= 10; i++) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(0.8 - i * 0.06) });
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: at(from + ((to - from) * i) / 10),
+        });
       }
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     };
-    // The item shown is the one the strip has moved to the origin.
+    // The strip is [copy of the last, banner 1, banner 2, copy of the first]; the page shown is the one
+    // lined up with the banner's box. At rest it is always a real banner, never a copy.
     const shown = () =>
-      banner.evaluate((el) =>
-        [...el.querySelectorAll<HTMLElement>('[data-testid^="__CAROUSEL_ITEM_"]')]
-          .filter((item) => item.style.transform === 'translateX(0px)')
-          .map((item) => item.dataset.testid)
-          .join(),
-      );
-    let before = await shown();
-    expect(before).not.toBe('');
-    // Two banners: a carousel that stopped at its end would not move on the second and third swipe.
-    for (let n = 0; n < 3; n++) {
-      await swipeLeft();
-      await expect.poll(shown).not.toBe(before);
-      before = await shown();
+      banner.evaluate((el) => {
+        const left = el.getBoundingClientRect().left;
+        return [...el.querySelectorAll<HTMLElement>('[data-testid^="HomePage.banner.page."]')]
+          .filter((p) => Math.abs(p.getBoundingClientRect().left - left) < 2)
+          .map((p) => p.dataset.testid!.replace('HomePage.banner.page.', ''))
+          .join();
+      });
+    await expect.poll(shown).toBe('1');
+    // Two banners: a strip that stopped at its end would not move on the second swipe, nor rest on 1.
+    for (const expected of ['2', '1', '2', '1']) {
+      await swipe(0.8, 0.2);
+      await expect.poll(shown).toBe(expected);
     }
+    // Back past the first banner comes the last.
+    await swipe(0.2, 0.8);
+    await expect.poll(shown).toBe('2');
   });
 
   test('the "短剧" entry opens the demo drama page with appId and userId', async ({ page }) => {

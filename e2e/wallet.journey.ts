@@ -1,4 +1,4 @@
-import { type Locator, type Page } from '@playwright/test';
+import { type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 import {
   apiLogin,
@@ -34,6 +34,29 @@ async function burst(page: Page, target: Locator, n: number) {
     await page.mouse.up();
   }
 }
+
+/** A finger on the touch screen: it goes down at `from`, moves through `path` step by step and lets go. */
+async function finger(context: BrowserContext, page: Page) {
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  return {
+    down: (x: number, y: number) => touch('touchStart', x, y),
+    moveTo: async (x0: number, y0: number, x1: number, y1: number, steps = 12) => {
+      for (let i = 1; i <= steps; i++) {
+        await touch('touchMove', x0 + ((x1 - x0) * i) / steps, y0 + ((y1 - y0) * i) / steps);
+      }
+    },
+    up: () => touch('touchEnd', 0, 0),
+  };
+}
+
+/** The statement's first page asked of the server, as the app sends it (type absent for "全部"). */
+const isFirstStatementPage = (url: string, body: string | null) => {
+  if (!url.includes('wallet/log')) return false;
+  const fields = { ...Object.fromEntries(new URL(url).searchParams), ...JSON.parse(body || '{}') };
+  return Number(fields.page) === 1;
+};
 
 test.describe('wallet journeys', () => {
   test('a burst of taps transfers 12.5 U exactly once; the mine page and both statements show it', async ({
@@ -173,6 +196,64 @@ test.describe('wallet journeys', () => {
 
     // Another tab is loaded afresh from its first page.
     await visible(page.getByRole('tab', { name: '充值' })).click();
+    await expect(visible(page.getByRole('tab', { name: '充值', selected: true }))).toBeVisible();
+    await expect(visible(page.getByText('+', { exact: false })).first()).toBeVisible();
+  });
+
+  test('the statement pulls down to refresh', async ({ page, context }) => {
+    await signInToMine(page);
+    await visible(page.getByText('资产明细')).click();
+    await expect(visible(page.getByRole('tab', { name: '全部', selected: true }))).toBeVisible();
+    const times = visible(page.getByText(/^交互时间:/));
+    await expect(times.first()).toBeVisible();
+    const box = (await visible(page.getByTestId('BillTabPage.0')).boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + 60;
+    const hand = await finger(context, page);
+
+    // Pulled down 160 of finger, the content follows 80: past the 60 of the header, which says so.
+    const reloads: string[] = [];
+    page.on('request', (r) => {
+      if (isFirstStatementPage(r.url(), r.postData())) reloads.push(r.url());
+    });
+    await hand.down(x, y);
+    await hand.moveTo(x, y, x, y + 60);
+    await expect(visible(page.getByText('下拉刷新'))).toBeVisible();
+    await hand.moveTo(x, y + 60, x, y + 160);
+    await expect(visible(page.getByText('松开刷新'))).toBeVisible();
+    await page.screenshot({ path: 'test-results/wallet-bill-pull.png' });
+    expect(reloads).toEqual([]);
+
+    // Let go: the header spins while the first page is asked again, then says it is done.
+    await hand.up();
+    await expect.poll(() => reloads.length).toBe(1);
+    await expect(visible(page.getByText('刷新完成'))).toBeVisible();
+    await expect(page.getByText('刷新完成')).toHaveCount(0);
+    await expect(times.first()).toBeVisible();
+
+    // A short pull slides back without asking anything.
+    await hand.down(x, y);
+    await hand.moveTo(x, y, x, y + 80);
+    await hand.up();
+    await expect(visible(page.getByText('松开刷新'))).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(reloads).toHaveLength(1);
+  });
+
+  // The browser does not change the tab on a swipe yet (the same on the build before the pull moved to
+  // the responder system); on the device the tabs are the platform's pager.
+  test.fixme('a sideways swipe on the statement changes the tab', async ({ page, context }) => {
+    await signInToMine(page);
+    await visible(page.getByText('资产明细')).click();
+    await expect(visible(page.getByRole('tab', { name: '全部', selected: true }))).toBeVisible();
+    await expect(visible(page.getByText(/^交互时间:/)).first()).toBeVisible();
+    const box = (await visible(page.getByTestId('BillTabPage.0')).boundingBox())!;
+    const y = box.y + 60;
+    const hand = await finger(context, page);
+    // A swipe to the left brings the next tab, "充值", with its own list.
+    await hand.down(box.x + box.width * 0.85, y + 100);
+    await hand.moveTo(box.x + box.width * 0.85, y + 100, box.x + box.width * 0.1, y + 104);
+    await hand.up();
     await expect(visible(page.getByRole('tab', { name: '充值', selected: true }))).toBeVisible();
     await expect(visible(page.getByText('+', { exact: false })).first()).toBeVisible();
   });

@@ -27,7 +27,7 @@ import { type AppTheme, argbToColor, MyTheme } from '@/util/my_theme';
 import { FeedbackHost } from '@/util/ui/feedback_host';
 import { initWebView } from '@/util/navibe/webview_setup';
 import { ErrorBoundary } from '@/widget/base/error_boundary';
-import { GestureHandlerRootView } from '@/widget/base/gesture_root';
+import { RootView } from '@/widget/base/root_view';
 import { MyErrorWidget } from '@/widget/base/my_error_widget';
 import { SwImageData } from '@/widget/image/sw_image';
 
@@ -80,7 +80,7 @@ export function MyApp() {
   });
   return (
     <ErrorBoundary>
-      <GestureHandlerRootView style={styles.root}>
+      <RootView style={styles.root}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <InsetsReporter>
             <FeedbackHost>
@@ -95,7 +95,7 @@ export function MyApp() {
             </FeedbackHost>
           </InsetsReporter>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </RootView>
     </ErrorBoundary>
   );
 }

@@ -7,13 +7,12 @@ import { AppNavigator } from '@/util/config/app_navigator';
 import type { GetPage, RoutePage, RouteName } from '@/util/config/config_route';
 import { navigationRef } from '@/util/config/router';
 import { FeedbackHost } from '@/util/ui/feedback_host';
+import { RootView } from '@/widget/base/root_view';
 import { Text } from '@/widget/text/my_text';
-
-import { GestureRoot } from './gesture_root';
 
 /**
  * The screen harness of the component tests: a page, or the application's navigator over a few routes,
- * inside the roots the application puts around every page (the gesture root, the safe area). Not a test file itself, and never imported by
+ * inside the roots the application puts around every page (the root view, the safe area). Not a test file itself, and never imported by
  * the application.
  */
 
@@ -28,17 +27,17 @@ export interface ScreenOptions {
   feedback?: boolean;
 }
 
-/** Renders `ui` under the gesture root, in the safe area of the test phone (and the feedback layers when asked). */
+/** Renders `ui` under the root view, in the safe area of the test phone (and the feedback layers when asked). */
 export async function renderScreen(
   ui: ReactElement,
   { feedback = false }: ScreenOptions = {},
 ): Promise<void> {
   await render(
-    <GestureRoot>
+    <RootView style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={phoneMetrics}>
         {feedback ? <FeedbackHost>{ui}</FeedbackHost> : ui}
       </SafeAreaProvider>
-    </GestureRoot>,
+    </RootView>,
   );
 }
 

@@ -5,14 +5,6 @@ import { Router } from '@/util/config/router';
 import { HOME_CATEGORIES, HomeLogic } from './home_logic';
 import { gridPicture, HomePage } from './home_view';
 
-// The banner carousel animates on the UI thread, which Jest does not have: its items drawn in a row.
-jest.mock('react-native-reanimated-carousel', () => ({
-  Carousel: ({ data, renderItem }: { data: unknown[]; renderItem: (info: object) => object }) => {
-    const { createElement, Fragment } = jest.requireActual('react');
-    return data.map((item, index) => createElement(Fragment, { key: index }, renderItem({ item, index })));
-  },
-}));
-
 let opened: unknown[][];
 beforeEach(() => {
   opened = [];

@@ -2,8 +2,6 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Easing } from 'react-native-reanimated';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { assetOf } from '@/assets';
 import { FrameSize, px } from '@/util/float/fram_size';
@@ -12,6 +10,7 @@ import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { SwImage } from '@/widget/image/sw_image';
 import { Text } from '@/widget/text/my_text';
+import { LoopingBanner } from '@/widget/view/looping_banner';
 import { Space } from '@/widget/view/space';
 
 import { type HomeLogic, SHORT_PLAY_CATEGORY } from './home_logic';
@@ -43,25 +42,16 @@ function HomeHeader() {
         <View style={styles.titleSide} />
       </View>
       <View style={styles.fill} />
-      <View style={{ width, height: px(158) }}>
-        <Carousel
-          style={{ width, height: px(158) }}
-          data={BANNERS}
-          loop
-          animation={{ type: 'timing', duration: 300, easing: Easing.inOut(Easing.ease) }}
-          testID="HomePage.banner"
-          renderItem={() => (
-            <View style={styles.bannerItem}>
-              <Image
-                source={assetOf(BANNER)}
-                style={styles.banner}
-                contentFit="cover"
-                accessibilityLabel=""
-              />
-            </View>
-          )}
-        />
-      </View>
+      <LoopingBanner
+        style={{ width, height: px(158) }}
+        data={BANNERS}
+        testID="HomePage.banner"
+        renderItem={() => (
+          <View style={styles.bannerItem}>
+            <Image source={assetOf(BANNER)} style={styles.banner} contentFit="cover" accessibilityLabel="" />
+          </View>
+        )}
+      />
     </LinearGradient>
   );
 }

@@ -1,8 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { GestureRoot } from '@/testing/gesture_root';
+import { dragOn } from '@/testing/pan';
 
 import { type LoadStatus, RefreshController, type RefreshStatus } from './refresh_controller';
 import { ArdoSmartRefreshFooter, ArdoSmartRefreshHeader, MySmartRefresh } from './smart_refresh';
@@ -49,16 +48,23 @@ describe('MySmartRefresh', () => {
         data={data}
         keyExtractor={(s) => s}
         renderItem={({ item }) => <Text>{item}</Text>}
+        testID="list"
       />,
-      { wrapper: GestureRoot },
     );
   /** The finger goes down and moves through these vertical travels, then lets go. */
   const pull = (...travels: number[]) =>
-    act(async () => {
-      fireGestureHandler(
-        getByGestureTestId('MySmartRefresh.pull'),
-        travels.map((translationY) => ({ translationY })),
-      );
+    dragOn(
+      screen.getByTestId('MySmartRefresh.pull'),
+      travels.map((dy) => [0, dy] as const),
+    );
+  /** The list reports it is scrolled to `y` of its 500 high content in a 100 high view. */
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 375, height: 500 },
+        layoutMeasurement: { width: 375, height: 100 },
+      },
     });
 
   test('without a load-more action there is no footer', async () => {
@@ -90,6 +96,63 @@ describe('MySmartRefresh', () => {
     await pull(...travels);
     expect(onRefresh).toHaveBeenCalledTimes(refreshes);
     expect(controller.headerStatus).toBe(header);
+  });
+
+  // Moves the list scrolls by itself, or the pager around it takes: the pull box must leave them alone.
+  test.each([
+    [
+      'a sideways swipe at the top',
+      0,
+      [
+        [-40, 10],
+        [-120, 30],
+      ],
+      false,
+    ],
+    [
+      'a pull down with the list scrolled away from its top',
+      200,
+      [
+        [0, 60],
+        [0, 160],
+      ],
+      false,
+    ],
+    [
+      'a push up at the end without a load-more action',
+      400,
+      [
+        [0, -60],
+        [0, -160],
+      ],
+      false,
+    ],
+    [
+      'a push up at the end with a load-more action (it loads)',
+      400,
+      [
+        [0, -60],
+        [0, -160],
+      ],
+      true,
+    ],
+  ] as const)('%s does not refresh', async (_name, y, travels, loads) => {
+    const controller = new RefreshController();
+    const onRefresh = jest.fn();
+    const onLoading = jest.fn();
+    await renderList(controller, onRefresh, loads ? onLoading : undefined);
+    await scrollTo(y);
+    await dragOn(screen.getByTestId('MySmartRefresh.pull'), travels);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(controller.headerStatus).toBe('idle');
+    expect(onLoading).toHaveBeenCalledTimes(loads ? 1 : 0);
+  });
+
+  test('a pull that has started keeps the touch: the list cannot take it over', async () => {
+    const controller = new RefreshController();
+    await renderList(controller);
+    const box = screen.getByTestId('MySmartRefresh.pull');
+    expect(box.props.onResponderTerminationRequest()).toBe(false);
   });
 
   test('after a refresh the header shows "刷新完成" for 600 ms, then "下拉刷新"', async () => {

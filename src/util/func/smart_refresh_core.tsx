@@ -1,5 +1,13 @@
-import { type ComponentRef, type ReactElement, type ReactNode, type Ref } from 'react';
-import { Animated, type FlatListProps, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type ReactElement, type ReactNode } from 'react';
+import {
+  Animated,
+  type FlatListProps,
+  type GestureResponderHandlers,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { RefreshController } from './refresh_controller';
 import { FooterOf, HeaderOf, REFRESH_BAR_HEIGHT } from './smart_refresh_bars';
@@ -25,23 +33,22 @@ function RefreshHeaderSlot({ controller }: { controller: RefreshController }): R
 
 /**
  * The clipped box a list is pulled in: the refresh header sits above the list and both follow the pull.
- * `ref` and `collapsable` reach the box's view, so a gesture detector can attach to it.
+ * The touch handlers given reach the box's view, which stays a real view (`collapsable`) to receive them.
  */
 export function PullBox({
   controller,
   offset,
   collapsable,
-  ref,
   children,
-}: {
+  ...handlers
+}: GestureResponderHandlers & {
   controller: RefreshController;
   offset: Animated.Value;
   collapsable?: boolean;
-  ref?: Ref<ComponentRef<typeof View>>;
   children: ReactNode;
 }) {
   return (
-    <View ref={ref} style={styles.clip} collapsable={collapsable}>
+    <View style={styles.clip} collapsable={collapsable} testID="MySmartRefresh.pull" {...handlers}>
       <Animated.View style={[styles.fill, { transform: [{ translateY: offset }] }]}>
         <RefreshHeaderSlot controller={controller} />
         {children}

@@ -4,11 +4,14 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  PanResponder,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { EDGE_SLOP, PULL_RESISTANCE, usePullMachine } from './pull_machine';
 import { type MySmartRefreshProps, PullBox, pullListProps, type PullListView } from './smart_refresh_core';
+
+/** A vertical move longer than this (and longer than it is wide) can start a pull. */
+const PULL_SLOP = 8;
 
 /** Where the list is scrolled, and at which edge the current pull started; read by the gesture callbacks. */
 class ScrollTrack {
@@ -16,6 +19,8 @@ class ScrollTrack {
   content = 0;
   viewport = 0;
   edge: 'top' | 'end' | null = null;
+  /** The finger's travel when the pull was claimed; the responder counts its moves from there. */
+  claimedAt = 0;
 
   scrolled(y: number, content: number, viewport: number): void {
     this.y = y;
@@ -31,9 +36,19 @@ class ScrollTrack {
     this.content = content;
   }
 
-  begin(): void {
+  /**
+   * Whether a move of the finger starts a pull: it goes mostly up or down, away from the edge the list
+   * sits at (down at its top, up at its end when it loads more). It notes the edge the pull starts at.
+   */
+  claims(dx: number, dy: number, loadsMore: boolean): boolean {
+    if (Math.abs(dy) <= PULL_SLOP || Math.abs(dy) <= Math.abs(dx)) return false;
     const atEnd = this.y + this.viewport >= this.content - EDGE_SLOP;
-    this.edge = this.y <= EDGE_SLOP ? 'top' : atEnd ? 'end' : null;
+    const edge = this.y <= EDGE_SLOP ? 'top' : atEnd ? 'end' : null;
+    if (edge === 'top' && dy > 0) this.edge = 'top';
+    else if (edge === 'end' && dy < 0 && loadsMore) this.edge = 'end';
+    else return false;
+    this.claimedAt = dy;
+    return true;
   }
 
   end(): void {
@@ -42,9 +57,10 @@ class ScrollTrack {
 }
 
 /**
- * A virtualised list with the app's own pull-to-refresh header and load-more footer. A pan gesture that
- * runs beside the list's own scrolling pulls the content while the list sits at its top (or its end) and
- * lets go of it on release.
+ * A virtualised list with the app's own pull-to-refresh header and load-more footer. The box around the
+ * list takes the touch over from the list (the responder capture) when the finger moves down while the
+ * list sits at its top, or up at its end; from then on it pulls the content and lets go of it on release.
+ * Any other move stays with the list's own scrolling, and a sideways move with the pager around it.
  */
 function MySmartRefreshView<T>({
   controller,
@@ -56,26 +72,29 @@ function MySmartRefreshView<T>({
   const { offset, pullTo, release, endReached } = usePullMachine(controller, onRefresh, onLoading);
   const [track] = useState(() => new ScrollTrack());
 
-  const gesture = useMemo(() => {
-    const native = Gesture.Native();
-    const pan = Gesture.Pan()
-      .runOnJS(true)
-      .activeOffsetY([-8, 8])
-      .failOffsetX([-24, 24])
-      .onStart(() => track.begin())
-      .onUpdate((e) => {
-        const dy = e.translationY * PULL_RESISTANCE;
-        if (track.edge === 'top') pullTo(Math.max(dy, 0));
-        else if (track.edge === 'end') pullTo(Math.min(dy, 0));
-      })
-      .onFinalize(() => {
-        track.end();
-        release();
-      })
-      .simultaneousWithExternalGesture(native)
-      .withTestId('MySmartRefresh.pull');
-    return { native, pan };
-  }, [pullTo, release, track]);
+  const loadsMore = onLoading !== undefined;
+  const responder = useMemo(() => {
+    /** The content follows the finger's travel since touch-down, `moved` of it after the claim. */
+    const follow = (moved: number) => {
+      const dy = (track.claimedAt + moved) * PULL_RESISTANCE;
+      if (track.edge === 'top') pullTo(Math.max(dy, 0));
+      else if (track.edge === 'end') pullTo(Math.min(dy, 0));
+    };
+    const letGo = () => {
+      track.end();
+      release();
+    };
+    return PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_e, g) => track.claims(g.dx, g.dy, loadsMore),
+      // The move that was claimed is not delivered again as a move: the pull starts with its travel.
+      onPanResponderGrant: () => follow(0),
+      onPanResponderMove: (_e, g) => follow(g.dy),
+      // A pull once started is not given up to the list or to the pager around it.
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderRelease: letGo,
+      onPanResponderTerminate: letGo,
+    });
+  }, [pullTo, release, track, loadsMore]);
 
   const handleScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -84,27 +103,23 @@ function MySmartRefreshView<T>({
   };
 
   return (
-    <GestureDetector gesture={gesture.pan}>
-      <PullBox controller={controller} offset={offset} collapsable={false}>
-        <GestureDetector gesture={gesture.native}>
-          <FlatList
-            {...list}
-            {...pullListProps(list, controller, onLoading, endReached)}
-            overScrollMode="never"
-            onScroll={handleScroll}
-            scrollEventThrottle={16}
-            onLayout={(e: LayoutChangeEvent) => {
-              track.laidOut(e.nativeEvent.layout.height);
-              list.onLayout?.(e);
-            }}
-            onContentSizeChange={(w, h) => {
-              track.contentSized(h);
-              list.onContentSizeChange?.(w, h);
-            }}
-          />
-        </GestureDetector>
-      </PullBox>
-    </GestureDetector>
+    <PullBox controller={controller} offset={offset} collapsable={false} {...responder.panHandlers}>
+      <FlatList
+        {...list}
+        {...pullListProps(list, controller, onLoading, endReached)}
+        overScrollMode="never"
+        onScroll={handleScroll}
+        scrollEventThrottle={16}
+        onLayout={(e: LayoutChangeEvent) => {
+          track.laidOut(e.nativeEvent.layout.height);
+          list.onLayout?.(e);
+        }}
+        onContentSizeChange={(w, h) => {
+          track.contentSized(h);
+          list.onContentSizeChange?.(w, h);
+        }}
+      />
+    </PullBox>
   );
 }
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Pressable, Text } from 'react-native';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { UserInfoEntity } from '@/api/mine/mine_entity';
 import { WalletRspEntity } from '@/api/wallet/wallet_entity';
 import { walletViewModel } from '@/api/wallet/wallet_view_model';
+import { dragOn } from '@/testing/pan';
 import { renderPages } from '@/testing/render_page';
 import type { GetPage } from '@/util/config/config_route';
 import { navigationRef, Router } from '@/util/config/router';
@@ -86,13 +86,10 @@ async function pullUp() {
       layoutMeasurement: { width: 375, height: 100 },
     },
   });
-  await act(async () => {
-    fireGestureHandler(getByGestureTestId('MySmartRefresh.pull'), [
-      { translationY: 0 },
-      { translationY: -60 },
-      { translationY: -160 },
-    ]);
-  });
+  await dragOn(screen.getByTestId('MySmartRefresh.pull'), [
+    [0, -60],
+    [0, -160],
+  ]);
 }
 
 beforeEach(() => {
