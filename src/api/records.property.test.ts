@@ -41,6 +41,9 @@ function recordJson(keys: readonly string[]) {
   }) as fc.Arbitrary<JsonMap>;
 }
 
+/** A value as JSON reads it back: the form a stored record has (-0, for one, comes back as 0). */
+const readBack = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
+
 const converts = (read: () => unknown) => {
   try {
     read();
@@ -89,8 +92,8 @@ const jsonDouble = () => fc.double({ noNaN: true, noDefaultInfinity: true }).map
 const numberBalance = fc.option(jsonDouble(), { nil: undefined });
 
 describe('user record', () => {
-  test('only the balance and the file list can fail a conversion', () => {
-    fc.assert(
+  test('only the balance and the file list can fail a conversion', async () => {
+    await fc.assert(
       fc.property(recordJson(USER_KEYS), (json) => {
         const whole = converts(() => UserInfoEntity.fromJson(json));
         const balance = converts(() => UserInfoEntity.fromJson({ balance: json['balance'] }));
@@ -101,8 +104,8 @@ describe('user record', () => {
     );
   });
 
-  test('a numeric balance and a list of file objects always convert', () => {
-    fc.assert(
+  test('a numeric balance and a list of file objects always convert', async () => {
+    await fc.assert(
       fc.property(
         recordJson(USER_KEYS),
         numberBalance,
@@ -118,8 +121,8 @@ describe('user record', () => {
     );
   });
 
-  test('typed fields hold a value of their type or nothing', () => {
-    fc.assert(
+  test('typed fields hold a value of their type or nothing', async () => {
+    await fc.assert(
       fc.property(recordJson(USER_KEYS), numberBalance, (json, balance) => {
         const e = UserInfoEntity.fromJson({ ...json, balance, file_data: undefined });
         for (const text of [e.icon, e.avatar, e.inviteCode, e.nickname, e.phone, e.name, e.vipOverdue]) {
@@ -134,23 +137,22 @@ describe('user record', () => {
     );
   });
 
-  test('a stored record reads back as the same record', () => {
-    fc.assert(
+  test('a stored record reads back as the same record', async () => {
+    await fc.assert(
       fc.property(recordJson(USER_KEYS), numberBalance, (json, balance) => {
         const stored = UserInfoEntity.fromJson({ ...json, balance, file_data: undefined }).toJson();
-        const again = JSON.parse(JSON.stringify(stored)) as JsonMap;
-        expect(UserInfoEntity.fromJson(again).toJson()).toEqual(stored);
+        expect(UserInfoEntity.fromJson(readBack(stored)).toJson()).toEqual(readBack(stored));
       }),
       { numRuns: 200 },
     );
   });
 
-  test('a login result converts from any object and reads back unchanged', () => {
+  test('a login result converts from any object and reads back unchanged', async () => {
     const keys = ['token', 'data_completed', 'im_token', 'sex', 'nickname', 'uid', 'is_vip', 'need_confirm'];
-    fc.assert(
+    await fc.assert(
       fc.property(recordJson(keys), (json) => {
-        const stored = JSON.parse(JSON.stringify(LoginRspEntity.fromJson(json).toJson())) as JsonMap;
-        expect(LoginRspEntity.fromJson(stored).toJson()).toEqual(LoginRspEntity.fromJson(json).toJson());
+        const stored = readBack(LoginRspEntity.fromJson(json).toJson());
+        expect(LoginRspEntity.fromJson(stored).toJson()).toEqual(stored);
       }),
       { numRuns: 200 },
     );
@@ -168,8 +170,8 @@ describe('asT', () => {
     List: (v) => Array.isArray(v),
   };
 
-  test('never fails, and gives a value of the asked type or nothing', () => {
-    fc.assert(
+  test('never fails, and gives a value of the asked type or nothing', async () => {
+    await fc.assert(
       fc.property(fc.constantFrom(...kinds), anyValue, (kind, value) => {
         const out = asT(kind, value);
         expect(out === null || isKind[kind](out)).toBe(true);
@@ -186,8 +188,8 @@ describe('asT', () => {
     ['bool', fc.boolean().map((b) => [b ? '1' : '0', b] as const)],
     ['Map', fc.dictionary(fc.string(), fc.jsonValue()).map((m) => asJsonPair(m))],
     ['List', fc.array(fc.jsonValue()).map((l) => asJsonPair(l))],
-  ] as const)('%s: the text of a value converts back to the value', (kind, pair) => {
-    fc.assert(
+  ] as const)('%s: the text of a value converts back to the value', async (kind, pair) => {
+    await fc.assert(
       fc.property(pair as fc.Arbitrary<readonly [string, unknown]>, ([text, value]) => {
         expect(asT(kind, text)).toEqual(value);
       }),
@@ -209,8 +211,8 @@ describe('wallet, team and version records', () => {
     'userId',
   ];
 
-  test('only the balance can fail a statement entry', () => {
-    fc.assert(
+  test('only the balance can fail a statement entry', async () => {
+    await fc.assert(
       fc.property(recordJson(walletKeys), (json) => {
         expect(converts(() => WalletRspEntity.fromJson(json))).toBe(
           converts(() => WalletRspEntity.fromJson({ balance: json['balance'] })),
@@ -220,8 +222,8 @@ describe('wallet, team and version records', () => {
     );
   });
 
-  test('a statement entry keeps the whole numbers and texts it was sent as text', () => {
-    fc.assert(
+  test('a statement entry keeps the whole numbers and texts it was sent as text', async () => {
+    await fc.assert(
       fc.property(fc.integer(), fc.integer({ min: 0, max: 99 }), fc.string(), (id, type, remark) => {
         const e = WalletRspEntity.fromJson({ id: String(id), type: String(type), remark, count: -12.5 });
         expect([e.id, e.type, e.remark, e.count, e.balance]).toEqual([id, type, remark, '-12.5', 0]);
@@ -246,16 +248,19 @@ describe('wallet, team and version records', () => {
       (j: JsonMap) => VersionRspEntity.fromJson(j).toJson(),
       ['androidUrl', 'force', 'iosUrl', 'version', 'content'],
     ],
-  ] as const)('a %s converts from any object, each field of its type or absent', (_name, read, keys) => {
-    fc.assert(
-      fc.property(recordJson(keys), (json) => {
-        const out = read(json);
-        expect(Object.keys(out).sort()).toEqual([...keys].sort());
-        for (const v of Object.values(out))
-          expect(['string', 'number', 'boolean', 'object']).toContain(typeof v);
-        for (const v of Object.values(out)) if (typeof v === 'object') expect(v).toBeNull();
-      }),
-      { numRuns: 150 },
-    );
-  });
+  ] as const)(
+    'a %s converts from any object, each field of its type or absent',
+    async (_name, read, keys) => {
+      await fc.assert(
+        fc.property(recordJson(keys), (json) => {
+          const out = read(json);
+          expect(Object.keys(out).sort()).toEqual([...keys].sort());
+          for (const v of Object.values(out))
+            expect(['string', 'number', 'boolean', 'object']).toContain(typeof v);
+          for (const v of Object.values(out)) if (typeof v === 'object') expect(v).toBeNull();
+        }),
+        { numRuns: 150 },
+      );
+    },
+  );
 });

@@ -18,8 +18,8 @@ beforeEach(() => jest.spyOn(console, 'info').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('amount keypad', () => {
-  test('any key sequence shows the typed digits, with one separator before the last three above 1000', () => {
-    fc.assert(
+  test('any key sequence shows the typed digits, with one separator before the last three above 1000', async () => {
+    await fc.assert(
       fc.property(fc.array(keyArb, { maxLength: 40 }), (keys) => {
         let value = openValue('0.00');
         let typed = '0';
@@ -43,8 +43,8 @@ describe('amount keypad', () => {
     );
   });
 
-  test('a digit and then "Del" bring back the value before', () => {
-    fc.assert(
+  test('a digit and then "Del" bring back the value before', async () => {
+    await fc.assert(
       fc.property(
         fc.array(keyArb, { maxLength: 12 }),
         keyArb.filter((k) => k !== 'Del'),
@@ -63,8 +63,8 @@ describe('amount keypad', () => {
     );
   });
 
-  test('every character of a value has its own digit identity', () => {
-    fc.assert(
+  test('every character of a value has its own digit identity', async () => {
+    await fc.assert(
       fc.property(fc.array(keyArb, { maxLength: 14 }), (keys) => {
         let value = '0';
         for (const key of keys) value = (key === 'Del' ? pressDel(value) : pressDigit(value, key)).value;

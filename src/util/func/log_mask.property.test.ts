@@ -93,8 +93,8 @@ const sample = sampleOf(SECRET_NAMES);
 const jsonSample = sampleOf(JSON_SECRET_NAMES);
 
 describe('no secret value survives', () => {
-  test('redacted where the value becomes text: as JSON and as a printed map, however hostile the secret', () => {
-    fc.assert(
+  test('redacted where the value becomes text: as JSON and as a printed map, however hostile the secret', async () => {
+    await fc.assert(
       fc.property(sample, ({ value, numbers }) => {
         for (const line of [logJson(value), logText(value), logJson({ nested: logJson(value) })]) {
           expect(survivors(line, numbers)).toBe(false);
@@ -105,9 +105,9 @@ describe('no secret value survives', () => {
     );
   });
 
-  test('by the line scanner alone, in JSON written at any depth and in a shell word', () => {
+  test('by the line scanner alone, in JSON written at any depth and in a shell word', async () => {
     const shellWord = (t: string) => '"' + t.replace(/[\\"$`]/g, (c) => '\\' + c) + '"';
-    fc.assert(
+    await fc.assert(
       fc.property(jsonSample, fc.integer({ min: 0, max: 3 }), ({ value, numbers }, depth) => {
         let json = JSON.stringify(value);
         for (let i = 0; i < depth; i++) json = JSON.stringify({ inner: json, n: i });
@@ -119,13 +119,13 @@ describe('no secret value survives', () => {
     );
   });
 
-  test('by the line scanner alone, in a query as the client encodes it, with names encoded or not', () => {
+  test('by the line scanner alone, in a query as the client encodes it, with names encoded or not', async () => {
     const flat = fc.dictionary(
       fc.oneof(fc.constantFrom(...PLAIN_NAMES), fc.constantFrom(...SECRET_NAMES)),
       fc.stringMatching(/^[a-z0-9]{1,6}$/),
       { maxKeys: 5 },
     );
-    fc.assert(
+    await fc.assert(
       fc.property(flat, hostile, hostile, (fields, a, b) => {
         const params = Object.fromEntries(
           Object.entries(fields).map(([k, v]) => [k, isSecretName(k) ? a + marker() + b : v]),

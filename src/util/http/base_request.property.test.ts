@@ -60,8 +60,8 @@ afterEach(() => jest.restoreAllMocks());
 beforeAll(() => void jest.requireActual('@/road_wiring'), 60_000);
 
 describe('reading the envelope', () => {
-  test('gives data only for code 0 or 200, and otherwise fails with a ResponseModel of the path or a type error', () => {
-    fc.assert(
+  test('gives data only for code 0 or 200, and otherwise fails with a ResponseModel of the path or a type error', async () => {
+    await fc.assert(
       fc.property(envelopeArb, fc.constantFrom('wallet/log', 'user/info', 'user/sendSms'), (reply, path) => {
         const env = (
           typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? reply : {}
@@ -86,8 +86,8 @@ describe('reading the envelope', () => {
     );
   });
 
-  test('codes 5, 6 and 401 always start the logout, no other code does', () => {
-    fc.assert(
+  test('codes 5, 6 and 401 always start the logout, no other code does', async () => {
+    await fc.assert(
       fc.property(envelopeArb, (reply) => {
         loginOut.mockClear();
         outcome(() => readEnvelope('wallet/log', reply));
