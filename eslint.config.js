@@ -144,6 +144,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // fast-check's assert returns a promise: one left floating lets a failing property pass its test
+    // (the failure surfaces later, outside it).
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/test/**', 'bench/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            ':not(AwaitExpression, ReturnStatement) > CallExpression[callee.object.name="fc"][callee.property.name=/^(assert|check)$/]',
+          message: 'Await fc.assert (it returns a promise), or return it.',
+        },
+      ],
+    },
+  },
+  {
     // Texts follow the system font size up to a limit the layouts are built for: screens draw them with
     // the app's own Text and TextInput, which set that limit.
     files: ['src/**/*.tsx'],
