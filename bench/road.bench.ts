@@ -5,24 +5,10 @@ import { startCannedServer } from '@/testing/canned_server';
 import { Environment } from '@/util/http/env';
 
 import { silenceConsole, writeFigures } from './bench_util';
+import userRecord from './user_record.json';
 
 const CALLS = 500;
 const ROUNDS = 5;
-
-const userRecord = {
-  icon: '',
-  avatar: 'a.png',
-  balance: 1000,
-  id: 2,
-  rechargeAddress: 'TXbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb',
-  inviteCode: 'DEMO38',
-  referrerPhone: '13000000000',
-  grade: 3,
-  nickname: '演示会员',
-  phone: '13800000000',
-  activityLevel: '88',
-  name: '演示会员',
-};
 
 /**
  * The plain way to the same reply: one GET through node's own client (with its default keep-alive agent,

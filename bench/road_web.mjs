@@ -15,28 +15,15 @@ import http from 'node:http';
 import path from 'node:path';
 import { median } from './servers.mjs';
 
+/** The user record the road's call reads, as the reference server sends it for the demo member. */
+const userRecord = JSON.parse(fs.readFileSync(new URL('./user_record.json', import.meta.url), 'utf8'));
+
 const work = process.argv[2];
 const port = Number(process.argv[3]);
 const CALLS = 500;
 const ROUNDS = 50;
 const DEMO = { phone: '13800000000', password: '123456' };
 const TOKEN = 'road-bench-token';
-
-/** The user record the road's call reads, as the reference server sends it for the demo member. */
-const userRecord = {
-  icon: '',
-  avatar: 'a.png',
-  balance: 1000,
-  id: 2,
-  rechargeAddress: 'TXbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb',
-  inviteCode: 'DEMO38',
-  referrerPhone: '13000000000',
-  grade: 3,
-  nickname: '演示会员',
-  phone: '13800000000',
-  activityLevel: '88',
-  name: '演示会员',
-};
 
 /** Serves the road page's export and the two API paths it uses: the login and the user record. */
 function startServer(webDir) {
