@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { UserInfoEntity } from '@/api/mine/mine_entity';
 import { WalletRspEntity } from '@/api/wallet/wallet_entity';
@@ -8,6 +9,7 @@ import { Registry } from '@/util/config/registry';
 import { ArdoData } from '@/util/data/ardo_data';
 import { BalancePrivacy } from '@/util/data/balance_privacy';
 import { SpUtil } from '@/util/func/sp_util';
+import { BalanceFigure } from '@/widget/text/balance_figure';
 
 import { BillItem } from './bill/bill_view';
 import { MineBinding } from './mine_binding';
@@ -54,6 +56,21 @@ describe('the eye on the mine page', () => {
     await fireEvent.press(screen.getByLabelText('显示金额'));
     expect(balance()).toBe('$1234567.89');
     expect(eyeState()).toBe(false);
+  });
+});
+
+describe('the figure on the card', () => {
+  test.each<[string, number, number]>([
+    ['a balance that fits keeps the size', 1000000.5, 28],
+    ['a longer one shrinks in proportion', 123456789012.12, (28 * 11) / 16],
+    ['a very long one stops at 60 %', 1.2345678901234567e20, 28 * 0.6],
+  ])('%s', async (_name, balance, size) => {
+    await renderScreen(
+      <BalanceFigure prefix="$" value={balance} fitChars={11} style={{ fontSize: 28 }} testID="f" />,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('f').props.style).fontSize).toBeCloseTo(size);
+    await act(async () => BalancePrivacy.setHidden(true));
+    expect(StyleSheet.flatten(screen.getByTestId('f').props.style).fontSize).toBe(28);
   });
 });
 

@@ -75,7 +75,7 @@ const Header = observer(function Header({ logic }: { logic: MineLogic }) {
 const AssetCard = observer(function AssetCard() {
   const user = ArdoData.userInfo;
   return (
-    <View style={[styles.card, { backgroundColor: argbToColor(MyTheme.mainColor) }]}>
+    <View style={[styles.card, { backgroundColor: argbToColor(MyTheme.mainColor) }]} testID="mine.card">
       <Text style={styles.cardTitle}>我的资产</Text>
       <Text style={styles.cardNet}>Polygon</Text>
       <View style={styles.balanceRow}>
@@ -83,6 +83,7 @@ const AssetCard = observer(function AssetCard() {
           style={styles.cardBalance}
           prefix="$"
           value={user?.balance ?? 0}
+          fitChars={11}
           testID="mine.balance"
         />
         <BalanceEye />
