@@ -1,4 +1,5 @@
-import { type Page } from '@playwright/test';
+import { AxeBuilder } from '@axe-core/playwright';
+import { type Locator, type Page } from '@playwright/test';
 
 import {
   apiLogin,
@@ -50,6 +51,30 @@ async function recents(page: Page): Promise<string[]> {
   return labels.filter((l) => !l.startsWith('删除'));
 }
 
+/** Serious or critical axe faults of the shown screen (colour contrast aside, as on the other screens). */
+async function axeFaults(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`);
+}
+
+/** Width and height of a control's tap area: its box and the invisible margin boxes drawn inside it. */
+async function tapArea(control: Locator): Promise<[number, number]> {
+  return control.evaluate((el) => {
+    let { left, top, right, bottom } = el.getBoundingClientRect();
+    for (const d of el.querySelectorAll('*')) {
+      const r = d.getBoundingClientRect();
+      if (r.width === 0 && r.height === 0) continue;
+      left = Math.min(left, r.left);
+      top = Math.min(top, r.top);
+      right = Math.max(right, r.right);
+      bottom = Math.max(bottom, r.bottom);
+    }
+    return [right - left, bottom - top];
+  });
+}
+
 /** From "我的": a transfer of 0.01 U to `target` with the pay password, back on "我的" once confirmed. */
 async function transferCent(page: Page, target: string) {
   await visible(page.getByText('U互转')).click();
@@ -78,6 +103,8 @@ test.describe('wallet privacy', () => {
     const show = visible(page.getByRole('button', { name: '显示金额' }));
     await expect(show).toHaveAttribute('aria-pressed', 'true');
     await page.screenshot({ path: 'test-results/privacy-mine-hidden.png' });
+    expect(await axeFaults(page)).toEqual([]);
+    for (const side of await tapArea(show)) expect(side).toBeGreaterThanOrEqual(44);
 
     // The withdraw and transfer screens and the statement follow the same choice.
     await visible(page.getByRole('button', { name: '提U' }))
@@ -179,6 +206,12 @@ test.describe('wallet privacy', () => {
     for (const width of [320, 375]) {
       await page.setViewportSize({ width, height: 812 });
       await page.screenshot({ path: `test-results/privacy-recents-${width}.png` });
+    }
+
+    await page.setViewportSize({ width: 375, height: 812 });
+    expect(await axeFaults(page)).toEqual([]);
+    for (const chip of await visible(page.getByTestId('TransferPage.recents')).getByRole('button').all()) {
+      for (const side of await tapArea(chip)) expect(side).toBeGreaterThanOrEqual(44);
     }
 
     const target = visible(page.getByPlaceholder('请输入目标会员【手机号】'));

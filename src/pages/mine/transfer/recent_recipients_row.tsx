@@ -10,7 +10,7 @@ import { Text } from '@/widget/text/my_text';
 
 import type { TransferLogic } from './transfer_logic';
 
-/** Chips are 36 high; the slop takes their tap area to 44. */
+/** Chips are 36 high and their ✕ 40 wide; the slop takes both tap areas to 44. */
 const SLOP = { top: 4, bottom: 4, left: 0, right: 0 };
 
 /**
@@ -32,7 +32,7 @@ export const RecentRecipientsRow = observer(function RecentRecipientsRow({
   };
   return (
     <View style={styles.block} testID="TransferPage.recents">
-      <Text style={[styles.caption, { color: argbToColor(colors.textHint) }]}>最近转账</Text>
+      <Text style={[styles.caption, { color: argbToColor(colors.textSecondary) }]}>最近转账</Text>
       <View style={styles.chips}>
         {phones.map((phone) => {
           const masked = hidePhoneUserNewMark(phone);
@@ -55,7 +55,7 @@ export const RecentRecipientsRow = observer(function RecentRecipientsRow({
                 accessibilityRole="button"
                 accessibilityLabel={'删除' + masked}
               >
-                <MaterialGlyph name="clear" size={16} color={argbToColor(colors.textHint)} aria-hidden />
+                <MaterialGlyph name="clear" size={16} color={argbToColor(colors.textMuted)} aria-hidden />
               </InkwellWithOutColor>
             </View>
           );
@@ -79,5 +79,5 @@ const styles = StyleSheet.create({
   },
   fill: { height: 36, justifyContent: 'center' },
   phone: { fontSize: 14 },
-  remove: { width: 32, height: 36, alignItems: 'center', justifyContent: 'center' },
+  remove: { width: 40, height: 36, alignItems: 'center', justifyContent: 'center' },
 });
