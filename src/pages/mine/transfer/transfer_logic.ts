@@ -68,6 +68,7 @@ export class TransferLogic {
     this.amount.focus.requestFocus();
   }
 
+  /** A recent recipient's ✕ or long press: the phone leaves the member's list. */
   forgetRecipient(phone: string): void {
     RecentRecipients.remove(ArdoData.userInfo?.id, phone);
   }
