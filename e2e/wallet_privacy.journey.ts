@@ -7,13 +7,11 @@ import {
   DEMO,
   expect,
   fillTransfer,
-  loginToTabs,
   openMine,
-  signInToMine,
+  signIn,
   statement,
   tab,
   test,
-  uiLogin,
   visible,
 } from './support';
 
@@ -92,7 +90,7 @@ test.describe('wallet privacy', () => {
     const demo = await apiLogin(request, DEMO.phone, DEMO.password);
     const balance = await balanceOf(request, demo);
     const figure = String(balance) + (Number.isInteger(balance) ? '.0' : '');
-    await signInToMine(page);
+    await signIn(page);
     const shown = visible(page.getByTestId('mine.balance'));
     await expect(shown).toHaveText('$' + figure);
 
@@ -133,7 +131,7 @@ test.describe('wallet privacy', () => {
 
     // Logout forgets it: the next sign-in shows the figures.
     await logout(page);
-    await loginToTabs(page, DEMO.phone, DEMO.password);
+    await signIn(page, { to: 'tabs', load: false });
     await openMine(page);
     await expect(visible(page.getByTestId('mine.balance'))).toHaveText('$' + figure);
     await expect(visible(page.getByRole('button', { name: '隐藏金额' }))).toHaveAttribute(
@@ -151,7 +149,7 @@ test.describe('wallet privacy', () => {
       if (body.data) body.data.balance = long;
       await route.fulfill({ response: reply, json: body });
     });
-    await signInToMine(page);
+    await signIn(page);
     const figure = visible(page.getByTestId('mine.balance'));
     await expect(figure).toHaveText('$' + String(long));
     const eye = visible(page.getByRole('button', { name: '隐藏金额' }));
@@ -178,7 +176,7 @@ test.describe('wallet privacy', () => {
     test.slow();
     const sender = await apiLogin(request, SENDER, PASSWORD);
     const sentBefore = (await statement(request, sender, 4)).total;
-    await uiLogin(page, SENDER, PASSWORD);
+    await signIn(page, { member: { phone: SENDER, password: PASSWORD } });
     await visible(page.getByText('U互转')).click();
     expect(await recents(page)).toEqual([]);
     await expect(visible(page.getByText('最近转账'))).toHaveCount(0);
@@ -228,7 +226,7 @@ test.describe('wallet privacy', () => {
     // Logout drops the list: signed in again, the member starts without one.
     await page.goBack();
     await logout(page);
-    await uiLogin(page, SENDER, PASSWORD);
+    await signIn(page, { member: { phone: SENDER, password: PASSWORD } });
     await visible(page.getByText('U互转')).click();
     await expect(visible(page.getByText('当前U币'))).toBeVisible();
     expect(await recents(page)).toEqual([]);
@@ -240,7 +238,7 @@ test.describe('wallet privacy', () => {
     page.on('console', (m) => {
       if (m.type() === 'error') errors.push(m.text());
     });
-    await signInToMine(page);
+    await signIn(page);
     await visible(page.getByText('U互转')).click();
     await visible(page.getByText('修改交易密码')).click();
     await expect(visible(page.getByPlaceholder('请输入手机号'))).toBeVisible();
