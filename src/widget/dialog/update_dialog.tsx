@@ -140,9 +140,8 @@ export const UpdateDialog = observer(function UpdateDialog({
 export function showUpdateDialog(versionRspEntity: VersionRspEntity, isForce: boolean): Promise<void> {
   return openDialog(
     (close) => <UpdateDialog versionRspEntity={versionRspEntity} isForce={isForce} close={close} />,
-    {
-      dismissible: false,
-    },
+    // The update belongs to the app, not to the page it happens to open over.
+    { dismissible: false, page: null },
   );
 }
 
