@@ -100,7 +100,7 @@ describe('the back key', () => {
     ['closes a dismissible dialog, the top one first', true],
     ['is refused by a dialog that may not be dismissed', false],
   ])('%s', async (_name, dismissible) => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: ((e: never) => boolean | null | undefined)[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
       handlers.push(h);
       return { remove: () => void handlers.splice(handlers.indexOf(h), 1) };
@@ -111,11 +111,11 @@ describe('the back key', () => {
     const above = await open('above', { dismissible });
     // Only the top dialog listens, after the navigator; it takes the back key either way (the page stays).
     expect(handlers).toHaveLength(navigator + 1);
-    await act(async () => expect(handlers[handlers.length - 1]()).toBe(true));
+    await act(async () => expect(handlers[handlers.length - 1](undefined as never)).toBe(true));
     expect(above.closed).toBe(dismissible);
     expect(below.closed).toBe(false);
     if (dismissible) {
-      await act(async () => void handlers[handlers.length - 1]());
+      await act(async () => void handlers[handlers.length - 1](undefined as never));
       expect(below.closed).toBe(true);
     }
     expect(Router.currentContext()?.mounted).toBe(true);

@@ -37,7 +37,11 @@ const LoadingLine = observer(function LoadingLine({ logic }: { logic: UpdateDial
       <View
         style={styles.barBox}
         accessibilityRole="progressbar"
+        // Android reads the value object; react-native-web writes only the aria attributes.
         accessibilityValue={{ min: 0, max: 100, now: logic.progress }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={logic.progress}
         testID="UpdateDialog.progress"
       >
         <View style={styles.track}>
