@@ -22,25 +22,53 @@ export interface CommomBarProps {
   actions?: ReactNode[];
 }
 
-/** Width of an empty side box, and of either side before it has been measured. */
+/** Width of an empty side box. */
 const SIDE_MIN_WIDTH = 56;
+
+/** The widths the title's place follows: the bar's row, its two side boxes and the title as laid out. */
+export interface BarWidths {
+  bar: number;
+  lead: number;
+  actions: number;
+  title: number;
+}
+
+/**
+ * Where the title goes: centred on the whole bar, and moved aside only as far as it must be not to run
+ * under the wider side; never wider than the room between the sides (beyond that it ends in an
+ * ellipsis). `maxWidth` is that room, `shift` the move from the centre (negative: to the left).
+ */
+export function titlePlacement({ bar, lead, actions, title }: BarWidths): {
+  maxWidth: number;
+  shift: number;
+} {
+  const maxWidth = Math.max(0, bar - lead - actions);
+  const width = Math.min(title, maxWidth);
+  const centred = (bar - width) / 2;
+  const start = Math.max(lead, Math.min(centred, bar - actions - width));
+  return { maxWidth, shift: start - centred };
+}
 
 /**
  * The app bar: a title centred on the whole bar, the back arrow when the page can be closed, and
- * optional actions on the title's line. The two side boxes differ in width (an arrow, a word or nothing),
- * so the title is laid over the row with the wider side's width kept free on both ends: it stays centred
- * and a long title ends in an ellipsis before it reaches either side.
+ * optional actions on the title's line. The side boxes differ in width (an arrow, a word or nothing, a
+ * row of words): the title is laid over the row's full width, centred, and moved aside only when it would
+ * reach the wider side; a long title ends in an ellipsis between them.
  */
 export function CommomBar({ title, color, leading, actions }: CommomBarProps) {
   const navigation = useContext(NavigationContext);
   const insets = useContext(SafeAreaInsetsContext);
   const canClose = navigation?.canGoBack() ?? false;
-  const [sides, setSides] = useState({ lead: SIDE_MIN_WIDTH, actions: SIDE_MIN_WIDTH });
-  const measure = (side: 'lead' | 'actions') => (e: LayoutChangeEvent) => {
+  const [widths, setWidths] = useState<BarWidths | null>(null);
+  const measure = (part: keyof BarWidths) => (e: LayoutChangeEvent) => {
     const width = e.nativeEvent.layout.width;
-    setSides((now) => (now[side] === width ? now : { ...now, [side]: width }));
+    setWidths((now) => {
+      const base = now ?? { bar: 0, lead: SIDE_MIN_WIDTH, actions: SIDE_MIN_WIDTH, title: 0 };
+      return base[part] === width ? now : { ...base, [part]: width };
+    });
   };
-  const inset = Math.max(sides.lead, sides.actions);
+  // Until the bar has been measured the title is simply centred (the first frame, and the tests).
+  const place = widths && widths.bar > 0 ? titlePlacement(widths) : null;
 
   const back = () => {
     unFocus();
@@ -63,12 +91,17 @@ export function CommomBar({ title, color, leading, actions }: CommomBarProps) {
         <View style={styles.side} onLayout={measure('lead')}>
           {lead}
         </View>
-        <View style={[styles.titleBox, { left: inset, right: inset }]} pointerEvents="none">
+        <View style={styles.titleBox} pointerEvents="none" onLayout={measure('bar')}>
           <Text
-            style={[styles.title, MyTheme.appBarTitleStyle(color)]}
+            style={[
+              styles.title,
+              MyTheme.appBarTitleStyle(color),
+              place && { maxWidth: place.maxWidth, transform: [{ translateX: place.shift }] },
+            ]}
             numberOfLines={1}
             accessibilityRole="header"
             testID="CommomBar.title"
+            onLayout={measure('title')}
           >
             {title}
           </Text>
@@ -96,7 +129,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   // Centred across the row (the actions used to sit at its foot, a few pixels below the title).
-  actions: { alignItems: 'center', flexDirection: 'row', justifyContent: 'flex-end' },
-  titleBox: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  // No room kept on the title's side: the actions' own padding parts them from it.
+  actions: { alignItems: 'center', flexDirection: 'row', justifyContent: 'flex-end', paddingLeft: 0 },
+  titleBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   title: { textAlign: 'center' },
 });

@@ -1,50 +1,18 @@
 import { createFocusTrap } from 'focus-trap';
 
+import { takeBrowserBack } from '@/util/config/browser_back';
 import type { WebTwinOf } from '@/util/func/web_twin';
 
 /**
- * The browser's side of an open dialog. The browser's back (and forward) button acts as Android's back
- * key: the traversal is taken back at once and the top dialog gets the back instead of the page, so a
- * dialog closes before its page does. Escape is the keyboard's back key. The keyboard focus stays inside
+ * The browser's side of an open dialog. The browser's back button acts as Android's back key
+ * (`browser_back.ts`): the top dialog gets the back instead of the page, so a dialog closes before its
+ * page does. Escape is the keyboard's back key. The keyboard focus stays inside
  * the open dialog (focus-trap) and returns where it was when the dialog closes.
  */
 
-/** The back actions of the dialogs holding the back, the top one last. */
+/** The back actions of the dialogs holding the Escape key, the top one last. */
 const backs: (() => void)[] = [];
-/** The session history entry the app stood on when the first dialog took the back. */
-let heldAt: number | undefined;
-/** Set while the traversal that undoes a taken-back one is under way: its own event is not a back. */
-let restoring = false;
-let restoringTimer: ReturnType<typeof setTimeout> | undefined;
 let listening = false;
-
-/** The index of the current session history entry, where the browser tells it (the Navigation API). */
-function entryIndex(): number | undefined {
-  const nav = (window as { navigation?: { currentEntry?: { index: number } | null } }).navigation;
-  return nav?.currentEntry?.index;
-}
-
-function onPopState(e: PopStateEvent): void {
-  if (restoring) {
-    restoring = false;
-    clearTimeout(restoringTimer);
-    e.stopImmediatePropagation();
-    return;
-  }
-  const top = backs[backs.length - 1];
-  if (!top) return;
-  // Registered in the capture phase, so the navigator's own listener never sees the traversal.
-  e.stopImmediatePropagation();
-  const now = entryIndex();
-  const delta = heldAt !== undefined && now !== undefined ? heldAt - now : 1;
-  if (delta !== 0) {
-    restoring = true;
-    // A traversal the browser does not carry out sends no event; the flag must not swallow a later one.
-    restoringTimer = setTimeout(() => (restoring = false), 1000);
-    window.history.go(delta);
-  }
-  top();
-}
 
 function onKeyDown(e: KeyboardEvent): void {
   if (e.key !== 'Escape' || e.defaultPrevented) return;
@@ -58,17 +26,17 @@ function onKeyDown(e: KeyboardEvent): void {
 function listen(): void {
   if (listening) return;
   listening = true;
-  window.addEventListener('popstate', onPopState, true);
   document.addEventListener('keydown', onKeyDown, true);
 }
 
 /** Runs `onBack` on the browser's back and on Escape while the dialog is on top; returns the release. */
 export function holdBack(onBack: () => void): () => void {
   listen();
-  if (backs.length === 0) heldAt = entryIndex();
   const entry = () => onBack();
   backs.push(entry);
+  const releaseBrowserBack = takeBrowserBack(entry);
   return () => {
+    releaseBrowserBack();
     const i = backs.lastIndexOf(entry);
     if (i >= 0) backs.splice(i, 1);
   };
