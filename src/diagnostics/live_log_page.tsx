@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { FlatList, NativeModules, StyleSheet, View } from 'react-native';
+import { FlatList, NativeModules, View } from 'react-native';
 
+import { themedStyles } from '@/util/app_theme';
 import { MyDate } from '@/util/check/date';
 import { copyText } from '@/util/check/option';
 import { LiveLogRefreshModel, liveLogRefreshBus } from '@/util/event_bus/live_log_refresh_event';
@@ -8,9 +9,9 @@ import { LiveLogPageData, LogUtil } from '@/util/func/log';
 import { maskSecrets } from '@/util/func/log_mask';
 import { shareTextFile } from '@/util/func/share_file';
 import { argbToColor, MyTheme } from '@/util/my_theme';
+import { myFailToast } from '@/util/ui/my_toast';
 import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
-import { myFailToast } from '@/util/ui/my_toast';
 import { TextButton } from '@/widget/bt/text_button';
 import { Text } from '@/widget/text/my_text';
 
@@ -66,6 +67,7 @@ const INITIAL_OFFSET = 300;
 
 /** The in-memory log, newest at the bottom, with the request-log markers in blue; copyable. */
 export function LiveLogPage() {
+  const styles = useStyles();
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   const list = useRef<FlatList<string>>(null);
 
@@ -131,7 +133,7 @@ export function LiveLogPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   fill: { flex: 1 },
   action: { paddingHorizontal: 6, height: 40, justifyContent: 'center' },
   boundary: { alignSelf: 'flex-start', paddingHorizontal: 10, height: 36, justifyContent: 'center' },
@@ -139,4 +141,4 @@ const styles = StyleSheet.create({
   space: { height: 20 },
   plain: { color: argbToColor(MyTheme.colors.black), fontSize: 12 },
   marker: { color: argbToColor(MyTheme.colors.logMarker), fontSize: 12 },
-});
+}));

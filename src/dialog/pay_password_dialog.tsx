@@ -1,14 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, useWindowDimensions, View } from 'react-native';
 
-import { textInputColors, useAppTheme } from '@/util/app_theme';
+import { textInputColors, useAppTheme, themedStyles } from '@/util/app_theme';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { ScrollDialog } from '@/widget/dialog/confirm_dialog';
 import { openDialog } from '@/widget/dialog/dialog_stack';
 import { Text, TextInput } from '@/widget/text/my_text';
 
 function PayPasswordCard({ title, done }: { title: string; done: (pw: string | undefined) => void }) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const [text, setText] = useState('');
   const inputColors = textInputColors(useAppTheme());
@@ -71,7 +72,7 @@ export async function payPasswordDialog(title: string): Promise<string | undefin
   return result;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   card: { backgroundColor: argbToColor(MyTheme.colors.white), borderRadius: 12, padding: 20 },
   title: {
     fontSize: 16,
@@ -94,4 +95,4 @@ const styles = StyleSheet.create({
   cancel: { backgroundColor: argbToColor(MyTheme.colors.cancelBackground) },
   cancelText: { fontSize: 15, color: argbToColor(MyTheme.colors.textMuted) },
   okText: { fontSize: 15, color: argbToColor(MyTheme.colors.white) },
-});
+}));

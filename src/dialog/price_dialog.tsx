@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { themedStyles } from '@/util/app_theme';
 import { eventBusOfNumBer, RefreshHomePriceModel } from '@/util/event_bus/number_event';
 import { px } from '@/util/float/fram_size';
 import { argbToColor, MyTheme, withOpacityPercent } from '@/util/my_theme';
@@ -55,6 +56,7 @@ export interface PriceDialogProps {
 
 /** The keypad panel: the rolling amount, "完成" and the digit pad. */
 export function PriceDialog({ text, onDone }: PriceDialogProps) {
+  const styles = useStyles();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // The typed value; the digits shown follow it at once on a digit and after the roll-out on "Del".
@@ -156,7 +158,7 @@ export function PriceDialog({ text, onDone }: PriceDialogProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   panel: {
     position: 'absolute',
     left: 0,
@@ -211,4 +213,4 @@ const styles = StyleSheet.create({
     boxShadow: [{ color: argbToColor(MyTheme.colors.transparent), offsetX: 0, offsetY: 5, blurRadius: 10 }],
   },
   keyText: { fontSize: 18, fontWeight: '700', color: argbToColor(MyTheme.colors.textPrimary) },
-});
+}));

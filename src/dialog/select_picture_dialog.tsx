@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ArdoFile, ArdoFileResult, ImageSource } from '@/api/commom/common_entity';
 import { commonViewModel } from '@/api/commom/common_view_model';
 import { mineViewModel } from '@/api/mine/mine_view_model';
+import { themedStyles } from '@/util/app_theme';
 import { listNoEmpty } from '@/util/check/regular';
 import { type PageContext, Router } from '@/util/config/router';
 import { ArdoData } from '@/util/data/ardo_data';
@@ -106,6 +107,7 @@ export const SelectPicture = {
 
 /** The bottom sheet: album, camera, cancel. A tap outside the rows closes it. */
 export function SelectPictureDialog(props: SelectPictureDialogProps) {
+  const styles = useStyles();
   return (
     <Pressable
       style={styles.ground}
@@ -129,7 +131,7 @@ export function SelectPictureDialog(props: SelectPictureDialogProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   ground: {
     ...StyleSheet.absoluteFill,
     justifyContent: 'flex-end',
@@ -145,4 +147,4 @@ const styles = StyleSheet.create({
   row: { height: 50, alignItems: 'center', justifyContent: 'center' },
   cancelBand: { borderTopWidth: 8, borderTopColor: argbToColor(MyTheme.colors.sheetSeparator), height: 58 },
   rowText: { fontSize: 16, color: argbToColor(MyTheme.colors.textPrimary) },
-});
+}));

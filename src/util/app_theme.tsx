@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect } from 'react';
-import type { TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { addPageStyle } from './func/page_style';
 import { type AppTheme, argbToColor, MyTheme } from './my_theme';
@@ -58,4 +58,32 @@ export function textButtonStyle(theme: AppTheme): TextStyle {
     color: argbToColor(theme.textButton.foregroundColor),
     fontWeight: theme.textButton.fontWeight,
   };
+}
+
+/**
+ * A view's StyleSheet that names theme colours, as a hook: `const useStyles = themedStyles(() => ({ … }))`
+ * at module level, `const styles = useStyles();` first thing in each component that uses it. `build` reads
+ * `MyTheme` like any render does; it runs once for each set of theme colours (the sheet is shared by every
+ * instance), and again when they change, so the view follows them. Calling the hook inside an `observer`
+ * also re-renders the view when `MyTheme.mainColor` changes.
+ */
+export function themedStyles<S extends NamedStyles>(build: () => S): () => Readonly<S> {
+  const sheets = new Map<string, Readonly<S>>();
+  return function useThemedStyles(): Readonly<S> {
+    const key = themeKey();
+    let sheet = sheets.get(key);
+    if (sheet === undefined) {
+      sheet = StyleSheet.create(build());
+      sheets.set(key, sheet);
+    }
+    return sheet;
+  };
+}
+
+/** What `StyleSheet.create` takes: named styles. */
+type NamedStyles = Parameters<typeof StyleSheet.create>[0];
+
+/** What the theme colours depend on: one StyleSheet per value. */
+function themeKey(): string {
+  return String(MyTheme.mainColor);
 }

@@ -2,14 +2,21 @@ import { action, observable } from 'mobx';
 import type { BoxShadowValue, TextStyle, ViewStyle } from 'react-native';
 
 import { px } from './float/fram_size';
-import { type Argb, palette as colors } from './palette';
+import { type Argb, type Palette, palette as colors } from './palette';
 
-export type { Argb } from './palette';
+export type { Argb, Palette } from './palette';
 
 /**
  * The application's theme. Colours are ARGB integers (0xAARRGGBB); {@link argbToColor} turns one into a
- * React Native colour. The fixed palette lives in `./palette` and is read as `MyTheme.colors`. Style
- * fragments (`mainBorder`, the shadows, the text styles) are ready for a StyleSheet and carry colour strings.
+ * React Native colour. The palette lives in `./palette` and is read as `MyTheme.colors`. Style fragments
+ * (`mainBorder`, the shadows, the text styles) are ready for a StyleSheet and carry colour strings.
+ *
+ * How to read a colour: at render, never at module level. `MyTheme` answers with the colours current when
+ * it is read, and `mainColor` is observable, so a StyleSheet made when its file loads keeps whatever was
+ * current then. A view's StyleSheet that names theme colours is made by `themedStyles` (`./app_theme`), a
+ * hook the component calls first thing; a colour used inline is read in the component's body. Lint
+ * (`pelora/theme-at-render`) refuses `MyTheme` read outside a function. Sizes, weights and the text
+ * styles by role (`MyTheme.text`) carry no colour and may stand in a plain StyleSheet.
  */
 
 /** An ARGB colour as React Native's "#RRGGBBAA". */
@@ -88,11 +95,11 @@ export interface AppTheme {
 /** The toolkit's default (Material baseline, light) scheme, used when none is given. */
 export const DEFAULT_COLOR_SCHEME: ColorScheme = Object.freeze({
   brightness: 'light',
-  primary: 0xff6200ee,
+  primary: colors.baselinePrimary,
   onPrimary: colors.white,
-  secondary: 0xff03dac6,
+  secondary: colors.baselineSecondary,
   onSecondary: colors.black,
-  error: 0xffb00020,
+  error: colors.baselineError,
   onError: colors.white,
   background: colors.white,
   onBackground: colors.black,
@@ -123,18 +130,21 @@ let mainShadow: readonly BoxShadowValue[] | undefined;
 let shadowGrey: readonly BoxShadowValue[] | undefined;
 
 export const MyTheme = {
-  colors,
+  /** The palette by role (`./palette`). */
+  get colors(): Palette {
+    return colors;
+  },
   /** The main colour; observable, so views wrapped in `observer` re-render when it changes. */
   get mainColor(): Argb {
     return mainColorBox.get();
   },
   setMainColor,
-  recentlyActiveColor: 0xfff6b548 as Argb,
+  recentlyActiveColor: colors.recentlyActive,
   get mainGradientColor(): readonly [Argb, Argb] {
     return [MyTheme.mainColor, MyTheme.recentlyActiveColor];
   },
   get mainTextColor(): Argb {
-    return 0xffbdb2e5;
+    return colors.mainText;
   },
   /** Swatch of the current main colour: 200–500 at 20–50 % opacity, the other shades the colour itself. */
   get themeColor(): ColorSwatch {
@@ -151,7 +161,13 @@ export const MyTheme = {
   /** Black at 35 %, offset (0, 3), blur 5, spread −3; sizes scaled when first read. Use as `boxShadow`. */
   get mainShadow(): readonly BoxShadowValue[] {
     mainShadow ??= Object.freeze([
-      { color: argbToColor(0x59000000), offsetX: 0, offsetY: px(3), blurRadius: px(5), spreadDistance: -3 },
+      {
+        color: argbToColor(colors.shadowStrong),
+        offsetX: 0,
+        offsetY: px(3),
+        blurRadius: px(5),
+        spreadDistance: -3,
+      },
     ]);
     return mainShadow;
   },
@@ -184,8 +200,8 @@ export const MyTheme = {
         circularTrackColor: half,
         refreshBackgroundColor: half,
       },
-      inputLabelStyle: { color: argbToColor(0xff182046), fontSize: px(16) },
-      inputHintStyle: { color: argbToColor(0xffb3b3b3), fontSize: px(16), fontWeight: '400' },
+      inputLabelStyle: { color: argbToColor(colors.inputLabel), fontSize: px(16) },
+      inputHintStyle: { color: argbToColor(colors.inputHint), fontSize: px(16), fontWeight: '400' },
       textButton: { foregroundColor: main, fontWeight: '600' },
       textSelection: { cursorColor: swatch, selectionColor: swatch[200], selectionHandleColor: swatch },
       tabBar: { indicatorColor: main, labelColor: main },
@@ -196,14 +212,14 @@ export const MyTheme = {
     return MyTheme.theme({
       colorScheme: {
         brightness: 'dark',
-        primary: 0xffbb86fc,
+        primary: colors.baselineDarkPrimary,
         onPrimary: colors.black,
         secondary: MyTheme.themeColor.primary,
         onSecondary: colors.black,
-        error: 0xffcf6679,
+        error: colors.baselineDarkError,
         onError: colors.black,
-        background: 0xff121212,
-        surface: 0xff121212,
+        background: colors.baselineDarkSurface,
+        surface: colors.baselineDarkSurface,
         onBackground: colors.white,
         onSurface: colors.white,
       },

@@ -53,6 +53,14 @@ export const palette = Object.freeze({
   danger: 0xffff0000 as Argb,
   /** Marks in the live log. */
   logMarker: 0xff2196f3 as Argb,
+  /** The end line of a list ("- 我是有底线的 -"). */
+  mainText: 0xffbdb2e5 as Argb,
+  /** The label of a text field in the application theme. */
+  inputLabel: 0xff182046 as Argb,
+  /** The hint of a text field in the application theme. */
+  inputHint: 0xffb3b3b3 as Argb,
+  /** The second colour of the main gradient, after the main colour. */
+  recentlyActive: 0xfff6b548 as Argb,
 
   // Grounds.
   /** Page and bar background. */
@@ -130,4 +138,18 @@ export const palette = Object.freeze({
   toastBackground: 0xcc000000 as Argb,
   /** Toasts that set no colour of their own (black at 87 %). */
   toastDefaultBackground: 0xde000000 as Argb,
+  /** The main shadow (black at 35 %). */
+  shadowStrong: 0x59000000 as Argb,
+
+  // The toolkit's own colour schemes (Material baseline): the default scheme and the dark one of the camera
+  // and picture picker screens.
+  baselinePrimary: 0xff6200ee as Argb,
+  baselineSecondary: 0xff03dac6 as Argb,
+  baselineError: 0xffb00020 as Argb,
+  baselineDarkPrimary: 0xffbb86fc as Argb,
+  baselineDarkError: 0xffcf6679 as Argb,
+  baselineDarkSurface: 0xff121212 as Argb,
 });
+
+/** Every colour of the app by its role. */
+export type Palette = typeof palette;

@@ -1,10 +1,9 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { UserInfoEntity } from '@/api/mine/mine_entity';
-import { assetOf } from '@/assets';
+import { themedStyles } from '@/util/app_theme';
 import { balanceText, hidePhone } from '@/util/check/format';
 import { strNoEmpty } from '@/util/check/regular';
 import { Registry } from '@/util/config/registry';
@@ -17,6 +16,7 @@ import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { SmallBorderBt } from '@/widget/bt/small_border_bt';
 import { SmallButton } from '@/widget/bt/small_button';
+import { DecorImage } from '@/widget/image/decor_image';
 import { SwAvatar } from '@/widget/image/sw_avatar';
 import { Text } from '@/widget/text/my_text';
 
@@ -32,6 +32,7 @@ export function displayName(user: UserInfoEntity | null | undefined): string {
 
 /** Avatar with level badge, name, referrer and the "去升级" button. */
 const Header = observer(function Header({ logic }: { logic: MineLogic }) {
+  const styles = useStyles();
   const user = ArdoData.userInfo;
   return (
     <View style={styles.header}>
@@ -71,6 +72,7 @@ const Header = observer(function Header({ logic }: { logic: MineLogic }) {
 
 /** The orange card: balance and activity. */
 const AssetCard = observer(function AssetCard() {
+  const styles = useStyles();
   const user = ArdoData.userInfo;
   return (
     <View style={[styles.card, { backgroundColor: argbToColor(MyTheme.mainColor) }]}>
@@ -89,6 +91,7 @@ const AssetCard = observer(function AssetCard() {
 });
 
 function ItemRow({ item, onTap }: { item: MineItem; onTap: () => void }) {
+  const styles = useStyles();
   return (
     <InkwellWithOutColor
       style={styles.itemRow}
@@ -96,18 +99,12 @@ function ItemRow({ item, onTap }: { item: MineItem; onTap: () => void }) {
       accessibilityRole="button"
       accessibilityLabel={item.label}
     >
-      <Image
-        source={assetOf('assets/images/mine/' + item.icon)}
-        style={styles.itemIcon}
-        contentFit="contain"
-        accessibilityLabel=""
-      />
+      <DecorImage asset={'assets/images/mine/' + item.icon} style={styles.itemIcon} contentFit="contain" />
       <Text style={styles.itemLabel}>{item.label}</Text>
-      <Image
-        source={assetOf('assets/images/mine/ic_mine_arrow_right.svg')}
+      <DecorImage
+        asset={'assets/images/mine/ic_mine_arrow_right.svg'}
         style={styles.itemArrow}
         contentFit="contain"
-        accessibilityLabel=""
       />
     </InkwellWithOutColor>
   );
@@ -115,6 +112,7 @@ function ItemRow({ item, onTap }: { item: MineItem; onTap: () => void }) {
 
 /** Everything below the app bar, one block in the pull-to-refresh list. */
 const MineBody = observer(function MineBody({ logic }: { logic: MineLogic }) {
+  const styles = useStyles();
   // Read so that the page renders again whenever the controller asks for it.
   void logic.renderTick;
   return (
@@ -174,7 +172,7 @@ export function MinePage() {
 
 const BODY = ['mine'];
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   body: { paddingHorizontal: px(15), paddingBottom: px(30) },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: px(15) },
   badge: {
@@ -248,4 +246,4 @@ const styles = StyleSheet.create({
     color: argbToColor(MyTheme.colors.textHint),
     fontSize: px(14),
   },
-});
+}));

@@ -1,9 +1,8 @@
-import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import { assetOf } from '@/assets';
 import { Router } from '@/util/config/router';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
+import { DecorImage } from '@/widget/image/decor_image';
 
 export interface BackButtonProps {
   /** Runs on a tap; closes the current page by default. */
@@ -36,13 +35,7 @@ export function BackButton({
       accessibilityLabel="返回"
       testID={testID}
     >
-      <Image
-        source={assetOf(image)}
-        style={arrowSize}
-        tintColor={tintColor}
-        contentFit="contain"
-        accessibilityLabel=""
-      />
+      <DecorImage asset={image} style={arrowSize} tintColor={tintColor} contentFit="contain" />
     </InkwellWithOutColor>
   );
 }

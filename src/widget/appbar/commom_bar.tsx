@@ -1,8 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { type ReactNode, useContext } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { themedStyles } from '@/util/app_theme';
 import { Router } from '@/util/config/router';
 import { type Argb, argbToColor, MyTheme } from '@/util/my_theme';
 import { Text } from '@/widget/text/my_text';
@@ -24,6 +25,7 @@ export interface CommomBarProps {
 
 /** The app bar: a centred title, the back arrow when the page can be closed, and optional actions. */
 export function CommomBar({ title, color, leading, actions }: CommomBarProps) {
+  const styles = useStyles();
   const navigation = useContext(NavigationContext);
   const insets = useContext(SafeAreaInsetsContext);
   const canClose = navigation?.canGoBack() ?? false;
@@ -62,10 +64,10 @@ export function CommomBar({ title, color, leading, actions }: CommomBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   bar: { backgroundColor: argbToColor(MyTheme.colors.pageBackground) },
   row: { height: COMMOM_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   side: { minWidth: 56, height: COMMOM_BAR_HEIGHT, justifyContent: 'center', paddingHorizontal: 8 },
   actions: { alignItems: 'flex-end', flexDirection: 'row', justifyContent: 'flex-end' },
   title: { flex: 1, textAlign: 'center' },
-});
+}));

@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode } from 'react';
-import { Pressable, ScrollView, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StatusBar, useWindowDimensions, View } from 'react-native';
 
+import { themedStyles } from '@/util/app_theme';
 import type { PageContext } from '@/util/config/router';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { Text } from '@/widget/text/my_text';
@@ -13,6 +14,7 @@ import { openDialog } from './dialog_stack';
  * status bar, so it stays reachable when the keyboard is up.
  */
 export function ScrollDialog({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   const { height } = useWindowDimensions();
   const minHeight = height - (StatusBar.currentHeight ?? 0);
   return (
@@ -39,6 +41,7 @@ export interface SetPwHudProps {
 
 /** The two-button card of the confirmation dialog. Each button closes the dialog first, then acts. */
 export function SetPwHud({ content, cancelText, okText, onConfirm, onCancel, close }: SetPwHudProps) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.card, { width: width - 45 }]}>
@@ -136,7 +139,7 @@ export async function confirmDialog(
   }, confirmGuardMs);
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   scroll: { flex: 1 },
   scrollContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
@@ -162,4 +165,4 @@ const styles = StyleSheet.create({
   },
   cancelText: { color: argbToColor(MyTheme.colors.textHint), fontSize: 15 },
   okText: { color: argbToColor(MyTheme.colors.white), fontSize: 15 },
-});
+}));

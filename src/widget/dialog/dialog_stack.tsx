@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
+import { themedStyles } from '@/util/app_theme';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 
 /** A dialog on the root's dialog layer. */
@@ -46,6 +47,7 @@ export function openDialog(
 }
 
 function DialogFrame({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
+  const styles = useStyles();
   useEffect(() => {
     if (!top) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -77,7 +79,7 @@ export const DialogLayer = observer(function DialogLayer() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   layer: { ...StyleSheet.absoluteFill, zIndex: 900 },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: argbToColor(MyTheme.colors.barrier) },
-});
+}));

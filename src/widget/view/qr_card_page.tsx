@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScrollView, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+import { ScrollView, type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { themedStyles } from '@/util/app_theme';
 import { copyText } from '@/util/check/option';
 import { px } from '@/util/float/fram_size';
 import { argbToColor, MyTheme } from '@/util/my_theme';
@@ -35,6 +36,7 @@ export function QrCardPage({
   cardHeight: number;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <MyScaffold
       appBar={<CommomBar title={barTitle} actions={barActions} />}
@@ -91,7 +93,7 @@ export function CopyBox({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   list: { alignItems: 'center', paddingTop: px(11) },
   card: {
     width: px(346),
@@ -102,4 +104,4 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: px(16), color: argbToColor(MyTheme.colors.black) },
   qr: { marginTop: px(12), backgroundColor: argbToColor(MyTheme.colors.white) },
-});
+}));

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
-import { assetOf } from '@/assets';
 import { BillType, type WalletRspEntity } from '@/api/wallet/wallet_entity';
-import { useAppTheme } from '@/util/app_theme';
+import { assetOf } from '@/assets';
+import { useAppTheme, themedStyles } from '@/util/app_theme';
 import { MyDate } from '@/util/check/date';
 import { balanceText } from '@/util/check/format';
 import { copyText } from '@/util/check/option';
@@ -29,6 +29,7 @@ import { amountText, BillLogic, BillTabState, billTypeOf, ownIdentity, transferL
 
 /** One statement entry. Recharge and withdrawal cards copy their number on tap. */
 export function BillItem({ entry }: { entry: WalletRspEntity }) {
+  const styles = useStyles();
   const kind = billTypeOf(entry.type);
   const copyable = kind === BillType.charge || kind === BillType.withdraw;
   const id = entry.id === null ? '' : String(entry.id);
@@ -85,6 +86,7 @@ export function BillItem({ entry }: { entry: WalletRspEntity }) {
 
 /** One tab of the statement: its own paged list, loaded from page 1 each time the tab is shown. */
 export const BillTabPage = observer(function BillTabPage({ tabIndex }: { tabIndex: number }) {
+  const styles = useStyles();
   const state = usePagedTab(() => new BillTabState(tabIndex));
   return (
     <MySmartRefresh
@@ -99,6 +101,7 @@ export const BillTabPage = observer(function BillTabPage({ tabIndex }: { tabInde
 
 /** The asset statement: five tabs, swiped or tapped. */
 export const BillPage = observer(function BillPage({ logic }: { logic: BillLogic }) {
+  const styles = useStyles();
   const theme = useAppTheme();
   const layout = useWindowDimensions();
 
@@ -137,7 +140,7 @@ export const BillPage = observer(function BillPage({ logic }: { logic: BillLogic
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   tabBar: { backgroundColor: argbToColor(MyTheme.colors.pageBackground), elevation: 0, shadowOpacity: 0 },
   tabLabel: { fontSize: 15, color: argbToColor(MyTheme.colors.textPrimary) },
   list: { paddingBottom: px(20) },
@@ -157,4 +160,4 @@ const styles = StyleSheet.create({
   small: { fontSize: 12, color: argbToColor(MyTheme.colors.textHint) },
   bottom: { flexDirection: 'row', alignItems: 'center', marginTop: px(10), gap: 2 },
   copy: { width: 12, height: 12 },
-});
+}));

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Registry } from '@/util/config/registry';
+import { themedStyles } from '@/util/app_theme';
 import { buildSettings } from '@/util/config/build_settings';
+import { Registry } from '@/util/config/registry';
 import { ArdoData } from '@/util/data/ardo_data';
 import { px } from '@/util/float/fram_size';
 import { shareLink } from '@/util/func/share_sheet';
@@ -30,6 +31,7 @@ export function shareInvite(code: string, link: string): Promise<void> {
 }
 
 function Line() {
+  const styles = useStyles();
   return <View style={styles.line} />;
 }
 
@@ -38,6 +40,7 @@ function Line() {
  * each time the screen is shown.
  */
 export const InvitePage = observer(function InvitePage() {
+  const styles = useStyles();
   // The (empty) controller exists before the page is built.
   useState(() => Registry.find(InviteLogic));
   const code = ArdoData.inviteCode;
@@ -91,7 +94,7 @@ export const InvitePage = observer(function InvitePage() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   share: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: px(6) },
   divider: {
     marginTop: px(16),
@@ -112,4 +115,4 @@ const styles = StyleSheet.create({
   },
   code: { fontSize: px(14), color: argbToColor(MyTheme.colors.black) },
   copy: { fontSize: px(14), color: argbToColor(MyTheme.colors.brand) },
-});
+}));

@@ -1,10 +1,8 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
-import { assetOf } from '@/assets';
-import { textInputColors, useAppTheme } from '@/util/app_theme';
+import { textInputColors, useAppTheme, themedStyles } from '@/util/app_theme';
 import { guardedTap } from '@/util/check/click_event';
 import { applyInputFilters, balanceText, numAndDotFormatter } from '@/util/check/format';
 import { PayFingerprint, usePayFingerprintAvailable } from '@/util/data/pay_fingerprint';
@@ -14,6 +12,7 @@ import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { SmallButton } from '@/widget/bt/small_button';
+import { DecorImage } from '@/widget/image/decor_image';
 import { MaterialGlyph } from '@/widget/text/material_glyph';
 import { Text, TextInput } from '@/widget/text/my_text';
 
@@ -38,6 +37,7 @@ export const TransferInput = observer(function TransferInput({
   onSubmit,
   rWidget,
 }: TransferInputProps) {
+  const styles = useStyles();
   const isAmount = label === '转账金额';
   const hidden = label === '交易密码';
   const { input, focus } = field;
@@ -46,12 +46,7 @@ export const TransferInput = observer(function TransferInput({
     <View style={styles.inputBlock}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.box}>
-        <Image
-          source={assetOf('assets/images/mine/' + icon)}
-          style={styles.icon}
-          contentFit="contain"
-          accessibilityLabel=""
-        />
+        <DecorImage asset={'assets/images/mine/' + icon} style={styles.icon} contentFit="contain" />
         <TextInput
           ref={(r) => focus.attach(r)}
           style={styles.input}
@@ -80,6 +75,7 @@ export const TransferInput = observer(function TransferInput({
 
 /** The fingerprint button of the pay-password field, shown once the member has turned paying with it on. */
 const FingerprintFill = observer(function FingerprintFill({ logic }: { logic: TransferLogic }) {
+  const styles = useStyles();
   const available = usePayFingerprintAvailable();
   if (!available || !PayFingerprint.enabled) return null;
   return (
@@ -96,6 +92,7 @@ const FingerprintFill = observer(function FingerprintFill({ logic }: { logic: Tr
 
 /** The transfer screen. */
 export const TransferPage = observer(function TransferPage({ logic }: { logic: TransferLogic }) {
+  const styles = useStyles();
   // One action value for the button and the keyboard's last action, so that both share one throttle.
   const [commit] = useState(() => () => void logic.commit());
   return (
@@ -170,7 +167,7 @@ export const TransferPage = observer(function TransferPage({ logic }: { logic: T
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   fingerprint: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   action: { marginRight: 10, height: 40, justifyContent: 'center' },
   actionText: { fontSize: 15, color: argbToColor(MyTheme.colors.textPrimary) },
@@ -217,4 +214,4 @@ const styles = StyleSheet.create({
   linkText: { fontSize: 14, color: argbToColor(MyTheme.colors.textHint) },
   commit: { alignItems: 'center', marginTop: px(40) },
   commitText: { fontSize: 18, fontWeight: '600' },
-});
+}));

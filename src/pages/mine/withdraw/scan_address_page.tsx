@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
+import { themedStyles } from '@/util/app_theme';
 import { owning } from '@/util/config/bind_page';
 import { px } from '@/util/float/fram_size';
 import { argbToColor, MyTheme } from '@/util/my_theme';
@@ -15,6 +16,7 @@ const FRAME = px(240);
 const CORNER = px(24);
 
 const ScanAddressView = observer(function ScanAddressView({ logic }: { logic: ScanAddressLogic }) {
+  const styles = useStyles();
   return (
     <MyScaffold
       backgroundColor={MyTheme.colors.black}
@@ -57,7 +59,7 @@ const ScanAddressView = observer(function ScanAddressView({ logic }: { logic: Sc
  */
 export const ScanAddressPage = owning(() => new ScanAddressLogic(), ScanAddressView);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   fill: { flex: 1, backgroundColor: argbToColor(MyTheme.colors.black) },
   overlay: {
     position: 'absolute',
@@ -91,4 +93,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pictureText: { color: argbToColor(MyTheme.colors.white), fontSize: 15 },
-});
+}));

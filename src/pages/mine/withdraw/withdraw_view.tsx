@@ -1,9 +1,8 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { assetOf } from '@/assets';
+import { themedStyles } from '@/util/app_theme';
 import { balanceText } from '@/util/check/format';
 import { px } from '@/util/float/fram_size';
 import { argbToColor, MyTheme } from '@/util/my_theme';
@@ -11,6 +10,7 @@ import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { SmallButton } from '@/widget/bt/small_button';
+import { DecorImage } from '@/widget/image/decor_image';
 import { TextFieldOfLogin } from '@/widget/input/text_field_of_login';
 import { MaterialGlyph } from '@/widget/text/material_glyph';
 import { Text } from '@/widget/text/my_text';
@@ -19,11 +19,13 @@ import type { WithdrawLogic } from './withdraw_logic';
 
 /** The fee note under the address. */
 export function AddressWithdrawTips() {
+  const styles = useStyles();
   return <Text style={styles.tips}>提U 3%手续费, 正确填写钱包地址，否则未收到提现无法找回。</Text>;
 }
 
 /** The amount box; tapping it opens the keypad. */
 const WithdrawAmount = observer(function WithdrawAmount({ logic }: { logic: WithdrawLogic }) {
+  const styles = useStyles();
   return (
     <InkwellWithOutColor
       onTap={() => void logic.openKeypad()}
@@ -39,6 +41,7 @@ const WithdrawAmount = observer(function WithdrawAmount({ logic }: { logic: With
 
 /** The withdraw screen. */
 export const WithdrawPage = observer(function WithdrawPage({ logic }: { logic: WithdrawLogic }) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <MyScaffold
@@ -52,11 +55,10 @@ export const WithdrawPage = observer(function WithdrawPage({ logic }: { logic: W
             keyboardShouldPersistTaps="handled"
           >
             <View style={styles.head}>
-              <Image
-                source={assetOf('assets/images/mine/ic_withdraw_head.png')}
+              <DecorImage
+                asset={'assets/images/mine/ic_withdraw_head.png'}
                 style={styles.headImage}
                 contentFit="contain"
-                accessibilityLabel=""
               />
               <Text style={styles.headText}>提U</Text>
             </View>
@@ -106,7 +108,7 @@ export const WithdrawPage = observer(function WithdrawPage({ logic }: { logic: W
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   fill: { flex: 1 },
   content: { paddingHorizontal: px(24), paddingBottom: px(24) },
   head: { alignItems: 'center', marginTop: px(16), marginBottom: px(24), gap: px(8) },
@@ -127,4 +129,4 @@ const styles = StyleSheet.create({
   tips: { fontSize: 12, color: argbToColor(MyTheme.colors.textHint) },
   bottom: { alignItems: 'center', paddingTop: px(8) },
   commitText: { fontSize: 18, fontWeight: '600' },
-});
+}));
