@@ -35,7 +35,10 @@ const themeAtRender = {
   },
   create(context) {
     return {
-      'MemberExpression[object.type="Identifier"][object.name="MyTheme"]'(node) {
+      // The text styles by role carry no colour.
+      'MemberExpression[object.type="Identifier"][object.name="MyTheme"]:not([property.name=/^text(Scaled)?$/])'(
+        node,
+      ) {
         for (let scope = context.sourceCode.getScope(node); scope; scope = scope.upper) {
           // A function body, or a class field, which is read when an instance is made.
           if (scope.type === 'function' || scope.type === 'class-field-initializer') return;

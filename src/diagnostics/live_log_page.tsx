@@ -139,6 +139,6 @@ const useStyles = themedStyles(() => ({
   boundary: { alignSelf: 'flex-start', paddingHorizontal: 10, height: 36, justifyContent: 'center' },
   listContent: { padding: 10 },
   space: { height: 20 },
-  plain: { color: argbToColor(MyTheme.colors.black), fontSize: 12 },
-  marker: { color: argbToColor(MyTheme.colors.logMarker), fontSize: 12 },
+  plain: { color: argbToColor(MyTheme.colors.black), ...MyTheme.text.caption },
+  marker: { color: argbToColor(MyTheme.colors.logMarker), ...MyTheme.text.caption },
 }));

@@ -104,5 +104,5 @@ const useStyles = themedStyles(() => ({
   },
   icon: { width: px(25.06), height: px(25.06 * 0.9) },
   gap: { width: px(10) },
-  text: { color: argbToColor(MyTheme.colors.white), fontSize: px(16) },
+  text: { color: argbToColor(MyTheme.colors.white), ...MyTheme.textScaled.field },
 }));

@@ -75,7 +75,7 @@ export async function payPasswordDialog(title: string): Promise<string | undefin
 const useStyles = themedStyles(() => ({
   card: { backgroundColor: argbToColor(MyTheme.colors.white), borderRadius: 12, padding: 20 },
   title: {
-    fontSize: 16,
+    ...MyTheme.text.field,
     fontWeight: '600',
     color: argbToColor(MyTheme.colors.textPrimary),
     textAlign: 'center',
@@ -87,12 +87,12 @@ const useStyles = themedStyles(() => ({
     borderColor: argbToColor(MyTheme.colors.inputBorder),
     borderRadius: 10,
     paddingHorizontal: 12,
-    fontSize: 16,
+    ...MyTheme.text.field,
   },
   buttons: { flexDirection: 'row', marginTop: 20, gap: 12 },
   buttonWrap: { flex: 1 },
   button: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: argbToColor(MyTheme.colors.cancelBackground) },
-  cancelText: { fontSize: 15, color: argbToColor(MyTheme.colors.textMuted) },
-  okText: { fontSize: 15, color: argbToColor(MyTheme.colors.white) },
+  cancelText: { ...MyTheme.text.body, color: argbToColor(MyTheme.colors.textMuted) },
+  okText: { ...MyTheme.text.body, color: argbToColor(MyTheme.colors.white) },
 }));

@@ -169,7 +169,7 @@ const useStyles = themedStyles(() => ({
     overflow: 'hidden',
   },
   gap: { height: 10 },
-  empty: { fontSize: 13, color: argbToColor(MyTheme.colors.midGrey) },
+  empty: { ...MyTheme.text.small, color: argbToColor(MyTheme.colors.midGrey) },
   numberArea: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   numberRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   dollar: { justifyContent: 'center' },
@@ -180,6 +180,7 @@ const useStyles = themedStyles(() => ({
     justifyContent: 'flex-end',
     paddingRight: 20,
   },
+  // "完成" matches the 25 of the delete key's glyph on the other end of the tool bar.
   done: { fontSize: 25, fontWeight: 'bold' },
   pad: {
     backgroundColor: argbToColor(MyTheme.colors.white),
@@ -212,5 +213,5 @@ const useStyles = themedStyles(() => ({
   keyFlat: {
     boxShadow: [{ color: argbToColor(MyTheme.colors.transparent), offsetX: 0, offsetY: 5, blurRadius: 10 }],
   },
-  keyText: { fontSize: 18, fontWeight: '700', color: argbToColor(MyTheme.colors.textPrimary) },
+  keyText: { ...MyTheme.text.title, fontWeight: '700', color: argbToColor(MyTheme.colors.textPrimary) },
 }));

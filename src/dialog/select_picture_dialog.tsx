@@ -146,5 +146,5 @@ const useStyles = themedStyles(() => ({
   },
   row: { height: 50, alignItems: 'center', justifyContent: 'center' },
   cancelBand: { borderTopWidth: 8, borderTopColor: argbToColor(MyTheme.colors.sheetSeparator), height: 58 },
-  rowText: { fontSize: 16, color: argbToColor(MyTheme.colors.textPrimary) },
+  rowText: { ...MyTheme.text.field, color: argbToColor(MyTheme.colors.textPrimary) },
 }));

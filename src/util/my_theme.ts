@@ -126,6 +126,63 @@ function swatchOf(color: Argb): ColorSwatch {
   });
 }
 
+/**
+ * Text styles by role, at their design sizes: what a text is decides its size (and, for the headings and
+ * amounts, its weight). Colour is the view's. A screen whose design gives a size of its own keeps it
+ * beside the style, with its reason.
+ */
+export interface TextRoles {
+  /** Badges and the smallest marks (10). */
+  readonly tiny: TextStyle;
+  /** Dates, tips, small print under a value (12). */
+  readonly caption: TextStyle;
+  /** The text of a small button, a short note (13). */
+  readonly small: TextStyle;
+  /** Links, secondary lines, the text of a toast (14). */
+  readonly label: TextStyle;
+  /** List rows, dialog buttons, messages (15). */
+  readonly body: TextStyle;
+  /** Typed text, field labels, a dialog's question (16). */
+  readonly field: TextStyle;
+  /** A page's or a bar's title, a section heading (18, weight 600). */
+  readonly title: TextStyle;
+  /** A large heading on a picture or a card (20, weight 600). */
+  readonly heading: TextStyle;
+  /** The heading of the account screens (28, weight 600). */
+  readonly display: TextStyle;
+  /** A balance or a price shown large (28, weight 700). */
+  readonly amount: TextStyle;
+}
+
+const roleSizes = {
+  tiny: [10],
+  caption: [12],
+  small: [13],
+  label: [14],
+  body: [15],
+  field: [16],
+  title: [18, '600'],
+  heading: [20, '600'],
+  display: [28, '600'],
+  amount: [28, '700'],
+} as const satisfies Record<keyof TextRoles, readonly [number, TextStyle['fontWeight']?]>;
+
+function textRoles(size: (design: number) => number): TextRoles {
+  const roles: Record<string, TextStyle> = {};
+  for (const [role, [fontSize, fontWeight]] of Object.entries(roleSizes) as [
+    string,
+    readonly [number, TextStyle['fontWeight']?],
+  ][]) {
+    roles[role] = Object.freeze(
+      fontWeight ? { fontSize: size(fontSize), fontWeight } : { fontSize: size(fontSize) },
+    );
+  }
+  return Object.freeze(roles) as unknown as TextRoles;
+}
+
+const fixedText = textRoles((n) => n);
+let scaledText: TextRoles | undefined;
+
 let mainShadow: readonly BoxShadowValue[] | undefined;
 let shadowGrey: readonly BoxShadowValue[] | undefined;
 
@@ -178,8 +235,18 @@ export const MyTheme = {
     ]);
     return shadowGrey;
   },
+  /** Text styles by role at their design sizes, the same on every window (like `fontSize: 16`). */
+  text: fixedText,
+  /**
+   * Text styles by role scaled to the window like the layout (`fontSize: px(16)`), for the screens whose
+   * texts grow with the window's width; scaled when first read.
+   */
+  get textScaled(): TextRoles {
+    scaledText ??= textRoles(px);
+    return scaledText;
+  },
   appBarTitleStyle(color?: Argb): TextStyle {
-    return { color: argbToColor(color ?? colors.textPrimary), fontSize: 18, fontWeight: '600' };
+    return { color: argbToColor(color ?? colors.textPrimary), ...fixedText.title };
   },
   /** The application theme from the colours current now. */
   theme(options: { colorScheme?: ColorScheme } = {}): AppTheme {

@@ -211,5 +211,10 @@ const useStyles = themedStyles(() => ({
   bubbleContent: { alignItems: 'center' },
   floatDiamond: { width: 40, height: 40 },
   gap5: { height: 5 },
-  line: { color: argbToColor(MyTheme.colors.white), fontSize: 12, lineHeight: LINE_HEIGHT, maxWidth: '100%' },
+  line: {
+    color: argbToColor(MyTheme.colors.white),
+    ...MyTheme.text.caption,
+    lineHeight: LINE_HEIGHT,
+    maxWidth: '100%',
+  },
 }));

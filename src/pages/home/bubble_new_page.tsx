@@ -221,7 +221,7 @@ const useStyles = themedStyles(() => ({
   countPill: { flexShrink: 164, maxWidth: px(164), flexBasis: px(164) },
   diamond: { width: px(25.06), height: px(25.06 * 0.9) },
   arrow: { width: px(10), height: px(6) },
-  pillText: { color: argbToColor(MyTheme.colors.white), fontSize: px(16) },
+  pillText: { color: argbToColor(MyTheme.colors.white), ...MyTheme.textScaled.field },
   star: { position: 'absolute', top: 0, alignSelf: 'center' },
   gap3: { height: 3 },
   card: {

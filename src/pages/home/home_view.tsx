@@ -277,7 +277,7 @@ const useStyles = themedStyles(() => ({
     flex: 1,
     textAlign: 'center',
     color: argbToColor(MyTheme.colors.ink),
-    fontSize: px(16),
+    ...MyTheme.textScaled.field,
     fontWeight: '400',
   },
   bannerItem: { flex: 1, paddingHorizontal: px(14.5) },
@@ -288,7 +288,7 @@ const useStyles = themedStyles(() => ({
   quickIcon: { width: px(42), height: px(42), borderRadius: px(10) },
   quickTitle: {
     color: argbToColor(MyTheme.colors.ink),
-    fontSize: px(14),
+    ...MyTheme.textScaled.label,
     fontWeight: '400',
     marginTop: px(4),
   },
@@ -303,7 +303,7 @@ const useStyles = themedStyles(() => ({
   featureInner: { flex: 1, borderRadius: px(4), paddingHorizontal: px(10), paddingTop: px(6) },
   featureTitleRow: { flexDirection: 'row', alignItems: 'center', height: px(22) },
   featureIcon: { width: px(20), height: px(20) },
-  featureTitle: { color: argbToColor(MyTheme.colors.ink), fontSize: px(12) },
+  featureTitle: { color: argbToColor(MyTheme.colors.ink), ...MyTheme.textScaled.caption },
   thumbRow: {
     width: px(149),
     marginTop: px(2),
@@ -321,7 +321,7 @@ const useStyles = themedStyles(() => ({
     backgroundColor: argbToColor(MyTheme.colors.badgeBackground),
     borderRadius: px(2),
   },
-  badgeText: { fontSize: px(10) },
+  badgeText: { ...MyTheme.textScaled.tiny },
   strip: { height: px(50), flexGrow: 0 },
   stripItem: {
     paddingHorizontal: px(16),
@@ -331,7 +331,7 @@ const useStyles = themedStyles(() => ({
     borderRightColor: argbToColor(MyTheme.colors.dividerFaint),
   },
   stripItemLast: { borderRightColor: argbToColor(MyTheme.colors.transparent) },
-  stripText: { color: argbToColor(MyTheme.colors.ink), fontSize: px(12) },
+  stripText: { color: argbToColor(MyTheme.colors.ink), ...MyTheme.textScaled.caption },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -362,11 +362,12 @@ const useStyles = themedStyles(() => ({
     borderBottomRightRadius: px(2),
   },
   columnIcon: { width: px(10), height: px(10) },
+  // The play count on a 10-high strip at a thumbnail's foot: smaller than any text role.
   cardCount: { color: argbToColor(MyTheme.colors.white), fontSize: px(8) },
   cardName: {
     alignSelf: 'stretch',
     color: argbToColor(MyTheme.colors.ink),
-    fontSize: px(12),
+    ...MyTheme.textScaled.caption,
     fontWeight: '400',
   },
 }));

@@ -192,8 +192,7 @@ const accountStyleSet = () =>
   ({
     column: { paddingHorizontal: px(24), paddingBottom: px(40) },
     title: {
-      fontSize: 28,
-      fontWeight: '600',
+      ...MyTheme.text.display,
       color: argbToColor(MyTheme.colors.textPrimary),
       marginTop: px(20),
       marginBottom: px(28),
@@ -209,8 +208,8 @@ const useStyles = themedStyles(() => ({
   eye: { width: 24, height: 24, margin: px(6) },
   mark: { width: 34, height: 34 },
   forget: { alignSelf: 'flex-end', paddingVertical: px(14) },
-  link: { fontSize: 14, color: argbToColor(MyTheme.mainColor) },
-  commitText: { fontSize: 18, fontWeight: '600' },
+  link: { ...MyTheme.text.label, color: argbToColor(MyTheme.mainColor) },
+  commitText: { ...MyTheme.text.title },
   register: { alignSelf: 'center', paddingVertical: px(18) },
-  registerText: { fontSize: 14, color: argbToColor(MyTheme.colors.textSecondary) },
+  registerText: { ...MyTheme.text.label, color: argbToColor(MyTheme.colors.textSecondary) },
 }));

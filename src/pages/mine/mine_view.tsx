@@ -187,9 +187,9 @@ const useStyles = themedStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: argbToColor(MyTheme.colors.white), fontSize: px(10), fontWeight: '700' },
+  badgeText: { color: argbToColor(MyTheme.colors.white), ...MyTheme.textScaled.tiny, fontWeight: '700' },
   nameCol: { flex: 1, marginHorizontal: px(12) },
-  name: { fontSize: px(18), fontWeight: '600', color: argbToColor(MyTheme.colors.textPrimary) },
+  name: { ...MyTheme.textScaled.title, color: argbToColor(MyTheme.colors.textPrimary) },
   referrer: {
     alignSelf: 'flex-start',
     marginTop: px(6),
@@ -198,19 +198,18 @@ const useStyles = themedStyles(() => ({
     borderRadius: px(10),
     backgroundColor: argbToColor(MyTheme.colors.brandTint),
   },
-  referrerText: { fontSize: px(12), color: argbToColor(MyTheme.colors.brand) },
-  smallBtText: { color: argbToColor(MyTheme.colors.white), fontSize: px(13) },
+  referrerText: { ...MyTheme.textScaled.caption, color: argbToColor(MyTheme.colors.brand) },
+  smallBtText: { color: argbToColor(MyTheme.colors.white), ...MyTheme.textScaled.small },
   card: { borderRadius: px(12), padding: px(18), marginTop: px(4), overflow: 'hidden' },
-  cardTitle: { color: argbToColor(MyTheme.colors.white), fontSize: px(14) },
+  cardTitle: { color: argbToColor(MyTheme.colors.white), ...MyTheme.textScaled.label },
   cardNet: {
     color: argbToColor(withOpacityPercent(MyTheme.colors.white, 80)),
-    fontSize: px(12),
+    ...MyTheme.textScaled.caption,
     marginTop: px(6),
   },
   cardBalance: {
     color: argbToColor(MyTheme.colors.white),
-    fontSize: px(28),
-    fontWeight: '700',
+    ...MyTheme.textScaled.amount,
     marginTop: px(8),
   },
   activity: {
@@ -222,9 +221,9 @@ const useStyles = themedStyles(() => ({
     paddingHorizontal: px(10),
     paddingVertical: px(4),
   },
-  activityText: { color: argbToColor(MyTheme.colors.brand), fontSize: px(12) },
+  activityText: { color: argbToColor(MyTheme.colors.brand), ...MyTheme.textScaled.caption },
   btRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: px(15) },
-  walletBtText: { color: argbToColor(MyTheme.colors.white), fontSize: px(15), fontWeight: '600' },
+  walletBtText: { color: argbToColor(MyTheme.colors.white), ...MyTheme.textScaled.body, fontWeight: '600' },
   list: {
     backgroundColor: argbToColor(MyTheme.colors.white),
     borderRadius: px(12),
@@ -236,7 +235,7 @@ const useStyles = themedStyles(() => ({
   itemLabel: {
     flex: 1,
     marginLeft: px(10),
-    fontSize: px(15),
+    ...MyTheme.textScaled.body,
     color: argbToColor(MyTheme.colors.textPrimary),
   },
   itemArrow: { width: px(16), height: px(16) },
@@ -244,6 +243,6 @@ const useStyles = themedStyles(() => ({
   logoutText: {
     textDecorationLine: 'underline',
     color: argbToColor(MyTheme.colors.textHint),
-    fontSize: px(14),
+    ...MyTheme.textScaled.label,
   },
 }));

@@ -71,5 +71,5 @@ export const PayFingerprintRow = observer(function PayFingerprintRow() {
 
 const useStyles = themedStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, gap: px(12) },
-  label: { flex: 1, fontSize: px(15), color: argbToColor(MyTheme.colors.textPrimary) },
+  label: { flex: 1, ...MyTheme.textScaled.body, color: argbToColor(MyTheme.colors.textPrimary) },
 }));

@@ -39,8 +39,8 @@ export function HomeWithoutInternetPage({ reload }: HomeWithoutInternetPageProps
 const useStyles = themedStyles(() => ({
   column: { alignItems: 'center' },
   picture: { width: 175, height: 103, marginTop: 10 },
-  text: { marginTop: 35.5, color: argbToColor(MyTheme.colors.textSecondary), fontSize: 16 },
+  text: { marginTop: 35.5, color: argbToColor(MyTheme.colors.textSecondary), ...MyTheme.text.field },
   button: { marginTop: 45, width: 127, height: 42, borderRadius: 25, overflow: 'hidden' },
   gradient: { flex: 1, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: argbToColor(MyTheme.colors.white), fontSize: 15, fontWeight: '700' },
+  buttonText: { color: argbToColor(MyTheme.colors.white), ...MyTheme.text.body, fontWeight: '700' },
 }));

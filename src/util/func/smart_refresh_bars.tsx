@@ -83,5 +83,5 @@ export const HeaderOf = observer(function HeaderOf({ controller }: { controller:
 const useStyles = themedStyles(() => ({
   bar: { height: REFRESH_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   label: { width: 100, alignItems: 'center', justifyContent: 'center' },
-  labelText: { color: argbToColor(MyTheme.colors.textMuted), fontSize: 14 },
+  labelText: { color: argbToColor(MyTheme.colors.textMuted), ...MyTheme.text.label },
 }));

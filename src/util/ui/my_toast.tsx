@@ -28,7 +28,7 @@ const useStyles = themedStyles(() => ({
     margin: 50,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  text: { color: argbToColor(MyTheme.colors.white), fontSize: 14, textAlign: 'center' },
+  text: { color: argbToColor(MyTheme.colors.white), ...MyTheme.text.label, textAlign: 'center' },
   icon: { width: 20, height: 20, marginRight: 8 },
 }));
 

@@ -29,7 +29,7 @@ export function MyErrorWidget() {
 const useStyles = themedStyles(() => ({
   page: { flex: 1, backgroundColor: argbToColor(MyTheme.colors.pageBackground) },
   bar: { height: 56, justifyContent: 'center', alignItems: 'center' },
-  title: { fontSize: 18, fontWeight: '600', color: argbToColor(MyTheme.colors.textPrimary) },
+  title: { ...MyTheme.text.title, color: argbToColor(MyTheme.colors.textPrimary) },
   body: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  text: { marginTop: 8, fontSize: 14, color: argbToColor(MyTheme.colors.textPrimary) },
+  text: { marginTop: 8, ...MyTheme.text.label, color: argbToColor(MyTheme.colors.textPrimary) },
 }));

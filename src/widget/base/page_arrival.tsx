@@ -52,7 +52,7 @@ const useStyles = themedStyles(() => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: {
     color: argbToColor(MyTheme.colors.textSecondary),
-    fontSize: 15,
+    ...MyTheme.text.body,
     textAlign: 'center',
     paddingHorizontal: 24,
   },
@@ -65,5 +65,5 @@ const useStyles = themedStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: argbToColor(MyTheme.colors.white), fontSize: 15, fontWeight: '700' },
+  buttonText: { color: argbToColor(MyTheme.colors.white), ...MyTheme.text.body, fontWeight: '700' },
 }));

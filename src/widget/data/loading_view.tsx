@@ -21,5 +21,5 @@ export function LoadingView({ height }: { height: number }) {
 const useStyles = themedStyles(() => ({
   box: { alignItems: 'center', justifyContent: 'center' },
   space: { height: 5 },
-  text: { color: argbToColor(MyTheme.colors.midGrey), fontSize: 12 },
+  text: { color: argbToColor(MyTheme.colors.midGrey), ...MyTheme.text.caption },
 }));

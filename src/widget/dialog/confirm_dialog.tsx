@@ -150,7 +150,7 @@ const useStyles = themedStyles(() => ({
     paddingHorizontal: 16,
   },
   content: {
-    fontSize: 16,
+    ...MyTheme.text.field,
     fontWeight: 'bold',
     textAlign: 'center',
     color: argbToColor(MyTheme.colors.textPrimary),
@@ -163,6 +163,6 @@ const useStyles = themedStyles(() => ({
     borderWidth: 1,
     borderColor: argbToColor(MyTheme.colors.buttonBorder),
   },
-  cancelText: { color: argbToColor(MyTheme.colors.textHint), fontSize: 15 },
-  okText: { color: argbToColor(MyTheme.colors.white), fontSize: 15 },
+  cancelText: { color: argbToColor(MyTheme.colors.textHint), ...MyTheme.text.body },
+  okText: { color: argbToColor(MyTheme.colors.white), ...MyTheme.text.body },
 }));

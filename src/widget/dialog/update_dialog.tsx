@@ -153,8 +153,9 @@ const useStyles = themedStyles(() => ({
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   cardImage: { borderRadius: 12 },
   header: { paddingHorizontal: 20, justifyContent: 'flex-start' },
+  // The title and the notes are set to the update picture's own proportions, not the app's text roles.
   title: { color: argbToColor(MyTheme.colors.white), fontSize: 22, fontWeight: '600' },
-  version: { color: argbToColor(MyTheme.colors.white), fontSize: 16, marginTop: 4 },
+  version: { color: argbToColor(MyTheme.colors.white), ...MyTheme.text.field, marginTop: 4 },
   notes: { flex: 1 },
   notesContent: { paddingHorizontal: 20, paddingVertical: 10 },
   notesText: { color: argbToColor(MyTheme.colors.black), fontSize: 17 },
@@ -170,5 +171,5 @@ const useStyles = themedStyles(() => ({
   },
   bar: { height: 4 },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginBottom: 30 },
-  buttonText: { color: argbToColor(MyTheme.colors.white), fontSize: 16 },
+  buttonText: { color: argbToColor(MyTheme.colors.white), ...MyTheme.text.field },
 }));

@@ -106,7 +106,7 @@ export const TextFieldOfLogin = observer(function TextFieldOfLogin({
 });
 
 const useStyles = themedStyles(() => ({
-  label: { fontSize: 16, color: argbToColor(MyTheme.colors.textLabel) },
+  label: { ...MyTheme.text.field, color: argbToColor(MyTheme.colors.textLabel) },
   box: {
     marginTop: px(12),
     height: px(60),
@@ -131,7 +131,7 @@ const useStyles = themedStyles(() => ({
   input: {
     flex: 1,
     minWidth: 0,
-    fontSize: 16,
+    ...MyTheme.text.field,
     color: argbToColor(MyTheme.colors.textPrimary),
     paddingVertical: 0,
     outlineWidth: 0,

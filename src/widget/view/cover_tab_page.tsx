@@ -28,5 +28,5 @@ const useStyles = themedStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: argbToColor(MyTheme.colors.white), fontSize: 20, fontWeight: '600' },
+  text: { color: argbToColor(MyTheme.colors.white), ...MyTheme.text.heading },
 }));

@@ -133,7 +133,7 @@ const useStyles = themedStyles(() => ({
     marginTop: 10,
     color: argbToColor(MyTheme.colors.white),
     fontWeight: '700',
-    fontSize: 14,
+    ...MyTheme.text.label,
     textAlign: 'center',
   },
   rxText: { marginTop: 10, color: argbToColor(MyTheme.colors.white), textAlign: 'center' },

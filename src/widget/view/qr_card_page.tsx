@@ -102,6 +102,6 @@ const useStyles = themedStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: px(16), color: argbToColor(MyTheme.colors.black) },
+  title: { ...MyTheme.textScaled.field, color: argbToColor(MyTheme.colors.black) },
   qr: { marginTop: px(12), backgroundColor: argbToColor(MyTheme.colors.white) },
 }));

@@ -142,7 +142,7 @@ export const BillPage = observer(function BillPage({ logic }: { logic: BillLogic
 
 const useStyles = themedStyles(() => ({
   tabBar: { backgroundColor: argbToColor(MyTheme.colors.pageBackground), elevation: 0, shadowOpacity: 0 },
-  tabLabel: { fontSize: 15, color: argbToColor(MyTheme.colors.textPrimary) },
+  tabLabel: { ...MyTheme.text.body, color: argbToColor(MyTheme.colors.textPrimary) },
   list: { paddingBottom: px(20) },
   card: {
     backgroundColor: argbToColor(MyTheme.colors.white),
@@ -155,9 +155,9 @@ const useStyles = themedStyles(() => ({
   top: { flexDirection: 'row', justifyContent: 'space-between' },
   left: { flex: 1, marginRight: px(8), gap: px(6) },
   right: { alignItems: 'flex-end', gap: px(6) },
-  title: { fontSize: 16, fontWeight: 'bold', color: argbToColor(MyTheme.colors.textPrimary) },
-  amount: { fontSize: 20, fontWeight: 'bold' },
-  small: { fontSize: 12, color: argbToColor(MyTheme.colors.textHint) },
+  title: { ...MyTheme.text.field, fontWeight: 'bold', color: argbToColor(MyTheme.colors.textPrimary) },
+  amount: { ...MyTheme.text.heading, fontWeight: 'bold' },
+  small: { ...MyTheme.text.caption, color: argbToColor(MyTheme.colors.textHint) },
   bottom: { flexDirection: 'row', alignItems: 'center', marginTop: px(10), gap: 2 },
   copy: { width: 12, height: 12 },
 }));

@@ -60,6 +60,6 @@ const useStyles = themedStyles(() => ({
     borderColor: argbToColor(MyTheme.colors.borderLight),
     borderRadius: px(10),
   },
-  address: { fontSize: px(14), color: argbToColor(MyTheme.colors.black), textAlign: 'center' },
-  tips: { marginTop: px(5), fontSize: px(12), color: argbToColor(MyTheme.colors.textHint) },
+  address: { ...MyTheme.textScaled.label, color: argbToColor(MyTheme.colors.black), textAlign: 'center' },
+  tips: { marginTop: px(5), ...MyTheme.textScaled.caption, color: argbToColor(MyTheme.colors.textHint) },
 }));

@@ -111,10 +111,10 @@ const useStyles = themedStyles(() => ({
     ...MyTheme.mainBorder,
   },
   avatarRow: { height: 50 },
-  label: { fontSize: 15, color: argbToColor(MyTheme.colors.textPrimary) },
+  label: { ...MyTheme.text.body, color: argbToColor(MyTheme.colors.textPrimary) },
   value: { flex: 1, alignItems: 'flex-end', marginLeft: 12 },
-  valueText: { fontSize: 14, color: argbToColor(MyTheme.colors.textMuted), textAlign: 'right' },
+  valueText: { ...MyTheme.text.label, color: argbToColor(MyTheme.colors.textMuted), textAlign: 'right' },
   arrow: { width: 16, height: 16, marginLeft: 6 },
   save: { paddingHorizontal: 8, paddingVertical: 6 },
-  saveText: { fontSize: 15, fontWeight: '600' },
+  saveText: { ...MyTheme.text.body, fontWeight: '600' },
 }));

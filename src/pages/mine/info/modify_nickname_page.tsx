@@ -97,8 +97,8 @@ const useStyles = themedStyles(() => ({
   content: { paddingHorizontal: 20, paddingTop: 30 },
   hint: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
   hintIcon: { width: 14, height: 14, marginRight: 6 },
-  hintText: { fontSize: 13, color: argbToColor(MyTheme.colors.textHint) },
+  hintText: { ...MyTheme.text.small, color: argbToColor(MyTheme.colors.textHint) },
   button: { marginTop: 40, height: 50, borderRadius: 25, overflow: 'hidden' },
   gradient: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, fontWeight: '600' },
+  buttonText: { ...MyTheme.text.field, fontWeight: '600' },
 }));

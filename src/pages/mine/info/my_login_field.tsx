@@ -88,11 +88,11 @@ const useStyles = themedStyles(() => ({
   input: {
     flex: 1,
     marginLeft: 12,
-    fontSize: 16,
+    ...MyTheme.text.field,
     color: argbToColor(MyTheme.colors.textPrimary),
     paddingVertical: 0,
   },
   errorRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, paddingHorizontal: 4 },
   errorIcon: { width: 14, height: 14, marginRight: 6 },
-  errorText: { color: argbToColor(MyTheme.colors.danger), fontSize: 13 },
+  errorText: { color: argbToColor(MyTheme.colors.danger), ...MyTheme.text.small },
 }));

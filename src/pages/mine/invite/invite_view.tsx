@@ -105,7 +105,7 @@ const useStyles = themedStyles(() => ({
   },
   line: { flex: 1, height: 1, backgroundColor: argbToColor(MyTheme.colors.borderLight) },
   or: { marginHorizontal: px(5), color: argbToColor(MyTheme.colors.textHint) },
-  codeTitle: { marginTop: px(28), fontSize: px(16), color: argbToColor(MyTheme.colors.textWarm) },
+  codeTitle: { marginTop: px(28), ...MyTheme.textScaled.field, color: argbToColor(MyTheme.colors.textWarm) },
   boxes: { marginTop: px(17), flexDirection: 'row', justifyContent: 'center', gap: px(4) },
   box: { paddingHorizontal: px(30), paddingVertical: px(12), borderRadius: px(10), borderWidth: 1 },
   codeBox: { borderColor: argbToColor(MyTheme.colors.borderLight) },
@@ -113,6 +113,6 @@ const useStyles = themedStyles(() => ({
     borderColor: argbToColor(MyTheme.colors.brand),
     backgroundColor: argbToColor(MyTheme.colors.copyBackground),
   },
-  code: { fontSize: px(14), color: argbToColor(MyTheme.colors.black) },
-  copy: { fontSize: px(14), color: argbToColor(MyTheme.colors.brand) },
+  code: { ...MyTheme.textScaled.label, color: argbToColor(MyTheme.colors.black) },
+  copy: { ...MyTheme.textScaled.label, color: argbToColor(MyTheme.colors.brand) },
 }));

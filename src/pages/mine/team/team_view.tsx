@@ -176,8 +176,16 @@ const useStyles = themedStyles(() => ({
     justifyContent: 'center',
   },
   tabSelected: { backgroundColor: argbToColor(MyTheme.colors.brand) },
-  tabTitle: { color: argbToColor(MyTheme.colors.tabUnselected), fontSize: px(16), fontWeight: '400' },
-  tabTitleSelected: { color: argbToColor(MyTheme.colors.textOnBrand), fontSize: px(16), fontWeight: '600' },
+  tabTitle: {
+    color: argbToColor(MyTheme.colors.tabUnselected),
+    ...MyTheme.textScaled.field,
+    fontWeight: '400',
+  },
+  tabTitleSelected: {
+    color: argbToColor(MyTheme.colors.textOnBrand),
+    ...MyTheme.textScaled.field,
+    fontWeight: '600',
+  },
   tabGap: { height: px(10) },
   card: {
     backgroundColor: argbToColor(MyTheme.colors.white),
@@ -188,7 +196,12 @@ const useStyles = themedStyles(() => ({
     paddingVertical: px(10),
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: px(16), fontWeight: 'bold', color: argbToColor(MyTheme.colors.ink), flexShrink: 1 },
+  name: {
+    ...MyTheme.textScaled.field,
+    fontWeight: 'bold',
+    color: argbToColor(MyTheme.colors.ink),
+    flexShrink: 1,
+  },
   nameGap: { width: px(10) },
   badge: {
     height: px(16),
@@ -200,11 +213,11 @@ const useStyles = themedStyles(() => ({
   },
   badgeIcon: { width: px(12), height: px(11) },
   badgeGap: { width: px(3) },
-  badgeText: { color: argbToColor(MyTheme.colors.white), fontSize: px(12) },
+  badgeText: { color: argbToColor(MyTheme.colors.white), ...MyTheme.textScaled.caption },
   eye: { width: px(18), height: px(18) },
-  line: { marginTop: px(5), color: argbToColor(MyTheme.colors.textHint), fontSize: px(12) },
+  line: { marginTop: px(5), color: argbToColor(MyTheme.colors.textHint), ...MyTheme.textScaled.caption },
   totalBox: { paddingVertical: px(26.5), alignItems: 'center' },
   totalText: { textAlign: 'center' },
-  totalLabel: { fontSize: px(12), fontWeight: 'bold', color: argbToColor(MyTheme.colors.ink) },
-  totalValue: { fontSize: px(12), fontWeight: 'bold', color: argbToColor(MyTheme.colors.brand) },
+  totalLabel: { ...MyTheme.textScaled.caption, fontWeight: 'bold', color: argbToColor(MyTheme.colors.ink) },
+  totalValue: { ...MyTheme.textScaled.caption, fontWeight: 'bold', color: argbToColor(MyTheme.colors.brand) },
 }));

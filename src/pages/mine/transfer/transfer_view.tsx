@@ -170,7 +170,7 @@ export const TransferPage = observer(function TransferPage({ logic }: { logic: T
 const useStyles = themedStyles(() => ({
   fingerprint: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   action: { marginRight: 10, height: 40, justifyContent: 'center' },
-  actionText: { fontSize: 15, color: argbToColor(MyTheme.colors.textPrimary) },
+  actionText: { ...MyTheme.text.body, color: argbToColor(MyTheme.colors.textPrimary) },
   content: { paddingHorizontal: px(16), paddingBottom: px(40) },
   card: {
     backgroundColor: argbToColor(MyTheme.colors.white),
@@ -182,9 +182,9 @@ const useStyles = themedStyles(() => ({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  cardText: { fontSize: 16, color: argbToColor(MyTheme.colors.black) },
+  cardText: { ...MyTheme.text.field, color: argbToColor(MyTheme.colors.black) },
   inputBlock: { marginTop: px(20) },
-  label: { fontSize: 16, color: argbToColor(MyTheme.colors.textLabelLight) },
+  label: { ...MyTheme.text.field, color: argbToColor(MyTheme.colors.textLabelLight) },
   box: {
     marginTop: px(10),
     height: px(60),
@@ -198,7 +198,7 @@ const useStyles = themedStyles(() => ({
   icon: { width: px(40), height: px(40), marginRight: 10 },
   input: {
     flex: 1,
-    fontSize: 16,
+    ...MyTheme.text.field,
     color: argbToColor(MyTheme.colors.textPrimary),
     paddingVertical: 0,
     outlineWidth: 0,
@@ -211,7 +211,7 @@ const useStyles = themedStyles(() => ({
     paddingVertical: px(4),
     gap: 2,
   },
-  linkText: { fontSize: 14, color: argbToColor(MyTheme.colors.textHint) },
+  linkText: { ...MyTheme.text.label, color: argbToColor(MyTheme.colors.textHint) },
   commit: { alignItems: 'center', marginTop: px(40) },
-  commitText: { fontSize: 18, fontWeight: '600' },
+  commitText: { ...MyTheme.text.title },
 }));

@@ -101,6 +101,7 @@ export const UpgradePage = observer(function UpgradePage({ logic }: { logic: Upg
 
 const useStyles = themedStyles(() => ({
   list: { paddingHorizontal: px(14), paddingTop: px(14), paddingBottom: px(60) },
+  // The page's one heading over the level cards, larger than any title of the app.
   heading: { fontSize: px(24), fontWeight: 'bold', color: argbToColor(MyTheme.colors.black) },
   grid: {
     marginTop: px(20),
@@ -127,8 +128,8 @@ const useStyles = themedStyles(() => ({
   // The colour blend with grey keeps only the picture's lightness.
   greyed: { filter: 'grayscale(1)' },
   pictureImage: { width: '100%', height: '100%' },
-  no: { fontSize: px(18), fontWeight: 'bold', color: argbToColor(MyTheme.colors.ink) },
-  next: { fontSize: px(12), color: argbToColor(MyTheme.colors.textWarmMuted) },
+  no: { ...MyTheme.textScaled.title, fontWeight: 'bold', color: argbToColor(MyTheme.colors.ink) },
+  next: { ...MyTheme.textScaled.caption, color: argbToColor(MyTheme.colors.textWarmMuted) },
   strip: {
     height: px(39),
     paddingHorizontal: px(10),
@@ -138,6 +139,6 @@ const useStyles = themedStyles(() => ({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  stripLevel: { fontSize: px(14), color: argbToColor(MyTheme.colors.black) },
-  buttonText: { color: argbToColor(MyTheme.colors.white), fontSize: px(12) },
+  stripLevel: { ...MyTheme.textScaled.label, color: argbToColor(MyTheme.colors.black) },
+  buttonText: { color: argbToColor(MyTheme.colors.white), ...MyTheme.textScaled.caption },
 }));

@@ -81,8 +81,8 @@ const useStyles = themedStyles(() => ({
   topRight: { right: 0, top: 0, borderRightWidth: 3, borderTopWidth: 3 },
   bottomLeft: { left: 0, bottom: 0, borderLeftWidth: 3, borderBottomWidth: 3 },
   bottomRight: { right: 0, bottom: 0, borderRightWidth: 3, borderBottomWidth: 3 },
-  hint: { marginTop: px(20), color: argbToColor(MyTheme.colors.white), fontSize: 14 },
-  note: { marginTop: px(8), color: argbToColor(MyTheme.colors.textFaint), fontSize: 13 },
+  hint: { marginTop: px(20), color: argbToColor(MyTheme.colors.white), ...MyTheme.text.label },
+  note: { marginTop: px(8), color: argbToColor(MyTheme.colors.textFaint), ...MyTheme.text.small },
   picture: {
     marginTop: px(32),
     minHeight: 44,
@@ -92,5 +92,5 @@ const useStyles = themedStyles(() => ({
     borderColor: argbToColor(MyTheme.colors.white),
     justifyContent: 'center',
   },
-  pictureText: { color: argbToColor(MyTheme.colors.white), fontSize: 15 },
+  pictureText: { color: argbToColor(MyTheme.colors.white), ...MyTheme.text.body },
 }));

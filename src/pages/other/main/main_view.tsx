@@ -125,5 +125,5 @@ const useStyles = themedStyles(() => ({
   item: { flex: 1, alignItems: 'center' },
   iconSpace: { height: 6 },
   icon: { width: 45, height: 45 },
-  label: { fontSize: 10, lineHeight: 14 },
+  label: { ...MyTheme.text.tiny, lineHeight: 14 },
 }));
