@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { type Locator, type Page } from '@playwright/test';
 import path from 'node:path';
 
@@ -6,7 +7,9 @@ import { DEMO, expect, login, tab, test, visible } from './support';
 /**
  * The main screens at 375 px in the system's light and dark settings, as pictures a reviewer looks at:
  * attached to the test and written to reports/screens/<scheme>/ (SCREENS_DIR moves them, to compare two
- * builds picture by picture).
+ * builds picture by picture). In the dark setting, axe's colour-contrast rule checks each screen: text
+ * against its ground at 4.5:1, large text at 3:1. (The light palette is the design's own and is not held
+ * to it.)
  */
 
 const SCREENS_DIR = process.env.SCREENS_DIR ?? path.join(__dirname, '..', 'reports', 'screens');
@@ -34,6 +37,15 @@ async function shoot(page: Page, scheme: string, name: string) {
   const file = path.join(SCREENS_DIR, scheme, `${name}.png`);
   await page.screenshot({ path: file });
   await test.info().attach(`${scheme} ${name}`, { path: file, contentType: 'image/png' });
+  if (scheme === 'dark') expect.soft(await lowContrast(page), `contrast on ${name}`).toEqual([]);
+}
+
+/** The texts of the shown screen that axe finds short of AA contrast against their ground. */
+async function lowContrast(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  return result.violations.flatMap((v) =>
+    v.nodes.map((n) => `${n.html.slice(0, 120)}: ${n.any.map((c) => c.message).join('; ')}`),
+  );
 }
 
 for (const scheme of ['light', 'dark'] as const) {
@@ -53,6 +65,14 @@ for (const scheme of ['light', 'dark'] as const) {
       const mine = visible(page.getByTestId('mine.balance'));
       await expect(mine).toBeVisible();
       await shoot(page, scheme, 'mine');
+      await open(
+        page,
+        visible(page.getByRole('button', { name: '退出登录' })),
+        page.getByText('确定退出登录吗？'),
+      );
+      await shoot(page, scheme, 'logout-dialog');
+      await page.getByRole('button', { name: '取消' }).click();
+      await expect(page.getByText('确定退出登录吗？')).toBeHidden();
 
       const pages: [string, Locator, Locator][] = [
         ['withdraw', page.getByRole('button', { name: '提U' }), page.getByTestId('WithdrawPage.amount')],
@@ -63,6 +83,9 @@ for (const scheme of ['light', 'dark'] as const) {
           page.getByRole('tab', { name: '全部' }),
         ],
         ['levels', page.getByRole('button', { name: '去升级' }), page.getByText('升级VIP')],
+        ['recharge', page.getByRole('button', { name: '钱包地址' }), page.getByTestId('ChargePage.qr')],
+        ['team', page.getByRole('button', { name: '我的团队' }), page.getByTestId('TeamPage.total')],
+        ['invitation', page.getByRole('button', { name: '邀请好友' }), page.getByTestId('InvitePage.qr')],
       ];
       for (const [name, control, shown] of pages) {
         await open(page, visible(control), visible(shown));

@@ -96,9 +96,9 @@ export function LiveLogPage() {
 
   return (
     <MyScaffold
-      backgroundColor={MyTheme.colors.white}
+      backgroundColor={MyTheme.colors.surface}
       statusBarStyle="dark"
-      appBar={<CommomBar title="日志" color={MyTheme.colors.black} actions={actions} />}
+      appBar={<CommomBar title="日志" color={MyTheme.colors.textStrong} actions={actions} />}
       body={
         <View style={styles.fill}>
           <TextButton style={styles.boundary} onPress={toggleBoundaryDrawing}>
@@ -139,6 +139,6 @@ const useStyles = themedStyles(() => ({
   boundary: { alignSelf: 'flex-start', paddingHorizontal: 10, height: 36, justifyContent: 'center' },
   listContent: { padding: 10 },
   space: { height: 20 },
-  plain: { color: argbToColor(MyTheme.colors.black), ...MyTheme.text.caption },
+  plain: { color: argbToColor(MyTheme.colors.textStrong), ...MyTheme.text.caption },
   marker: { color: argbToColor(MyTheme.colors.logMarker), ...MyTheme.text.caption },
 }));

@@ -73,7 +73,7 @@ export async function payPasswordDialog(title: string): Promise<string | undefin
 }
 
 const useStyles = themedStyles(() => ({
-  card: { backgroundColor: argbToColor(MyTheme.colors.white), borderRadius: 12, padding: 20 },
+  card: { backgroundColor: argbToColor(MyTheme.colors.surface), borderRadius: 12, padding: 20 },
   title: {
     ...MyTheme.text.field,
     fontWeight: '600',
@@ -94,5 +94,5 @@ const useStyles = themedStyles(() => ({
   button: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: argbToColor(MyTheme.colors.cancelBackground) },
   cancelText: { ...MyTheme.text.body, color: argbToColor(MyTheme.colors.textMuted) },
-  okText: { ...MyTheme.text.body, color: argbToColor(MyTheme.colors.white) },
+  okText: { ...MyTheme.text.body, color: argbToColor(MyTheme.colors.onBrand) },
 }));

@@ -164,7 +164,7 @@ const useStyles = themedStyles(() => ({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: argbToColor(MyTheme.colors.white),
+    backgroundColor: argbToColor(MyTheme.colors.surface),
     borderRadius: 10,
     overflow: 'hidden',
   },
@@ -183,7 +183,7 @@ const useStyles = themedStyles(() => ({
   // "完成" matches the 25 of the delete key's glyph on the other end of the tool bar.
   done: { fontSize: 25, fontWeight: 'bold' },
   pad: {
-    backgroundColor: argbToColor(MyTheme.colors.white),
+    backgroundColor: argbToColor(MyTheme.colors.surface),
     paddingHorizontal: px(20),
     paddingVertical: px(15),
     flexDirection: 'row',
@@ -196,7 +196,7 @@ const useStyles = themedStyles(() => ({
     width: px(100),
     height: px(50),
     borderRadius: 10,
-    backgroundColor: argbToColor(MyTheme.colors.white),
+    backgroundColor: argbToColor(MyTheme.colors.surface),
     alignItems: 'center',
     justifyContent: 'center',
   },

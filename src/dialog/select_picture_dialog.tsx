@@ -139,7 +139,7 @@ const useStyles = themedStyles(() => ({
   },
   panel: {
     width: '100%',
-    backgroundColor: argbToColor(MyTheme.colors.white),
+    backgroundColor: argbToColor(MyTheme.colors.surface),
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,
     overflow: 'hidden',

@@ -2,9 +2,12 @@ import { action, observable } from 'mobx';
 import type { BoxShadowValue, TextStyle, ViewStyle } from 'react-native';
 
 import { px } from './float/fram_size';
-import { type Argb, type Palette, palette as colors } from './palette';
+import { type Argb, type Palette, palette as colors, palettes } from './palette';
 
 export type { Argb, Palette } from './palette';
+
+/** The system's light or dark setting, which chooses the palette. */
+export type ColorSchemeName = 'light' | 'dark';
 
 /**
  * The application's theme. Colours are ARGB integers (0xAARRGGBB); {@link argbToColor} turns one into a
@@ -108,6 +111,8 @@ export const DEFAULT_COLOR_SCHEME: ColorScheme = Object.freeze({
 });
 
 const mainColorBox = observable.box<Argb>(colors.brand);
+const schemeBox = observable.box<ColorSchemeName>('light');
+const setColorScheme = action((scheme: ColorSchemeName) => schemeBox.set(scheme));
 const setMainColor = action((argb: Argb) => mainColorBox.set(argb >>> 0));
 
 function swatchOf(color: Argb): ColorSwatch {
@@ -187,10 +192,15 @@ let mainShadow: readonly BoxShadowValue[] | undefined;
 let shadowGrey: readonly BoxShadowValue[] | undefined;
 
 export const MyTheme = {
-  /** The palette by role (`./palette`). */
+  /** The palette by role (`./palette`) of the setting shown now; observable like `mainColor`. */
   get colors(): Palette {
-    return colors;
+    return palettes[schemeBox.get()];
   },
+  /** The system setting the app follows now: light or dark (set by `./ui/color_scheme`). */
+  get colorScheme(): ColorSchemeName {
+    return schemeBox.get();
+  },
+  setColorScheme,
   /** The main colour; observable, so views wrapped in `observer` re-render when it changes. */
   get mainColor(): Argb {
     return mainColorBox.get();
@@ -201,14 +211,14 @@ export const MyTheme = {
     return [MyTheme.mainColor, MyTheme.recentlyActiveColor];
   },
   get mainTextColor(): Argb {
-    return colors.mainText;
+    return MyTheme.colors.mainText;
   },
   /** Swatch of the current main colour: 200–500 at 20–50 % opacity, the other shades the colour itself. */
   get themeColor(): ColorSwatch {
     return swatchOf(MyTheme.mainColor);
   },
   get mainBorderSide(): { readonly color: Argb; readonly width: number } {
-    return { color: colors.lightGrey, width: 1 };
+    return { color: MyTheme.colors.lightGrey, width: 1 };
   },
   /** `mainBorderSide` at the bottom only. */
   get mainBorder(): ViewStyle {
@@ -246,11 +256,12 @@ export const MyTheme = {
     return scaledText;
   },
   appBarTitleStyle(color?: Argb): TextStyle {
-    return { color: argbToColor(color ?? colors.textPrimary), ...fixedText.title };
+    return { color: argbToColor(color ?? MyTheme.colors.textPrimary), ...fixedText.title };
   },
   /** The application theme from the colours current now. */
   theme(options: { colorScheme?: ColorScheme } = {}): AppTheme {
     const main = MyTheme.mainColor;
+    const colors = MyTheme.colors;
     const swatch = swatchOf(main);
     const half = withOpacityPercent(main, 50);
     return {

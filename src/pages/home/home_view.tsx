@@ -131,8 +131,8 @@ function FeatureCard({ card, logic }: { card: FeatureCardEntry; logic: HomeLogic
       <LinearGradient
         colors={[
           argbToColor(MyTheme.colors.featureCardTop),
-          argbToColor(MyTheme.colors.white),
-          argbToColor(withAlpha(MyTheme.colors.white, 0)),
+          argbToColor(MyTheme.colors.surface),
+          argbToColor(withAlpha(MyTheme.colors.surface, 0)),
         ]}
         start={{ x: 0.5, y: 0 }}
         end={{ x: 0.5, y: 1 }}
@@ -296,7 +296,7 @@ const useStyles = themedStyles(() => ({
   featureCard: {
     width: px(169),
     height: px(100),
-    backgroundColor: argbToColor(MyTheme.colors.white),
+    backgroundColor: argbToColor(MyTheme.colors.surface),
     borderRadius: px(4),
     boxShadow: [...MyTheme.mainShadow],
   },
@@ -341,7 +341,7 @@ const useStyles = themedStyles(() => ({
   },
   card: {
     width: px(169),
-    backgroundColor: argbToColor(MyTheme.colors.white),
+    backgroundColor: argbToColor(MyTheme.colors.surface),
     borderRadius: px(4),
     boxShadow: [...MyTheme.mainShadow],
     paddingTop: px(8),

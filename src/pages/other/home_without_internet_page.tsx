@@ -42,5 +42,5 @@ const useStyles = themedStyles(() => ({
   text: { marginTop: 35.5, color: argbToColor(MyTheme.colors.textSecondary), ...MyTheme.text.field },
   button: { marginTop: 45, width: 127, height: 42, borderRadius: 25, overflow: 'hidden' },
   gradient: { flex: 1, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: argbToColor(MyTheme.colors.white), ...MyTheme.text.body, fontWeight: '700' },
+  buttonText: { color: argbToColor(MyTheme.colors.onBrand), ...MyTheme.text.body, fontWeight: '700' },
 }));

@@ -58,7 +58,7 @@ export const WebViewPageView = observer(function WebViewPageView({ logic }: { lo
   const url = logic.url;
   return (
     <MyScaffold
-      backgroundColor={MyTheme.colors.white}
+      backgroundColor={MyTheme.colors.surface}
       statusBarStyle="dark"
       appBar={<CommomBar title="" />}
       body={
@@ -82,7 +82,7 @@ const useStyles = themedStyles(() => ({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   errorLayer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: argbToColor(MyTheme.colors.white),
+    backgroundColor: argbToColor(MyTheme.colors.surface),
     alignItems: 'center',
   },
   progressTrack: {

@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 
+import { useColorSchemeName } from '@/util/app_theme';
 import { Router } from '@/util/config/router';
+import { argbToColor, MyTheme } from '@/util/my_theme';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { DecorImage } from '@/widget/image/decor_image';
 
@@ -13,7 +15,7 @@ export interface BackButtonProps {
   arrowSize?: { width: number; height: number };
   /** Side of the square tap area; 40 by default. */
   areaSize?: number;
-  /** Tints the arrow; its own colours by default. */
+  /** Tints the arrow; its own colours by default (in the dark setting, the text colour, to stay legible). */
   tintColor?: string;
   testID?: string;
 }
@@ -27,6 +29,8 @@ export function BackButton({
   tintColor,
   testID,
 }: BackButtonProps) {
+  const dark = useColorSchemeName() === 'dark';
+  const tint = tintColor ?? (dark ? argbToColor(MyTheme.colors.textPrimary) : undefined);
   return (
     <InkwellWithOutColor
       style={[styles.area, { width: areaSize, height: areaSize }]}
@@ -35,7 +39,7 @@ export function BackButton({
       accessibilityLabel="返回"
       testID={testID}
     >
-      <DecorImage asset={image} style={arrowSize} tintColor={tintColor} contentFit="contain" />
+      <DecorImage asset={image} style={arrowSize} tintColor={tint} contentFit="contain" />
     </InkwellWithOutColor>
   );
 }

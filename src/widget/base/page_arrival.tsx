@@ -65,5 +65,5 @@ const useStyles = themedStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: argbToColor(MyTheme.colors.white), ...MyTheme.text.body, fontWeight: '700' },
+  buttonText: { color: argbToColor(MyTheme.colors.onBrand), ...MyTheme.text.body, fontWeight: '700' },
 }));

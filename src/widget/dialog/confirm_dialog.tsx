@@ -143,7 +143,7 @@ const useStyles = themedStyles(() => ({
   scroll: { flex: 1 },
   scrollContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
-    backgroundColor: argbToColor(MyTheme.colors.white),
+    backgroundColor: argbToColor(MyTheme.colors.surface),
     borderRadius: 12,
     paddingTop: 30,
     paddingBottom: 20,
@@ -159,10 +159,10 @@ const useStyles = themedStyles(() => ({
   buttonWrap: { flex: 1 },
   button: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   cancel: {
-    backgroundColor: argbToColor(MyTheme.colors.white),
+    backgroundColor: argbToColor(MyTheme.colors.surface),
     borderWidth: 1,
     borderColor: argbToColor(MyTheme.colors.buttonBorder),
   },
   cancelText: { color: argbToColor(MyTheme.colors.textHint), ...MyTheme.text.body },
-  okText: { color: argbToColor(MyTheme.colors.white), ...MyTheme.text.body },
+  okText: { color: argbToColor(MyTheme.colors.onBrand), ...MyTheme.text.body },
 }));

@@ -24,7 +24,7 @@ const useStyles = themedStyles(() => ({
   box: {
     width: px(300),
     height: px(58),
-    backgroundColor: argbToColor(MyTheme.colors.ink),
+    backgroundColor: argbToColor(MyTheme.colors.coverBox),
     alignItems: 'center',
     justifyContent: 'center',
   },

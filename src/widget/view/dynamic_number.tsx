@@ -156,5 +156,5 @@ export function DynamicNumber({ fullHeight, fontSize, position, value }: Dynamic
 const useStyles = themedStyles(() => ({
   row: { overflow: 'visible' },
   center: { alignItems: 'center', justifyContent: 'center' },
-  band: { position: 'absolute', left: 0, right: 0, backgroundColor: argbToColor(MyTheme.colors.white) },
+  band: { position: 'absolute', left: 0, right: 0, backgroundColor: argbToColor(MyTheme.colors.surface) },
 }));

@@ -98,10 +98,10 @@ const useStyles = themedStyles(() => ({
   card: {
     width: px(346),
     borderRadius: px(20),
-    backgroundColor: argbToColor(MyTheme.colors.white),
+    backgroundColor: argbToColor(MyTheme.colors.surface),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { ...MyTheme.textScaled.field, color: argbToColor(MyTheme.colors.black) },
+  title: { ...MyTheme.textScaled.field, color: argbToColor(MyTheme.colors.textStrong) },
   qr: { marginTop: px(12), backgroundColor: argbToColor(MyTheme.colors.white) },
 }));

@@ -51,7 +51,7 @@ export function BillItem({ entry }: { entry: WalletRspEntity }) {
               {
                 color:
                   kind === BillType.charge
-                    ? argbToColor(MyTheme.colors.black)
+                    ? argbToColor(MyTheme.colors.textStrong)
                     : argbToColor(MyTheme.colors.debit),
               },
             ]}
@@ -145,7 +145,7 @@ const useStyles = themedStyles(() => ({
   tabLabel: { ...MyTheme.text.body, color: argbToColor(MyTheme.colors.textPrimary) },
   list: { paddingBottom: px(20) },
   card: {
-    backgroundColor: argbToColor(MyTheme.colors.white),
+    backgroundColor: argbToColor(MyTheme.colors.surface),
     borderRadius: 10,
     marginHorizontal: px(12),
     marginTop: px(10),

@@ -60,6 +60,10 @@ const useStyles = themedStyles(() => ({
     borderColor: argbToColor(MyTheme.colors.borderLight),
     borderRadius: px(10),
   },
-  address: { ...MyTheme.textScaled.label, color: argbToColor(MyTheme.colors.black), textAlign: 'center' },
+  address: {
+    ...MyTheme.textScaled.label,
+    color: argbToColor(MyTheme.colors.textStrong),
+    textAlign: 'center',
+  },
   tips: { marginTop: px(5), ...MyTheme.textScaled.caption, color: argbToColor(MyTheme.colors.textHint) },
 }));

@@ -72,7 +72,7 @@ function ChangeInfoView({ logic }: { logic: ChangeInfoLogic }) {
   const styles = useStyles();
   return (
     <MyScaffold
-      backgroundColor={MyTheme.colors.white}
+      backgroundColor={MyTheme.colors.surface}
       appBar={
         <CommomBar
           title="修改资料"

@@ -47,7 +47,7 @@ function ModifyNickNameView({ logic }: { logic: ModifyNickNameLogic }) {
   const styles = useStyles();
   return (
     <MyScaffold
-      backgroundColor={MyTheme.colors.white}
+      backgroundColor={MyTheme.colors.surface}
       body={
         <SafeAreaView style={styles.safe} edges={['top', 'bottom']}>
           <View style={styles.header}>

@@ -76,7 +76,7 @@ const useStyles = themedStyles(() => ({
     height: 60,
     borderRadius: 12,
     borderWidth: 2,
-    backgroundColor: argbToColor(MyTheme.colors.white),
+    backgroundColor: argbToColor(MyTheme.colors.surface),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,

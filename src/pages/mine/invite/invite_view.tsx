@@ -62,7 +62,7 @@ export const InvitePage = observer(function InvitePage() {
           accessibilityLabel="分享邀请链接"
           testID="InvitePage.share"
         >
-          <MaterialGlyph name="share" size={22} color={argbToColor(MyTheme.colors.black)} />
+          <MaterialGlyph name="share" size={22} color={argbToColor(MyTheme.colors.textStrong)} />
         </InkwellWithOutColor>,
       ]}
     >
@@ -113,6 +113,6 @@ const useStyles = themedStyles(() => ({
     borderColor: argbToColor(MyTheme.colors.brand),
     backgroundColor: argbToColor(MyTheme.colors.copyBackground),
   },
-  code: { ...MyTheme.textScaled.label, color: argbToColor(MyTheme.colors.black) },
+  code: { ...MyTheme.textScaled.label, color: argbToColor(MyTheme.colors.textStrong) },
   copy: { ...MyTheme.textScaled.label, color: argbToColor(MyTheme.colors.brand) },
 }));

@@ -188,7 +188,7 @@ const useStyles = themedStyles(() => ({
   },
   tabGap: { height: px(10) },
   card: {
-    backgroundColor: argbToColor(MyTheme.colors.white),
+    backgroundColor: argbToColor(MyTheme.colors.surface),
     borderRadius: px(10),
     marginHorizontal: px(15),
     marginVertical: px(10),
@@ -213,7 +213,7 @@ const useStyles = themedStyles(() => ({
   },
   badgeIcon: { width: px(12), height: px(11) },
   badgeGap: { width: px(3) },
-  badgeText: { color: argbToColor(MyTheme.colors.white), ...MyTheme.textScaled.caption },
+  badgeText: { color: argbToColor(MyTheme.colors.onBrand), ...MyTheme.textScaled.caption },
   eye: { width: px(18), height: px(18) },
   line: { marginTop: px(5), color: argbToColor(MyTheme.colors.textHint), ...MyTheme.textScaled.caption },
   totalBox: { paddingVertical: px(26.5), alignItems: 'center' },

@@ -173,7 +173,7 @@ const useStyles = themedStyles(() => ({
   actionText: { ...MyTheme.text.body, color: argbToColor(MyTheme.colors.textPrimary) },
   content: { paddingHorizontal: px(16), paddingBottom: px(40) },
   card: {
-    backgroundColor: argbToColor(MyTheme.colors.white),
+    backgroundColor: argbToColor(MyTheme.colors.surface),
     borderRadius: 10,
     boxShadow: [...MyTheme.shadowGrey],
     padding: px(16),
@@ -182,7 +182,7 @@ const useStyles = themedStyles(() => ({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  cardText: { ...MyTheme.text.field, color: argbToColor(MyTheme.colors.black) },
+  cardText: { ...MyTheme.text.field, color: argbToColor(MyTheme.colors.textStrong) },
   inputBlock: { marginTop: px(20) },
   label: { ...MyTheme.text.field, color: argbToColor(MyTheme.colors.textLabelLight) },
   box: {

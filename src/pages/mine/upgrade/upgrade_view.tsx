@@ -102,7 +102,7 @@ export const UpgradePage = observer(function UpgradePage({ logic }: { logic: Upg
 const useStyles = themedStyles(() => ({
   list: { paddingHorizontal: px(14), paddingTop: px(14), paddingBottom: px(60) },
   // The page's one heading over the level cards, larger than any title of the app.
-  heading: { fontSize: px(24), fontWeight: 'bold', color: argbToColor(MyTheme.colors.black) },
+  heading: { fontSize: px(24), fontWeight: 'bold', color: argbToColor(MyTheme.colors.textStrong) },
   grid: {
     marginTop: px(20),
     flexDirection: 'row',
@@ -113,7 +113,7 @@ const useStyles = themedStyles(() => ({
   card: {
     width: px(CARD_WIDTH),
     height: px(CARD_WIDTH) * CARD_RATIO,
-    backgroundColor: argbToColor(MyTheme.colors.white),
+    backgroundColor: argbToColor(MyTheme.colors.surface),
     borderRadius: px(12),
     boxShadow: [...MyTheme.shadowGrey],
   },
@@ -139,6 +139,6 @@ const useStyles = themedStyles(() => ({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  stripLevel: { ...MyTheme.textScaled.label, color: argbToColor(MyTheme.colors.black) },
-  buttonText: { color: argbToColor(MyTheme.colors.white), ...MyTheme.textScaled.caption },
+  stripLevel: { ...MyTheme.textScaled.label, color: argbToColor(MyTheme.colors.textStrong) },
+  buttonText: { color: argbToColor(MyTheme.colors.onBrand), ...MyTheme.textScaled.caption },
 }));

@@ -142,7 +142,7 @@ const useStyles = themedStyles(() => ({
   price: { color: argbToColor(MyTheme.colors.white), ...MyTheme.textScaled.amount },
   priceNext: { color: argbToColor(MyTheme.colors.textOnPicture), ...MyTheme.textScaled.caption },
   promise: {
-    backgroundColor: argbToColor(MyTheme.colors.white),
+    backgroundColor: argbToColor(MyTheme.colors.surface),
     borderRadius: px(10),
     boxShadow: [...MyTheme.shadowGrey],
     marginHorizontal: px(15),
@@ -160,9 +160,9 @@ const useStyles = themedStyles(() => ({
     justifyContent: 'center',
   },
   bars: { flexDirection: 'row', columnGap: px(6) },
-  bar: { width: px(2), height: px(12), backgroundColor: argbToColor(MyTheme.colors.white) },
+  bar: { width: px(2), height: px(12), backgroundColor: argbToColor(MyTheme.colors.onBrand) },
   promiseTitle: {
-    color: argbToColor(MyTheme.colors.white),
+    color: argbToColor(MyTheme.colors.onBrand),
     ...MyTheme.textScaled.field,
     marginHorizontal: px(10),
   },
@@ -170,7 +170,7 @@ const useStyles = themedStyles(() => ({
   promiseCol: { flex: 1, alignItems: 'center' },
   promiseIcon: { width: px(34.9), height: px(34.9), marginBottom: px(10) },
   promiseCaption: { ...MyTheme.textScaled.caption, color: argbToColor(MyTheme.colors.ink) },
-  buyText: { color: argbToColor(MyTheme.colors.white), ...MyTheme.textScaled.field },
+  buyText: { color: argbToColor(MyTheme.colors.onBrand), ...MyTheme.textScaled.field },
   toStructure: {
     color: argbToColor(MyTheme.mainColor),
     ...MyTheme.textScaled.field,

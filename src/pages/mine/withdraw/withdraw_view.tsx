@@ -46,7 +46,7 @@ export const WithdrawPage = observer(function WithdrawPage({ logic }: { logic: W
   return (
     <MyScaffold
       appBar={<CommomBar title="提U" />}
-      backgroundColor={MyTheme.colors.white}
+      backgroundColor={MyTheme.colors.surface}
       body={
         <View style={styles.fill}>
           <ScrollView

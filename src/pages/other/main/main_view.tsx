@@ -99,7 +99,7 @@ export function MainPage() {
     <MyScaffold
       statusBarStyle="dark"
       checkDoubleExit
-      backgroundColor={MyTheme.colors.white}
+      backgroundColor={MyTheme.colors.surface}
       body={<TabPager controller={logic.pageController} pages={pages} />}
       bottomBar={<BottomNavigationBar logic={logic} />}
     />
@@ -111,7 +111,7 @@ const useStyles = themedStyles(() => ({
   hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
-    backgroundColor: argbToColor(MyTheme.colors.white),
+    backgroundColor: argbToColor(MyTheme.colors.surface),
     boxShadow: [
       {
         color: argbToColor(MyTheme.colors.shadow),
