@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Appearance, StyleSheet, type TextStyle } from 'react-native';
+import * as SystemUI from 'expo-system-ui';
 
 import { addPageStyle } from './func/page_style';
 import { type AppTheme, argbToColor, type ColorSchemeName, MyTheme } from './my_theme';
@@ -59,7 +60,13 @@ export function useFollowSystemColorScheme(source: ColorSchemeSource = Appearanc
     MyTheme.setColorScheme(schemeOf(source.getColorScheme()));
     return () => subscription.remove();
   }, [source]);
-  return useColorSchemeName();
+  const scheme = useColorSchemeName();
+  // The window under the pages (the browser page's body on the web) takes the page colour of the setting,
+  // so no light edge shows around a dark page while it slides or loads.
+  useEffect(() => {
+    SystemUI.setBackgroundColorAsync(argbToColor(MyTheme.colors.pageBackground)).catch(() => {});
+  }, [scheme]);
+  return scheme;
 }
 
 /** The id of the style element that carries the theme's text selection colours in the browser. */

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, type ImageStyle, View } from 'react-native';
 
 import type { TeamStructureEntity } from '@/api/wallet/wallet_entity';
-import { themedStyles } from '@/util/app_theme';
+import { themedStyles, useColorSchemeName } from '@/util/app_theme';
 import { argbToColor, MyTheme, withOpacityPercent } from '@/util/my_theme';
 import { USE_NATIVE_DRIVER } from '@/util/ui/native_driver';
 import { DecorImage } from '@/widget/image/decor_image';
@@ -107,6 +107,8 @@ export function bubblePlaces(
 
 /** A decorative picture of a place: in its own colours when a member holds it, a silhouette when empty. */
 export function EntryMark({ image, style, filled }: { image: string; style: ImageStyle; filled: boolean }) {
+  // Drawn again when the system's light or dark setting changes: the colours below are read inline.
+  useColorSchemeName();
   return (
     <DecorImage
       asset={image}

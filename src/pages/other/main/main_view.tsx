@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { themedStyles } from '@/util/app_theme';
+import { themedStyles, useColorSchemeName } from '@/util/app_theme';
 import { Registry } from '@/util/config/registry';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { MyScaffold } from '@/widget/base/my_scaffold';
@@ -92,6 +92,8 @@ const BottomNavigationBar = observer(function BottomNavigationBar({ logic }: { l
 
 /** The page a signed-in member lives on: four tabs switched by the bottom bar. */
 export function MainPage() {
+  // Drawn again when the system's light or dark setting changes: the colours below are read inline.
+  useColorSchemeName();
   const [logic] = useState(() => Registry.find(MainLogic));
   // `pages` makes the tab components afresh on every read: read once, so the tabs stay mounted.
   const [pages] = useState(() => logic.pages);
