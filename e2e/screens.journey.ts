@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { type Locator, type Page } from '@playwright/test';
 import path from 'node:path';
 
-import { DEMO, expect, login, tab, test, visible } from './support';
+import { DEMO, expect, login, signInToMine, tab, test, visible } from './support';
 
 /**
  * The main screens at 375 px in the system's light and dark settings, as pictures a reviewer looks at:
@@ -57,6 +57,11 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.goto('/');
       await expect(visible(page.getByPlaceholder('请输入手机号'))).toBeVisible();
       await shoot(page, scheme, 'login');
+      await login(page, DEMO.phone, 'wrong-password');
+      await expect(page.getByText('手机号或密码错误')).toBeVisible();
+      await page.screenshot({ path: path.join(SCREENS_DIR, scheme, 'toast.png') });
+      await expect(page.getByText('手机号或密码错误')).toBeHidden();
+      await visible(page.getByPlaceholder('请输入密码')).fill('');
 
       await login(page, DEMO.phone, DEMO.password);
       await expect(tab(page, '我的')).toBeVisible();
@@ -107,6 +112,41 @@ for (const scheme of ['light', 'dark'] as const) {
         }
         await back(page, mine);
       }
+
+      await page.goto('/LiveLogPage');
+      await expect(page.getByText('日志', { exact: true })).toBeVisible();
+      await shoot(page, scheme, 'live-log');
     });
   });
 }
+
+/** The computed colour of `css` on the first shown element of `locator`. */
+const cssOf = (locator: Locator, css: string) =>
+  locator.evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), css);
+
+test('a change of the system setting re-colours the shown page at once, where the member stands', async ({
+  page,
+}) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await signInToMine(page);
+  const title = visible(page.getByText('我的', { exact: true })).first();
+  const body = page.locator('body');
+  // textPrimary and pageBackground of the light and of the dark palette.
+  const light = { title: 'rgb(24, 23, 22)', ground: 'rgb(250, 249, 248)' };
+  const dark = { title: 'rgb(236, 234, 232)', ground: 'rgb(18, 18, 18)' };
+  const looks = async () => ({
+    title: await cssOf(title, 'color'),
+    ground: await cssOf(body, 'background-color'),
+  });
+  await expect.poll(looks).toEqual(light);
+  const balance = visible(page.getByTestId('mine.balance'));
+  const figure = await balance.textContent();
+
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(looks).toEqual(dark);
+  // Nothing was reloaded: the same page, the same figures.
+  await expect(balance).toHaveText(figure!);
+
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(looks).toEqual(light);
+});
