@@ -15,11 +15,13 @@ export type ColorSchemeName = 'light' | 'dark';
  * (`mainBorder`, the shadows, the text styles) are ready for a StyleSheet and carry colour strings.
  *
  * How to read a colour: at render, never at module level. `MyTheme` answers with the colours current when
- * it is read, and `mainColor` is observable, so a StyleSheet made when its file loads keeps whatever was
- * current then. A view's StyleSheet that names theme colours is made by `themedStyles` (`./app_theme`), a
- * hook the component calls first thing; a colour used inline is read in the component's body. Lint
- * (`pelora/theme-at-render`) refuses `MyTheme` read outside a function. Sizes, weights and the text
- * styles by role (`MyTheme.text`) carry no colour and may stand in a plain StyleSheet.
+ * it is read (the palette of the system's light or dark setting, the observable `mainColor`), so a
+ * StyleSheet made when its file loads keeps whatever was current then. A view's StyleSheet that names
+ * theme colours is made by `themedStyles` (`./app_theme`), a hook the component calls first thing; a
+ * colour used inline is read in the component's body, and the component renders again when the colours
+ * change: it calls a themed-styles hook or `useColorSchemeName`, or it is an `observer` (`MyTheme.colors`
+ * is observable too). Lint (`pelora/theme-at-render`) refuses `MyTheme` read outside a function. Sizes,
+ * weights and the text styles by role (`MyTheme.text`) carry no colour and may stand in a plain StyleSheet.
  */
 
 /** An ARGB colour as React Native's "#RRGGBBAA". */
