@@ -27,6 +27,9 @@ const colourWordSelectors = [
  * whichever scheme was current then. Styles that carry theme colours are made by `themedStyles` (a hook),
  * colours used inline are read in the component's body.
  */
+const MODULE_LEVEL =
+  'MyTheme read at module level keeps the colours of the scheme current at load: read it at render ' +
+  '(themedStyles for a StyleSheet, or in the component body).';
 const themeAtRender = {
   meta: {
     type: 'problem',
@@ -34,21 +37,23 @@ const themeAtRender = {
     schema: [],
   },
   create(context) {
+    const atModuleLevel = (node) => {
+      for (let scope = context.sourceCode.getScope(node); scope; scope = scope.upper) {
+        // A function body, or a class field, which is read when an instance is made.
+        if (scope.type === 'function' || scope.type === 'class-field-initializer') return false;
+      }
+      return true;
+    };
     return {
+      // `const { colors } = MyTheme` takes the colours of load time as much as `MyTheme.colors` does.
+      'VariableDeclarator[id.type="ObjectPattern"][init.name="MyTheme"]'(node) {
+        if (atModuleLevel(node)) context.report({ node, message: MODULE_LEVEL });
+      },
       // The text styles by role carry no colour.
       'MemberExpression[object.type="Identifier"][object.name="MyTheme"]:not([property.name=/^text(Scaled)?$/])'(
         node,
       ) {
-        for (let scope = context.sourceCode.getScope(node); scope; scope = scope.upper) {
-          // A function body, or a class field, which is read when an instance is made.
-          if (scope.type === 'function' || scope.type === 'class-field-initializer') return;
-        }
-        context.report({
-          node,
-          message:
-            'MyTheme read at module level keeps the colours of the scheme current at load: read it at render ' +
-            '(themedStyles for a StyleSheet, or in the component body).',
-        });
+        if (atModuleLevel(node)) context.report({ node, message: MODULE_LEVEL });
       },
     };
   },
