@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
+import { themedStyles } from '@/util/app_theme';
 import { Registry } from '@/util/config/registry';
 import { ArdoData } from '@/util/data/ardo_data';
 import { px } from '@/util/float/fram_size';
@@ -13,6 +13,7 @@ import { ChargeLogic } from './charge_logic';
 
 /** The note under the deposit address. */
 export function AddressRechargeTips() {
+  const styles = useStyles();
   return <Text style={styles.tips}>请使用Polygon网络充值USDT</Text>;
 }
 
@@ -21,6 +22,7 @@ export function AddressRechargeTips() {
  * time the screen is shown, so a member never sees the address of whoever was signed in before.
  */
 export const ChargePage = observer(function ChargePage() {
+  const styles = useStyles();
   // The (empty) controller exists before the page is built.
   useState(() => Registry.find(ChargeLogic));
   const address = ArdoData.address;
@@ -47,7 +49,7 @@ export const ChargePage = observer(function ChargePage() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   addressBox: {
     alignSelf: 'stretch',
     marginTop: px(16),
@@ -58,6 +60,10 @@ const styles = StyleSheet.create({
     borderColor: argbToColor(MyTheme.colors.borderLight),
     borderRadius: px(10),
   },
-  address: { fontSize: px(14), color: argbToColor(MyTheme.colors.black), textAlign: 'center' },
-  tips: { marginTop: px(5), fontSize: px(12), color: argbToColor(MyTheme.colors.textHint) },
-});
+  address: {
+    ...MyTheme.textScaled.label,
+    color: argbToColor(MyTheme.colors.textStrong),
+    textAlign: 'center',
+  },
+  tips: { marginTop: px(5), ...MyTheme.textScaled.caption, color: argbToColor(MyTheme.colors.textHint) },
+}));

@@ -1,13 +1,13 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { assetOf } from '@/assets';
+import { themedStyles, useColorSchemeName } from '@/util/app_theme';
 import { Registry } from '@/util/config/registry';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { MyScaffold } from '@/widget/base/my_scaffold';
+import { DecorImage } from '@/widget/image/decor_image';
 import { Text } from '@/widget/text/my_text';
 
 import { MainLogic, type TabBarModel, type TabPageController } from './main_logic';
@@ -20,6 +20,7 @@ const TabPager = observer(function TabPager({
   controller: TabPageController;
   pages: TabBarModel[];
 }) {
+  const styles = useStyles();
   const [visited] = useState(() => new Set<number>());
   visited.add(controller.page);
   return (
@@ -39,7 +40,13 @@ const TabPager = observer(function TabPager({
 });
 
 /** One bar item: the tab's icon (the active one when selected) with space above and an empty label. */
-function itemBuild(tab: TabBarModel, selected: boolean, selectedColor: string, onPress: () => void) {
+function itemBuild(
+  styles: ReturnType<typeof useStyles>,
+  tab: TabBarModel,
+  selected: boolean,
+  selectedColor: string,
+  onPress: () => void,
+) {
   return (
     <Pressable
       key={tab.title ?? tab.icon}
@@ -51,12 +58,11 @@ function itemBuild(tab: TabBarModel, selected: boolean, selectedColor: string, o
       aria-selected={selected}
     >
       <View style={styles.iconSpace} />
-      <Image
-        source={assetOf(selected ? tab.activeIcon : tab.icon)}
+      <DecorImage
+        asset={selected ? tab.activeIcon : tab.icon}
         style={styles.icon}
         contentFit="contain"
         testID={selected ? tab.activeIcon : tab.icon}
-        accessibilityLabel=""
       />
       <Text
         style={[
@@ -72,12 +78,13 @@ function itemBuild(tab: TabBarModel, selected: boolean, selectedColor: string, o
 
 /** The bottom bar; follows the selected tab and the theme's main colour. */
 const BottomNavigationBar = observer(function BottomNavigationBar({ logic }: { logic: MainLogic }) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const selectedColor = argbToColor(MyTheme.mainColor);
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
       {logic.pages.map((tab, i) =>
-        itemBuild(tab, i === logic.currentIndex, selectedColor, () => logic.tapBottomNav(i)),
+        itemBuild(styles, tab, i === logic.currentIndex, selectedColor, () => logic.tapBottomNav(i)),
       )}
     </View>
   );
@@ -85,6 +92,8 @@ const BottomNavigationBar = observer(function BottomNavigationBar({ logic }: { l
 
 /** The page a signed-in member lives on: four tabs switched by the bottom bar. */
 export function MainPage() {
+  // Drawn again when the system's light or dark setting changes: the colours below are read inline.
+  useColorSchemeName();
   const [logic] = useState(() => Registry.find(MainLogic));
   // `pages` makes the tab components afresh on every read: read once, so the tabs stay mounted.
   const [pages] = useState(() => logic.pages);
@@ -92,19 +101,19 @@ export function MainPage() {
     <MyScaffold
       statusBarStyle="dark"
       checkDoubleExit
-      backgroundColor={MyTheme.colors.white}
+      backgroundColor={MyTheme.colors.surface}
       body={<TabPager controller={logic.pageController} pages={pages} />}
       bottomBar={<BottomNavigationBar logic={logic} />}
     />
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   fill: { flex: 1 },
   hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
-    backgroundColor: argbToColor(MyTheme.colors.white),
+    backgroundColor: argbToColor(MyTheme.colors.surface),
     boxShadow: [
       {
         color: argbToColor(MyTheme.colors.shadow),
@@ -118,5 +127,5 @@ const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center' },
   iconSpace: { height: 6 },
   icon: { width: 45, height: 45 },
-  label: { fontSize: 10, lineHeight: 14 },
-});
+  label: { ...MyTheme.text.tiny, lineHeight: 14 },
+}));
