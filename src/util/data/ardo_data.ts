@@ -105,12 +105,17 @@ export const ArdoData = {
     return ArdoData.isTokenPresent(state.loginResult?.token);
   },
 
-  /** (Re)loads the device facts and the stored login state; never fails (a failure ends it early, logged). */
-  async init(): Promise<void> {
+  /**
+   * (Re)loads the device facts and the stored login state; never fails (a failure ends it early, logged).
+   * `loginKnown` runs as soon as the login state is loaded (or its loading has failed), before the facts
+   * that need no one waiting for them: start-up draws the first page from it.
+   */
+  async init(loginKnown?: () => void): Promise<void> {
     try {
       await ArdoDataRequest.initOfRequest();
       await ArdoData.initOfLoginResult();
       await ArdoData.initOfUserInfo();
+      loginKnown?.();
       await ArdoDataRequest.initOfPublicParam();
       await ArdoDataRequest.initOfLogParam();
     } catch (e) {

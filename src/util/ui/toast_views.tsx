@@ -1,0 +1,42 @@
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+
+import { assetOf } from '@/assets';
+import { argbToColor, MyTheme } from '@/util/my_theme';
+import { Text } from '@/widget/text/my_text';
+
+import { toastBgColor, type ToastKind } from './my_toast';
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: toastBgColor,
+    borderRadius: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    margin: 50,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  text: { color: argbToColor(MyTheme.colors.white), fontSize: 14, textAlign: 'center' },
+  icon: { width: 20, height: 20, marginRight: 8 },
+});
+
+/** A toast body: an icon, an 8-pixel gap and the message, on the toast background. */
+export function IconToastView({ msg, icon }: { msg: string; icon: ImageSourcePropType | undefined }) {
+  return (
+    <View style={[styles.box, styles.row]}>
+      {icon !== undefined && <Image source={icon} style={styles.icon} accessibilityLabel="" />}
+      <Text style={styles.text}>{msg}</Text>
+    </View>
+  );
+}
+
+/** The toast kinds the host renders; installed by `FeedbackHost`. */
+export const toastRenderTypes = {
+  myText: (toast: { message: unknown }) => (
+    <View style={styles.box}>
+      <Text style={styles.text}>{String(toast.message)}</Text>
+    </View>
+  ),
+  myIcon: (toast: { message: unknown; data?: { icon?: string } }) => (
+    <IconToastView msg={String(toast.message)} icon={assetOf(toast.data?.icon ?? '')} />
+  ),
+} satisfies Record<ToastKind, unknown>;
