@@ -97,10 +97,17 @@ function bringShell(): void {
   );
 }
 
+let onPainted: () => void = () => undefined;
+/** Resolves once the first page start-up drew has been painted. */
+const painted = new Promise<void>((resolve) => (onPainted = resolve));
+
 function firstPainted(): void {
   if (startup.painted) return;
   setStartup({ painted: true });
-  afterPaint(bringShell);
+  afterPaint(() => {
+    onPainted();
+    bringShell();
+  });
 }
 
 /** The roots every screen of the app sits in, the first page's as the shell's. */
@@ -128,6 +135,11 @@ function Root() {
   // Without a first page of its own (the address names a page above it), the shell comes when start-up
   // has finished.
   const shellWanted = s.done && (s.painted || s.first === undefined);
+  const drawn = s.first !== undefined;
+  // Once the first page is committed (even when it failed to render and its error view shows).
+  useEffect(() => {
+    if (drawn) firstPainted();
+  }, [drawn]);
   useEffect(() => {
     if (shellWanted) bringShell();
   }, [shellWanted]);
@@ -137,7 +149,7 @@ function Root() {
   if (s.shell && shellWanted) {
     body = <s.shell.MyApp initialRoute={s.first?.name ?? firstRoute()} />;
   } else if (s.first) {
-    body = <FirstPage name={s.first.name} page={s.first.page} onShown={firstPainted} />;
+    body = <FirstPage name={s.first.name} page={s.first.page} />;
   }
   return (
     <AppThemeProvider theme={theme}>
@@ -151,21 +163,22 @@ function Root() {
  * above it (the navigator opens that stack at once). A page whose code cannot be had is left to the
  * navigator, which shows its failure with a retry.
  */
-async function showFirstPage(): Promise<void> {
+async function showFirstPage(): Promise<boolean> {
   const name = firstRoute();
-  if (opensAbove({ firstRoute, isLogin: () => ArdoData.isLogin })) return;
+  if (opensAbove({ firstRoute, isLogin: () => ArdoData.isLogin })) return false;
   const route = RouteConfig.getPages.find((p) => p.name === name);
-  if (!route) return;
+  if (!route) return false;
   let page: RoutePage;
   try {
     page = await loadRoute(route);
   } catch {
-    return;
+    return false;
   }
-  if (startup.failed) return;
+  if (startup.failed) return false;
   // Navigations asked for on the first page wait for the navigator.
   awaitNavigator();
   setStartup({ first: { name, page } });
+  return true;
 }
 
 /** Brings up the process-wide services in order, showing the first page as soon as it is known. */
@@ -190,10 +203,13 @@ export async function startUp(): Promise<void> {
   // The list of shown picture addresses: loaded before any picture can add to it (the store is open).
   SwImageData.initData();
 
-  // The login state chooses the first page; it is drawn while the rest of the device facts load.
-  let firstShown: Promise<void> | undefined;
+  // The login state chooses the first page; the rest of the device facts (and the code they need) come
+  // once it has been painted.
+  let firstShown: Promise<boolean> | undefined;
   const showFirst = () => (firstShown ??= showFirstPage());
-  await ArdoData.init(showFirst);
+  await ArdoData.init(async () => {
+    if (await showFirst()) await painted;
+  });
   // The first page is at hand when the shell first renders: no frame without it.
   const firstPage = Promise.all([showFirst(), preloadRoute(firstRoute())]);
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import type { RouteName, RoutePage } from './config_route';
 import { Bound, PageFrame } from './page_life';
@@ -17,21 +17,11 @@ let shown: RouteName | undefined;
  * (`takeOverFirstPage`) and nothing registered here is made again or disposed: this host goes away
  * without a word.
  */
-export function FirstPage({
-  name,
-  page,
-  onShown,
-}: {
-  name: RouteName;
-  page: RoutePage;
-  /** Runs once the page has been committed to the screen. */
-  onShown?: () => void;
-}) {
+export function FirstPage({ name, page }: { name: RouteName; page: RoutePage }) {
   useState(() => {
     shown = name;
     return firstPageEntered(FIRST_PAGE_KEY);
   });
-  useEffect(() => onShown?.(), [onShown]);
   const Page = page.page;
   return (
     <PageFrame>

@@ -107,15 +107,15 @@ export const ArdoData = {
 
   /**
    * (Re)loads the device facts and the stored login state; never fails (a failure ends it early, logged).
-   * `loginKnown` runs as soon as the login state is loaded (or its loading has failed), before the facts
-   * that need no one waiting for them: start-up draws the first page from it.
+   * `loginKnown` runs as soon as the login state is loaded, before the facts that no screen waits for:
+   * start-up draws the first page from it, and the rest follows once that page is on the screen.
    */
-  async init(loginKnown?: () => void): Promise<void> {
+  async init(loginKnown?: () => Promise<void> | void): Promise<void> {
     try {
       await ArdoDataRequest.initOfRequest();
       await ArdoData.initOfLoginResult();
       await ArdoData.initOfUserInfo();
-      loginKnown?.();
+      await loginKnown?.();
       await ArdoDataRequest.initOfPublicParam();
       await ArdoDataRequest.initOfLogParam();
     } catch (e) {
