@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import type { WebTwinOf } from '@/util/func/web_twin';
@@ -20,7 +20,11 @@ export function PressFade({
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }) {
-  return <View style={[style, { opacity }, fadeStyle]}>{children}</View>;
+  // The transition joins the style with the first change of opacity: a button that never fades (most
+  // keep full opacity when pressed) draws exactly as a plain view.
+  const [fades, setFades] = useState(false);
+  if (opacity !== 1 && !fades) setFades(true);
+  return <View style={[style, { opacity }, fades || opacity !== 1 ? fadeStyle : null]}>{children}</View>;
 }
 
 const fadeStyle = {
