@@ -48,8 +48,9 @@ test('the first screen fetches no page chunk, no request code and no navigator; 
   expect(firstScripts.length).toBeGreaterThan(0);
   for (const url of firstScripts) {
     const code = await (await page.request.get(url)).text();
-    expect(code, url).not.toContain(requestCodeMarker);
-    expect(code, url).not.toContain(navigationCodeMarker);
+    // (a boolean each: the failure names the file instead of printing all of it)
+    expect(code.includes(requestCodeMarker), `request code in ${url}`).toBe(false);
+    expect(code.includes(navigationCodeMarker), `React Navigation in ${url}`).toBe(false);
   }
   expect(scripts.filter((s) => /_route-|_view-/.test(s))).toEqual([]);
   // The shell follows and takes the login page over: its links open their pages as before.
