@@ -47,14 +47,10 @@ let readyListeners: (() => void)[] = [];
 /** Whether a navigator is on its way (start-up has drawn the first page and the shell is loading). */
 let awaited = false;
 
-function mounted(): Container {
-  if (!container) throw new Error('the navigation container is not mounted');
-  return container;
-}
-
 /**
  * The ref of the application's navigation container: the shell passes it as the container's `ref`, and
- * tells it when the container is ready (`onReady`). Its methods act on the mounted container.
+ * tells it when the container is ready (`onReady`). Its methods act on the mounted container; without one
+ * they do nothing (and read nothing), as React Navigation's own container ref does.
  */
 export const navigationRef: ContainerUse & {
   current: Container | null;
@@ -76,12 +72,12 @@ export const navigationRef: ContainerUse & {
     for (const l of listeners) l();
   },
   getCurrentRoute: () => container?.getCurrentRoute(),
-  getRootState: () => mounted().getRootState(),
+  getRootState: () => container?.getRootState() as ReturnType<Container['getRootState']>,
   canGoBack: () => container?.canGoBack() ?? false,
-  goBack: () => mounted().goBack(),
-  dispatch: (action) => mounted().dispatch(action),
-  reset: (state) => mounted().reset(state),
-  resetRoot: (state) => mounted().resetRoot(state),
+  goBack: () => container?.goBack(),
+  dispatch: (action) => container?.dispatch(action),
+  reset: (state) => container?.reset(state),
+  resetRoot: (state) => container?.resetRoot(state),
 };
 
 /** Start-up says a navigator is coming: navigations asked for before it is ready wait for it. */
