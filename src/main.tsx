@@ -16,6 +16,7 @@ import { awaitNavigator } from '@/util/config/router';
 import { RouteConfig } from '@/util/config/config_route';
 import { ArdoData } from '@/util/data/ardo_data';
 import { installErrorHooks } from '@/util/func/error_hooks';
+import { FirstFrame } from '@/util/func/first_frame';
 import { LiveLogPageData, LogUtil } from '@/util/func/log';
 import { setPageLanguage } from '@/util/func/page_language';
 import { Level, type LogRecord, rootLogger } from '@/util/func/root_logger';
@@ -203,12 +204,12 @@ export async function startUp(): Promise<void> {
   // The list of shown picture addresses: loaded before any picture can add to it (the store is open).
   SwImageData.initData();
 
-  // The login state chooses the first page; the rest of the device facts (and the code they need) come
-  // once it has been painted.
+  // The login state chooses the first page; it is drawn while the rest of the device facts load, and
+  // the code they need comes once it has been painted.
   let firstShown: Promise<boolean> | undefined;
   const showFirst = () => (firstShown ??= showFirstPage());
   await ArdoData.init(async () => {
-    if (await showFirst()) await painted;
+    if (await showFirst()) FirstFrame.drawing(painted);
   });
   // The first page is at hand when the shell first renders: no frame without it.
   const firstPage = Promise.all([showFirst(), preloadRoute(firstRoute())]);
