@@ -1,5 +1,5 @@
 import { type Arrival, arrivalOf } from './code_arrival';
-import type { GetPage, RoutePage } from './config_route';
+import { type GetPage, RouteConfig, type RouteName, type RoutePage } from './config_route';
 
 type LoadedPage = Extract<GetPage, { load: unknown }>;
 
@@ -26,4 +26,21 @@ export function routeNow(p: GetPage): RoutePage | undefined {
 /** Brings the route's page and bindings in; every caller of one attempt shares it. */
 export function loadRoute(p: GetPage): Promise<RoutePage> {
   return 'load' in p ? arrivalFor(p).load() : Promise.resolve(p);
+}
+
+/**
+ * Brings the named route's code in ahead of its first screen, so that it renders without a wait. A
+ * failure is left to the route itself, which shows the failure with its retry.
+ */
+export function preloadRoute(
+  name: RouteName,
+  pages: readonly GetPage[] = RouteConfig.getPages,
+): Promise<void> {
+  const p = pages.find((r) => r.name === name);
+  return p
+    ? loadRoute(p).then(
+        () => undefined,
+        () => undefined,
+      )
+    : Promise.resolve();
 }
