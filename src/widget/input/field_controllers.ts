@@ -17,9 +17,14 @@ export class FocusNode {
     makeObservable(this, { hasFocus: observable, setHasFocus: action });
   }
 
-  /** Called by the field with its input (null when it unmounts). */
+  /**
+   * Called by the field with its input (null when it unmounts). A field drawn anew while its node holds
+   * the focus (the first page taken over by the navigator, mid-typing) gives the focus to its new input:
+   * an input removed from the screen sends no blur, and the keys would otherwise go nowhere.
+   */
   attach(input: TextInputHandle | null): void {
     this.input = input;
+    if (input && this.hasFocus && !input.isFocused()) input.focus();
   }
 
   /** Gives the field the focus; nothing happens while no field is attached. */
