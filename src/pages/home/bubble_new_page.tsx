@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { assetOf } from '@/assets';
 import type { TeamStructureEntity } from '@/api/wallet/wallet_entity';
-import { owning } from '@/util/config/bind_page';
+import { own, pageWith } from '@/util/config/page_logic';
 import { FrameSize, px } from '@/util/float/fram_size';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { BackButton } from '@/widget/appbar/back_button';
@@ -209,8 +209,8 @@ const BubbleNewView = observer(function BubbleNewView({ logic }: { logic: Bubble
  * below them, and a header with the level (a menu picks another) and the structure's count. A page without
  * a route name, opened with or without a level.
  */
-export const BubbleNewPage = owning(
-  ({ level }: { level?: number }) => new BubbleNewLogic(level),
+export const BubbleNewPage = pageWith(
+  own(({ level }: { level?: number }) => new BubbleNewLogic(level)),
   BubbleNewView,
 );
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { UserInfoEntity } from '@/api/mine/mine_entity';
 import { renderPages, textPage } from '@/testing/render_page';
 import type { GetPage } from '@/util/config/config_route';
+import { pageWith, registered } from '@/util/config/page_logic';
 import { Registry } from '@/util/config/registry';
 import { navigationRef } from '@/util/config/router';
 import { ArdoData } from '@/util/data/ardo_data';
@@ -14,7 +15,7 @@ import { MinePage } from './mine_view';
 jest.mock('@/pages/home/bubble_new_page', () => ({ BubbleNewPage: () => null }));
 
 const pages: GetPage[] = [
-  { name: '/MainPage', page: MinePage, bindings: [MineBinding] },
+  { name: '/MainPage', page: pageWith(registered(MineLogic), MinePage), bindings: [MineBinding] },
   { name: '/LoginPage', ...textPage('login screen') },
 ];
 

@@ -1,13 +1,11 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { UserInfoEntity } from '@/api/mine/mine_entity';
 import { assetOf } from '@/assets';
 import { balanceText, hidePhone } from '@/util/check/format';
 import { strNoEmpty } from '@/util/check/regular';
-import { Registry } from '@/util/config/registry';
 import { ArdoData } from '@/util/data/ardo_data';
 import { px } from '@/util/float/fram_size';
 import { MySmartRefresh } from '@/util/func/smart_refresh';
@@ -20,7 +18,7 @@ import { SmallButton } from '@/widget/bt/small_button';
 import { SwAvatar } from '@/widget/image/sw_avatar';
 import { Text } from '@/widget/text/my_text';
 
-import { type MineItem, MineLogic } from './mine_logic';
+import type { MineItem, MineLogic } from './mine_logic';
 import { PayFingerprintRow } from './pay_fingerprint_row';
 
 /** The name shown: the record's name, else its id, else "用户异常". */
@@ -115,8 +113,6 @@ function ItemRow({ item, onTap }: { item: MineItem; onTap: () => void }) {
 
 /** Everything below the app bar, one block in the pull-to-refresh list. */
 const MineBody = observer(function MineBody({ logic }: { logic: MineLogic }) {
-  // Read so that the page renders again whenever the controller asks for it.
-  void logic.renderTick;
   return (
     <View style={styles.body}>
       <Header logic={logic} />
@@ -153,8 +149,7 @@ const MineBody = observer(function MineBody({ logic }: { logic: MineLogic }) {
 });
 
 /** The "我的" tab of the main page. */
-export function MinePage() {
-  const [logic] = useState(() => Registry.find(MineLogic));
+export function MinePage({ logic }: { logic: MineLogic }) {
   return (
     <MyScaffold
       statusBarStyle="dark"

@@ -30,7 +30,7 @@ export type PageComponent = ComponentType<object>;
 
 /** What a route shows and registers. */
 export interface RoutePage {
-  /** Builds the page. Pages that are handed their controller look it up here. */
+  /** Builds the page: its view, handed the controller its binding registered (`pageWith`, page_logic.ts). */
   page: PageComponent;
   /** Run, in order, when the route is entered. */
   bindings: readonly Binding[];

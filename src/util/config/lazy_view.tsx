@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, type FunctionComponent, useEffect, useState } from 'react';
 
 import { LogUtil } from '@/util/func/log';
 import { ArrivalFailed, ArrivalSpinner } from '@/widget/base/page_arrival';
@@ -13,7 +13,7 @@ type Load<P> = () => ComponentType<P> | Promise<ComponentType<P>>;
  * the view in the same pass; one that waits (a web chunk) shows the loading view once the wait is
  * noticeable, and a failure the error view with its retry. The code is kept once it has arrived.
  */
-export function lazyView<P extends object>(name: string, load: Load<P>): ComponentType<P> {
+export function lazyView<P extends object>(name: string, load: Load<P>): FunctionComponent<P> {
   const arrival = arrivalOf(load);
 
   function LazyView(props: P) {

@@ -1,15 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Registry } from '@/util/config/registry';
 import { ArdoData } from '@/util/data/ardo_data';
 import { px } from '@/util/float/fram_size';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { Text } from '@/widget/text/my_text';
 import { CopyBox, QrCardPage } from '@/widget/view/qr_card_page';
-
-import { ChargeLogic } from './charge_logic';
 
 /** The note under the deposit address. */
 export function AddressRechargeTips() {
@@ -21,8 +17,6 @@ export function AddressRechargeTips() {
  * time the screen is shown, so a member never sees the address of whoever was signed in before.
  */
 export const ChargePage = observer(function ChargePage() {
-  // The (empty) controller exists before the page is built.
-  useState(() => Registry.find(ChargeLogic));
   const address = ArdoData.address;
   const qrData = ArdoData.qrDataAddress;
   return (

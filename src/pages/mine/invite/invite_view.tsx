@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Registry } from '@/util/config/registry';
 import { buildSettings } from '@/util/config/build_settings';
 import { ArdoData } from '@/util/data/ardo_data';
 import { px } from '@/util/float/fram_size';
@@ -12,8 +10,6 @@ import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { MaterialGlyph } from '@/widget/text/material_glyph';
 import { Text } from '@/widget/text/my_text';
 import { CopyBox, QrCardPage } from '@/widget/view/qr_card_page';
-
-import { InviteLogic } from './invite_logic';
 
 /** The invitation link: the invitation page (a build setting), "?i=" and the code, nothing encoded. */
 export function inviteLink(code: string): string {
@@ -38,8 +34,6 @@ function Line() {
  * each time the screen is shown.
  */
 export const InvitePage = observer(function InvitePage() {
-  // The (empty) controller exists before the page is built.
-  useState(() => Registry.find(InviteLogic));
   const code = ArdoData.inviteCode;
   const link = inviteLink(ArdoData.qrDataInvite);
   return (

@@ -1,10 +1,11 @@
-import { type ComponentType, createElement } from 'react';
 import { action, makeObservable, observable } from 'mobx';
+import type { ComponentType } from 'react';
 
 import { commonViewModel } from '@/api/commom/common_view_model';
 import { strNoEmpty } from '@/util/check/regular';
 import { Registry } from '@/util/config/registry';
 import { lazyView } from '@/util/config/lazy_view';
+import { given, pageWith } from '@/util/config/page_logic';
 import { Router } from '@/util/config/router';
 import { Notice } from '@/util/data/notice';
 import { LogUtil } from '@/util/func/log';
@@ -77,18 +78,40 @@ export class MainLogic {
     });
   }
 
-  /** The four tabs, in bar order. */
+  /**
+   * The four tabs, in bar order, each handed its controller. Building them looks the four up, which creates
+   * them (the mine tab's starts fetching the record) before any tab is shown.
+   */
   get pages(): TabBarModel[] {
     const home = Registry.find(HomeLogic);
-    Registry.find(LumetLogic);
-    Registry.find(GameLogic);
-    Registry.find(MineLogic);
-    const Home = () => createElement(HomePage, { logic: home });
+    const lumet = Registry.find(LumetLogic);
+    const game = Registry.find(GameLogic);
+    const mine = Registry.find(MineLogic);
     return [
-      { title: '首页', icon: icon('home', false), activeIcon: icon('home', true), page: Home },
-      { title: 'Lumet', icon: icon('lumet', false), activeIcon: icon('lumet', true), page: LumetPage },
-      { title: '游戏', icon: icon('game', false), activeIcon: icon('game', true), page: GamePage },
-      { title: '我的', icon: icon('mine', false), activeIcon: icon('mine', true), page: MinePage },
+      {
+        title: '首页',
+        icon: icon('home', false),
+        activeIcon: icon('home', true),
+        page: pageWith(given(home), HomePage),
+      },
+      {
+        title: 'Lumet',
+        icon: icon('lumet', false),
+        activeIcon: icon('lumet', true),
+        page: pageWith(given(lumet), LumetPage),
+      },
+      {
+        title: '游戏',
+        icon: icon('game', false),
+        activeIcon: icon('game', true),
+        page: pageWith(given(game), GamePage),
+      },
+      {
+        title: '我的',
+        icon: icon('mine', false),
+        activeIcon: icon('mine', true),
+        page: pageWith(given(mine), MinePage),
+      },
     ];
   }
 
