@@ -5,7 +5,7 @@ import { userViewModel } from '@/api/user/user_view_model';
 import { BubbleNewPage } from '@/pages/home/bubble_new_page';
 import { ChangeInfoPage } from '@/pages/mine/info/change_info_page';
 import { strNoEmpty } from '@/util/check/regular';
-import type { RouteName } from '@/util/config/config_route';
+import type { RouteOpening } from '@/util/config/config_route';
 import { type PageContext, Router } from '@/util/config/router';
 import { ArdoData } from '@/util/data/ardo_data';
 import { AvatarRefreshModel, avatarRefreshBus } from '@/util/event_bus/avatar_refresh_event';
@@ -31,7 +31,7 @@ export const MINE_ITEMS: readonly MineItem[] = Object.freeze([
 ]);
 
 /** Labels that open a named route, with the route's arguments. */
-const ROUTES: Record<string, [RouteName, Record<string, unknown>?]> = {
+const ROUTES: Record<string, RouteOpening> = {
   我的团队: ['/TeamPage'],
   资产明细: ['/BillPage', { tabIndex: 0 }],
   提U: ['/WithdrawPage'],
@@ -91,7 +91,7 @@ export class MineLogic {
     }
     const route = ROUTES[label];
     if (!route) return;
-    opened(Router.toNamed(route[0], route[1]));
+    opened(Router.toNamed(...route));
   }
 }
 
