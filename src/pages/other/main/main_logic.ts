@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { commonViewModel } from '@/api/commom/common_view_model';
 import { strNoEmpty } from '@/util/check/regular';
 import { Registry } from '@/util/config/registry';
-import { lazyView } from '@/util/config/lazy_view';
+import { loadedView } from '@/util/config/load_view';
 import { given, pageWith } from '@/util/config/page_logic';
 import { Router } from '@/util/config/router';
 import { Notice } from '@/util/data/notice';
@@ -53,10 +53,10 @@ export class TabPageController {
 export const TAB_COUNT = 4;
 
 // Each tab's view is brought in when the tab is first shown (the pager mounts a tab on its first visit).
-const HomePage = lazyView('HomePage', tabViews.home);
-const LumetPage = lazyView('LumetPage', tabViews.lumet);
-const GamePage = lazyView('GamePage', tabViews.game);
-const MinePage = lazyView('MinePage', tabViews.mine);
+const HomePage = loadedView('HomePage', tabViews.home);
+const LumetPage = loadedView('LumetPage', tabViews.lumet);
+const GamePage = loadedView('GamePage', tabViews.game);
+const MinePage = loadedView('MinePage', tabViews.mine);
 
 const icon = (name: string, selected: boolean) =>
   `assets/images/bottom/bottom_${name}_${selected ? 's' : 'c'}.svg`;

@@ -8,7 +8,7 @@ import type { GetPage, RoutePage } from './config_route';
 import { bindingOf, Registry } from './registry';
 import { Router } from './router';
 
-/** The controller of the page that arrives late; its binding must run only once the page is there. */
+/** The controller of the page whose code loads late; its binding must run only once the page is there. */
 class LateLogic {
   static created = 0;
   readonly serial = ++LateLogic.created;
@@ -47,7 +47,7 @@ beforeEach(() => {
   LateLogic.created = 0;
 });
 
-describe('a page that arrives late', () => {
+describe('a page whose code loads late', () => {
   test('shows its frame, then the loading view, then the page with its bindings run', async () => {
     const { load, calls } = controlledLoader();
     await mount(load);
@@ -72,7 +72,7 @@ describe('a page that arrives late', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  test('left while loading: the opener gets undefined and nothing is registered when it arrives', async () => {
+  test('left while loading: the opener gets undefined and nothing is registered when it has loaded', async () => {
     const { load, calls } = controlledLoader();
     await mount(load);
     const { value: opened } = await settle(() => Router.toNamed('/BillPage', { tabIndex: 0 }));
