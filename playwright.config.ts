@@ -13,12 +13,19 @@ import { appVersion } from './src/util/config/build_defaults';
  *
  * Three projects, each with a server of its own and a fresh database; all the servers start together:
  * - `journeys` (the other *.journey.ts): the main server on E2E_PORT, the origin the build was exported for;
- * - `update` (update.journey.ts): a server announcing a newer version than the build's, on E2E_PORT + 3;
+ * - `update` (the journeys tagged `@update`): a server announcing a newer version than the build's, on
+ *   E2E_PORT + 3;
  * - `faults` (*.faults.journey.ts): the fault proxy (e2e/fault_proxy.ts) on E2E_PORT + 1 in front of a server on
  *   E2E_PORT + 2.
  * The last two serve a copy of the build pointed at their own origin (e2e/web_build.ts).
  * One project alone: `npx playwright test --project=faults`.
  */
+/**
+ * The tag of the journeys that need the server announcing a newer version (`{ tag: '@update' }` on their
+ * describe): they run in the `update` project only, every other journey in `journeys`.
+ */
+const UPDATE_TAG = /@update\b/;
+
 const port = Number(process.env.E2E_PORT ?? 18787);
 const faultsPort = port + 1;
 const faultsServerPort = port + 2;
@@ -120,12 +127,15 @@ export default defineConfig({
     {
       name: 'journeys',
       testMatch: '*.journey.ts',
-      testIgnore: ['update.journey.ts', '*.faults.journey.ts'],
+      testIgnore: '*.faults.journey.ts',
+      grepInvert: UPDATE_TAG,
       use: { baseURL: origin(port) },
     },
     {
       name: 'update',
-      testMatch: 'update.journey.ts',
+      testMatch: '*.journey.ts',
+      testIgnore: '*.faults.journey.ts',
+      grep: UPDATE_TAG,
       outputDir: 'test-results/update',
       use: { baseURL: origin(updatePort) },
     },

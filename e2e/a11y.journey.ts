@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { type Locator, type Page } from '@playwright/test';
 
-import { DEMO, expect, login, tab, test, visible } from './support';
+import { expect, signIn, tab, test, visible } from './support';
 
 /**
  * What assistive technology meets on each main screen of the web build: axe-core finds no serious or
@@ -139,9 +139,7 @@ test.describe('accessibility of the main screens', () => {
   });
 
   test('signed-in screens: the tabs, mine and the pages it opens', async ({ page }) => {
-    await page.goto('/');
-    await login(page, DEMO.phone, DEMO.password);
-    await expect(tab(page, '我的')).toBeVisible();
+    await signIn(page, { to: 'tabs' });
     await checkScreen(page, 'home tab');
     // The category strip says which category is chosen.
     const category = (name: string) => page.getByTestId(`HomePage.category.${name}`);
@@ -218,9 +216,7 @@ test.describe('accessibility of the main screens', () => {
     const [eyeBox, frame] = [await eye.boundingBox(), await eye.locator('..').boundingBox()];
     expect(eyeBox!.x + eyeBox!.width).toBeLessThanOrEqual(frame!.x + frame!.width);
 
-    await login(page, DEMO.phone, DEMO.password);
-    await tab(page, '我的').click();
-    await expect(visible(page.getByTestId('mine.balance'))).toBeVisible();
+    await signIn(page, { load: false });
     await page.screenshot({ path: test.info().outputPath('mine-1.3.png') });
     expect.soft(await clippedTexts(page), 'mine').toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { DEMO, expect, login, smsCode, tab, test, visible } from './support';
+import { DEMO, expect, signIn, smsCode, submitLogin, tab, test, visible } from './support';
 
 /**
  * The account journeys against the reference server: registration with an SMS code, login, a wrong
@@ -45,7 +45,7 @@ test.describe('account journeys', () => {
     // Back on the login screen, with empty fields.
     await expect(visible(page.getByPlaceholder('请输入手机号'))).toHaveValue('');
 
-    await login(page, phone, 'secret-1');
+    await signIn(page, { member: { phone, password: 'secret-1' }, to: 'tabs', load: false });
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
     await page.screenshot({ path: 'test-results/main.png' });
 
@@ -62,7 +62,7 @@ test.describe('account journeys', () => {
 
   test('a wrong password shows the server message and keeps the fields', async ({ page }) => {
     await openLogin(page);
-    await login(page, DEMO.phone, 'not-the-password');
+    await submitLogin(page, DEMO.phone, 'not-the-password');
     await expect(page.getByText('手机号或密码错误')).toBeVisible();
     await page.screenshot({ path: 'test-results/login-wrong.png' });
     await expect(visible(page.getByPlaceholder('请输入手机号'))).toHaveValue(DEMO.phone);
@@ -89,7 +89,7 @@ test.describe('account journeys', () => {
     await expect(page.getByText('操作成功')).toBeVisible();
     await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
 
-    await login(page, phone, 'second-pw');
+    await signIn(page, { member: { phone, password: 'second-pw' }, to: 'tabs', load: false });
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
   });
 });

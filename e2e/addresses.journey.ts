@@ -1,4 +1,4 @@
-import { DEMO, expect, loginToTabs, test, visible } from './support';
+import { expect, signIn, test, visible } from './support';
 
 /**
  * Page addresses in the browser: every page of the stack has the address of its route name, the browser's
@@ -60,8 +60,7 @@ test.describe('page addresses', () => {
   test('logged in, an inner page opens from its address over the main page, and back pops it', async ({
     page,
   }) => {
-    await page.goto('/');
-    await loginToTabs(page, DEMO.phone, DEMO.password);
+    await signIn(page, { to: 'tabs' });
     await expect(page).toHaveURL(/\/MainPage$/);
     await page.goto('/ChargePage');
     await expect(page.getByText('请使用Polygon网络充值USDT')).toBeVisible();

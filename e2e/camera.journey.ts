@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import QRCode from 'qrcode';
 
-import { expect, signInToMine, test, visible } from './support';
+import { expect, signIn, test, visible } from './support';
 
 /**
  * The scan page with a camera: Chromium's fake camera plays a video file that shows a wallet QR code, and
@@ -67,7 +67,7 @@ test.use({
 });
 
 test('the camera reads a wallet QR code into the withdraw address', async ({ page }) => {
-  await signInToMine(page);
+  await signIn(page);
   await visible(page.getByRole('button', { name: '提U' }))
     .first()
     .click();

@@ -1,4 +1,4 @@
-import { expect, signInToMine, test, visible } from './support';
+import { expect, signIn, test, visible } from './support';
 
 /** A text only the dispatcher of requests carries (src/util/http/api.ts). */
 const requestCodeMarker = 'loginOut error ';
@@ -49,7 +49,7 @@ test('the first screen fetches no page chunk; the statement page and the home ta
   }
   expect(scripts.filter((s) => /_route-|_view-/.test(s))).toEqual([]);
 
-  await signInToMine(page);
+  await signIn(page);
   expect(scripts.some((s) => s.startsWith('home_view-'))).toBe(true);
   expect(scripts.some((s) => s.startsWith('bill_route-'))).toBe(false);
   await visible(page.getByText('资产明细')).click();
@@ -62,7 +62,7 @@ test('a page whose chunk fails shows the error view; the retry brings the page',
   await page.route(/\/bill_route-[^/]*\.js$/, (route) =>
     blocked ? route.abort('failed') : route.continue(),
   );
-  await signInToMine(page);
+  await signIn(page);
   await visible(page.getByText('资产明细')).click();
   await expect(visible(page.getByText('页面加载失败，请检查网络后重试'))).toBeVisible();
   await page.screenshot({ path: 'test-results/chunk-failed.png' });

@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 import QRCode from 'qrcode';
 
-import { apiLogin, decodeQr, DEMO, expect, signInToMine, statement, test, visible } from './support';
+import { apiLogin, decodeQr, DEMO, expect, signIn, statement, test, visible } from './support';
 
 /**
  * The wallet's own helpers in the browser: a picture of a QR code fills the withdraw address, an address
@@ -40,7 +40,7 @@ test.describe('wallet helpers', () => {
   test('a picture of a QR code with a payment URI fills the withdraw address with its address', async ({
     page,
   }) => {
-    await signInToMine(page);
+    await signIn(page);
     await openWithdraw(page);
     const field = visible(page.getByPlaceholder('请输入提U地址'));
     await field.fill('typed by hand');
@@ -61,7 +61,7 @@ test.describe('wallet helpers', () => {
   });
 
   test('a QR code that holds no address fills nothing', async ({ page }) => {
-    await signInToMine(page);
+    await signIn(page);
     await openWithdraw(page);
     const field = visible(page.getByPlaceholder('请输入提U地址'));
     await field.fill('typed by hand');
@@ -79,7 +79,7 @@ test.describe('wallet helpers', () => {
     const before = (await statement(request, demo, 3)).total;
     const applications = countApplications(page);
 
-    await signInToMine(page);
+    await signIn(page);
     await openWithdraw(page);
     const field = visible(page.getByPlaceholder('请输入提U地址'));
     // The TRON address with its last character changed, and a checksummed EVM address with one letter
@@ -105,7 +105,7 @@ test.describe('wallet helpers', () => {
         value: async (data: ShareData) => void w.__shared.push(data),
       });
     });
-    await signInToMine(page);
+    await signIn(page);
     await page.getByRole('button', { name: '邀请好友' }).click();
     await expect(page.getByText('您的邀请码')).toBeVisible();
     await page.getByRole('button', { name: '分享邀请链接' }).click();
@@ -121,7 +121,7 @@ test.describe('wallet helpers', () => {
     await page.addInitScript(() => {
       Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
     });
-    await signInToMine(page);
+    await signIn(page);
     await page.getByRole('button', { name: '邀请好友' }).click();
     await page.getByRole('button', { name: '分享邀请链接' }).click();
     await expect(page.getByText('复制成功')).toBeVisible();

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { DEMO, expect, login, tab, test } from './support';
+import { DEMO, expect, signIn, tab, test } from './support';
 
 /**
  * The home tab against the reference server: the showcase content, the category strip, and the
@@ -10,9 +10,9 @@ import { DEMO, expect, login, tab, test } from './support';
  * (ARDO_SHORT_PLAY_URL=http://127.0.0.1:<port>/drama/).
  */
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await login(page, DEMO.phone, DEMO.password);
+/** Signs the demo member in, which ends on the home tab. */
+async function signInToHome(page: Page) {
+  await signIn(page, { to: 'tabs' });
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
 }
 
@@ -26,7 +26,7 @@ async function dramaFrame(page: Page) {
 
 test.describe('home tab', () => {
   test('shows the showcase and switches the grid by category', async ({ page }) => {
-    await signIn(page);
+    await signInToHome(page);
     const home = page.getByTestId('HomePage');
     await expect(home.getByText('首页', { exact: true })).toBeVisible();
     for (const title of ['短剧', '小说', '游戏', '充话费', '精选好物', '京东']) {
@@ -45,7 +45,7 @@ test.describe('home tab', () => {
   });
 
   test('the banner follows a finger and loops past either end', async ({ page, context }) => {
-    await signIn(page);
+    await signInToHome(page);
     const banner = page.getByTestId('HomePage.banner');
     await expect(banner).toBeVisible();
     const box = (await banner.boundingBox())!;
@@ -84,7 +84,7 @@ test.describe('home tab', () => {
   });
 
   test('the "短剧" entry opens the demo drama page with appId and userId', async ({ page }) => {
-    await signIn(page);
+    await signInToHome(page);
     await page.getByTestId('HomePage.entry.短剧').click();
     const { src, content } = await dramaFrame(page);
     expect(src.pathname).toBe('/drama/');
@@ -96,7 +96,7 @@ test.describe('home tab', () => {
   });
 
   test('in "短剧" a grid card opens the drama page; in "商城" it does not', async ({ page }) => {
-    await signIn(page);
+    await signInToHome(page);
     await page.getByTestId('HomePage.card.2').click();
     await expect(page.locator('iframe')).toHaveCount(0);
     await expect(page.getByTestId('HomePage.grid')).toBeVisible();

@@ -1,6 +1,6 @@
 import { type Locator, type Page } from '@playwright/test';
 
-import { DEMO, expect, fillLogin, loginToTabs, openMine, signInToMine, test, visible } from './support';
+import { DEMO, expect, fillLogin, signIn, test, visible } from './support';
 
 /**
  * The screens whose rows are tight, at the narrow, the design and a wide phone width: nothing may run out
@@ -138,7 +138,7 @@ for (const viewport of widths) {
     });
 
     test('the keypad digits fit and keep one width per character as the size shrinks', async ({ page }) => {
-      await signInToMine(page);
+      await signIn(page);
       await visible(page.getByRole('button', { name: '提U' }))
         .first()
         .click();
@@ -205,9 +205,7 @@ for (const viewport of widths) {
         }
         await route.fulfill({ response: res, json: body });
       });
-      await page.goto('/');
-      await loginToTabs(page, DEMO.phone, DEMO.password);
-      await openMine(page);
+      await signIn(page);
       await page.getByRole('button', { name: '我的矩阵' }).click();
       await expect(page.getByTestId('BubbleNewPage.count')).toBeVisible();
       await expect(page.getByTestId('Bobbles.6').getByText(/^用户: /)).toBeVisible();
@@ -255,7 +253,7 @@ for (const viewport of widths) {
         body.data.balance = 12345678901.5;
         await route.fulfill({ response: res, json: body });
       });
-      await signInToMine(page);
+      await signIn(page);
       const balance = visible(page.getByTestId('mine.balance'));
       await expect(balance).toHaveText('$12345678901.5');
       expectInside((await textBoxes(balance))[0]!, screenOf(page), 'balance');

@@ -1,18 +1,7 @@
 import { type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import {
-  api,
-  apiLogin,
-  decodeQr,
-  DEMO,
-  expect,
-  loginToTabs,
-  openMine,
-  SECOND,
-  test,
-  uiLogin,
-} from './support';
+import { api, apiLogin, decodeQr, DEMO, expect, SECOND, signIn, test } from './support';
 
 /**
  * The "我的" tab against the reference server: the demo member's figures, the nickname change, an avatar
@@ -131,7 +120,7 @@ async function phonePhoto(page: Page): Promise<Buffer> {
 
 test.describe('mine journeys', () => {
   test.beforeEach(async ({ page }) => {
-    await uiLogin(page, DEMO.phone, DEMO.password);
+    await signIn(page);
   });
 
   test('the demo member sees balance, level, name and referrer', async ({ page }) => {
@@ -287,8 +276,7 @@ test.describe('mine journeys', () => {
     await expect(page.getByText('请使用Polygon网络充值USDT')).toBeHidden();
     await logout(page);
 
-    await loginToTabs(page, SECOND.phone, SECOND.password);
-    await openMine(page);
+    await signIn(page, { member: SECOND, load: false });
     await page.getByRole('button', { name: '钱包地址' }).click();
     const second = (await page.getByTestId('ChargePage.address').innerText()).trim();
     expect(second).not.toBe(first);
@@ -306,7 +294,7 @@ test('a member without a picture asks the server for none', async ({ page }) => 
   page.on('request', (r) => {
     if (r.url().includes('user/preview/')) asked.push(r.url());
   });
-  await uiLogin(page, SECOND.phone, SECOND.password);
+  await signIn(page, { member: SECOND });
   // The mine page fetched the user record; the editing page shows the avatar too.
   await page.getByTestId('mine.avatar').click();
   await expect(page.getByText('修改资料')).toBeVisible();

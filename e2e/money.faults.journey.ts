@@ -3,17 +3,7 @@ import { type Locator, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 
 import type { FaultKind, FaultRequest } from './fault_proxy';
-import {
-  DEMO,
-  expect,
-  fillLogin,
-  fillTransfer,
-  SECOND,
-  signInToMine,
-  test,
-  visible,
-  watchPolicy,
-} from './support';
+import { DEMO, expect, fillLogin, fillTransfer, SECOND, signIn, test, visible, watchPolicy } from './support';
 
 /**
  * The login, transfer and withdraw screens against a misbehaving server: the fault proxy answers the
@@ -96,7 +86,7 @@ const screens: Screen[] = [
     name: 'transfer',
     path: '/api/wallet/transfer',
     async open(page) {
-      await signInToMine(page);
+      await signIn(page);
       await visible(page.getByText('U互转')).click();
       await fillTransfer(page, SECOND.phone, '12.5', DEMO.payPassword);
     },
@@ -113,7 +103,7 @@ const screens: Screen[] = [
     name: 'withdraw',
     path: '/api/wallet/withdrawApply',
     async open(page) {
-      await signInToMine(page);
+      await signIn(page);
       await visible(page.getByRole('button', { name: '提U' }))
         .first()
         .click();

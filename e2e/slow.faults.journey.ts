@@ -7,9 +7,9 @@ import {
   DEMO,
   expect,
   fillTransfer,
-  login,
   SECOND,
-  signInToMine,
+  signIn,
+  submitLogin,
   tab,
   test,
   visible,
@@ -57,7 +57,7 @@ test.describe('a server slow at its own work', () => {
     await page.goto('/');
     await arm(request, { path: '/api/user/login', kind: 'hold', delayMs: 8000 });
     const started = Date.now();
-    await login(page, DEMO.phone, DEMO.password);
+    await submitLogin(page, DEMO.phone, DEMO.password);
     await expect(page.getByText('加载中...')).toBeVisible();
     await expect(tab(page, '我的')).toBeVisible({ timeout: 25_000 });
     test.info().annotations.push({ type: 'signed in after', description: `${Date.now() - started} ms` });
@@ -72,7 +72,7 @@ test.describe('a server slow at its own work', () => {
     test.setTimeout(90_000);
     const demo = await apiLogin(request, DEMO.phone, DEMO.password);
     const before = await balanceOf(request, demo);
-    await signInToMine(page);
+    await signIn(page);
     await visible(page.getByText('U互转')).click();
     await fillTransfer(page, SECOND.phone, '1', DEMO.payPassword);
     const ids: (string | undefined)[] = [];

@@ -73,43 +73,49 @@ export const tab = (page: Page, title: string) => page.getByRole('tab', { name: 
 
 // ---- The login page ----
 
+/** A member who can sign in: its phone and login password. */
+export interface Member {
+  phone: string;
+  password: string;
+}
+
 /** Types the phone and password into the shown login page. */
 export async function fillLogin(page: Page, phone: string, password: string) {
   await visible(page.getByPlaceholder('请输入手机号')).fill(phone);
   await visible(page.getByPlaceholder('请输入密码')).fill(password);
 }
 
-/** Types the phone and password into the shown login page and taps "登录". */
-export async function login(page: Page, phone: string, password: string) {
+/**
+ * Types the phone and password into the shown login page and taps "登录", waiting for nothing: for the
+ * journeys that watch the login itself (a refusal, a slow reply). Signing in is `signIn`.
+ */
+export async function submitLogin(page: Page, phone: string, password: string) {
   await fillLogin(page, phone, password);
   await page.getByRole('button', { name: '登录' }).click();
 }
 
-/** Signs in on the shown login page and waits for the tab bar. */
-export async function loginToTabs(page: Page, phone: string, password: string) {
-  await login(page, phone, password);
-  await expect(tab(page, '我的')).toBeVisible();
-}
-
-/** Opens the "我的" tab and waits for its "退出登录". */
+/** Opens the "我的" tab and waits for its balance and its "退出登录". */
 export async function openMine(page: Page) {
   await tab(page, '我的').click();
+  await expect(visible(page.getByTestId('mine.balance'))).toBeVisible();
   await expect(page.getByText('退出登录')).toBeVisible();
 }
 
-/** Loads the app, signs in through the login page and opens "我的". */
-export async function uiLogin(page: Page, phone: string, password: string) {
-  await page.goto('/');
-  await loginToTabs(page, phone, password);
-  await openMine(page);
+export interface SignInOptions {
+  /** Who signs in; the demo member unless given. */
+  member?: Member;
+  /** Where it ends: on the tab bar as the login leaves it, or (the default) on "我的". */
+  to?: 'tabs' | 'mine';
+  /** Loads the app first (the default); false signs in on the login page already shown. */
+  load?: boolean;
 }
 
-/** Loads the app, signs the demo member in through the login page and opens "我的" up to its balance. */
-export async function signInToMine(page: Page) {
-  await page.goto('/');
-  await login(page, DEMO.phone, DEMO.password);
-  await tab(page, '我的').click();
-  await expect(visible(page.getByTestId('mine.balance'))).toBeVisible();
+/** Signs a member in through the login page and waits for the tab bar, then by default opens "我的". */
+export async function signIn(page: Page, { member = DEMO, to = 'mine', load = true }: SignInOptions = {}) {
+  if (load) await page.goto('/');
+  await submitLogin(page, member.phone, member.password);
+  await expect(tab(page, '我的')).toBeVisible();
+  if (to === 'mine') await openMine(page);
 }
 
 // ---- The transfer page ----

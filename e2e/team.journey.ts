@@ -1,4 +1,4 @@
-import { api, apiLogin, DEMO, expect, test, uiLogin } from './support';
+import { api, apiLogin, DEMO, expect, signIn, test } from './support';
 
 /**
  * "我的团队" and "我的矩阵" of the demo member against the reference server. Other journeys of the same run
@@ -23,7 +23,7 @@ test.describe('team screens', () => {
     const active = await api<TeamPage>(request, 'user/myTeam', token, { page: 1, pageSize: 100, active: 1 });
     expect(all.total).toBeGreaterThan(10);
 
-    await uiLogin(page, DEMO.phone, DEMO.password);
+    await signIn(page);
     await page.getByRole('button', { name: '我的团队' }).click();
     await expect(page.getByText('我的团队', { exact: true }).last()).toBeVisible();
     await expect(page.getByTestId('TeamPage.total')).toHaveText(`合集${all.total}人`);
@@ -58,7 +58,7 @@ test.describe('team screens', () => {
     const level1 = await api<StructureEntry[]>(request, 'user/myTeamStructure', token, { grade: 1 });
     expect(info.grade).toBeGreaterThanOrEqual(3);
 
-    await uiLogin(page, DEMO.phone, DEMO.password);
+    await signIn(page);
     await page.getByRole('button', { name: '我的矩阵' }).click();
     const levelPill = page.getByTestId('BubbleNewPage.level');
     await expect(levelPill).toHaveText(`${info.grade}级`);

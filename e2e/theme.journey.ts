@@ -1,4 +1,4 @@
-import { DEMO, expect, fillLogin, openMine, tab, test, visible } from './support';
+import { DEMO, expect, fillLogin, signIn, test, visible } from './support';
 
 /** The application theme in the browser: text selection and caret in the main colour on every page. */
 
@@ -18,9 +18,7 @@ test('selected text and the caret of the inputs take the theme colours', async (
   expect(selection).toBe(SELECTION);
 
   // Another page, another input: the same colours.
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(tab(page, '我的')).toBeVisible();
-  await openMine(page);
+  await signIn(page, { load: false });
   await visible(page.getByRole('button', { name: 'U互转' })).click();
   const amount = visible(page.getByPlaceholder('请输入转账金额'));
   await expect(amount).toHaveCSS('caret-color', MAIN);

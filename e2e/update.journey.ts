@@ -1,6 +1,7 @@
 import { expect, test } from './support';
 
-test.describe('self-update in the browser', () => {
+// Tagged for the project whose server announces a newer version than the build's (playwright.config.ts).
+test.describe('self-update in the browser', { tag: '@update' }, () => {
   test('the login page offers the newer version; "更新" downloads the package and hands its address on', async ({
     page,
     context,

@@ -1,4 +1,4 @@
-import { api, apiLogin, DEMO, expect, registerMember, statement, test, uiLogin } from './support';
+import { api, apiLogin, DEMO, expect, registerMember, signIn, statement, test } from './support';
 
 /**
  * Buying a level against the reference server. A fresh member registered under the demo member gets its
@@ -28,7 +28,7 @@ test('"去升级" → level 4 → "立即升级": "操作成功", level 5 offere
   const before = await api<{ grade: number; balance: number }>(request, 'user/info', token);
   expect(before.grade).toBe(3);
 
-  await uiLogin(page, phone, password);
+  await signIn(page, { member: { phone, password } });
   await page.getByText('去升级', { exact: true }).first().click();
   await expect(page.getByText('升级VIP')).toBeVisible();
   const button = (n: number) => page.getByTestId(`UpgradeCard.${n}.button`);

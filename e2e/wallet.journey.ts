@@ -7,7 +7,7 @@ import {
   expect,
   fillTransfer,
   SECOND,
-  signInToMine,
+  signIn,
   statement,
   test,
   visible,
@@ -71,7 +71,7 @@ test.describe('wallet journeys', () => {
     };
     const received = (await statement(request, second, 4)).total;
 
-    await signInToMine(page);
+    await signIn(page);
     await expect(visible(page.getByTestId('mine.balance'))).toHaveText('$' + shown(before.balance));
     await visible(page.getByText('U互转')).click();
     await expect(visible(page.getByText('当前U币'))).toBeVisible();
@@ -116,7 +116,7 @@ test.describe('wallet journeys', () => {
     const demo = await apiLogin(request, DEMO.phone, DEMO.password);
     const before = { balance: await balanceOf(request, demo), total: (await statement(request, demo)).total };
 
-    await signInToMine(page);
+    await signIn(page);
     await visible(page.getByText('U互转')).click();
     await fillTransfer(page, SECOND.phone, '12.5', '000000');
     await visible(page.getByTestId('TransferPage.commit')).click();
@@ -133,7 +133,7 @@ test.describe('wallet journeys', () => {
     const demo = await apiLogin(request, DEMO.phone, DEMO.password);
     const before = (await statement(request, demo, 3)).total;
 
-    await signInToMine(page);
+    await signIn(page);
     await visible(page.getByRole('button', { name: '提U' }))
       .first()
       .click();
@@ -180,7 +180,7 @@ test.describe('wallet journeys', () => {
   });
 
   test('the statement pages on from 10 entries as the member scrolls', async ({ page }) => {
-    await signInToMine(page);
+    await signIn(page);
     await visible(page.getByText('资产明细')).click();
     await expect(visible(page.getByRole('tab', { name: '全部', selected: true }))).toBeVisible();
     const times = visible(page.getByText(/^交互时间:/));
@@ -201,7 +201,7 @@ test.describe('wallet journeys', () => {
   });
 
   test('the statement pulls down to refresh', async ({ page, context }) => {
-    await signInToMine(page);
+    await signIn(page);
     await visible(page.getByText('资产明细')).click();
     await expect(visible(page.getByRole('tab', { name: '全部', selected: true }))).toBeVisible();
     const times = visible(page.getByText(/^交互时间:/));
@@ -243,7 +243,7 @@ test.describe('wallet journeys', () => {
   // The browser does not change the tab on a swipe yet (the same on the build before the pull moved to
   // the responder system); on the device the tabs are the platform's pager.
   test.fixme('a sideways swipe on the statement changes the tab', async ({ page, context }) => {
-    await signInToMine(page);
+    await signIn(page);
     await visible(page.getByText('资产明细')).click();
     await expect(visible(page.getByRole('tab', { name: '全部', selected: true }))).toBeVisible();
     await expect(visible(page.getByText(/^交互时间:/)).first()).toBeVisible();

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { DEMO, expect, loginToTabs, test, visible } from './support';
+import { DEMO, expect, signIn, test, visible } from './support';
 
 /**
  * The web view page when the outside page cannot be reached: the fault proxy resets every connection to
@@ -22,8 +22,7 @@ test.describe('web view without a reachable page', () => {
   test('an unreachable address shows "暂无网络"; "重新加载" loads it once it answers again', async ({
     page,
   }) => {
-    await page.goto('/');
-    await loginToTabs(page, DEMO.phone, DEMO.password);
+    await signIn(page, { to: 'tabs' });
     await arm(page);
 
     await page.getByTestId('HomePage.entry.短剧').click();
@@ -43,8 +42,7 @@ test.describe('web view without a reachable page', () => {
     test(`an error page (${kind}) shows "暂无网络" after the frame has loaded; "重新加载" shows the page once it answers`, async ({
       page,
     }) => {
-      await page.goto('/');
-      await loginToTabs(page, DEMO.phone, DEMO.password);
+      await signIn(page, { to: 'tabs' });
       await arm(page, kind);
 
       await page.getByTestId('HomePage.entry.短剧').click();

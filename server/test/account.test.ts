@@ -1,14 +1,10 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { call, login, post, request, smsCodeFor, startServer } from './helpers.ts';
-import type { Reply, TestServer } from './helpers.ts';
+import { call, login, post, request, smsCodeFor, withDemoServer } from './helpers.ts';
+import type { Reply } from './helpers.ts';
 import { tokenDigest } from '../src/secrets.ts';
 
-let server: TestServer;
-before(async () => {
-  server = await startServer();
-});
-after(() => server.close());
+const server = withDemoServer();
 
 describe('login and the user record', () => {
   test('the demo member logs in and reads its record with the token', async () => {

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { spawn } from 'node:child_process';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   balanceCents,
@@ -14,6 +14,7 @@ import {
   rawRequest,
   smsCodeFor,
   startServer,
+  withDemoServer,
 } from './helpers.ts';
 import type { Reply, TestServer } from './helpers.ts';
 import { buildApp } from '../src/app.ts';
@@ -35,11 +36,7 @@ function count(server: TestServer, sql: string): number {
 
 describe('SMS codes cannot be guessed by asking for new ones', () => {
   const clock = manualClock();
-  let s: TestServer;
-  before(async () => {
-    s = await startServer({ SMS_PER_ADDRESS_HOUR: '1000' }, { now: clock.now });
-  });
-  after(() => s.close());
+  const s = withDemoServer({ env: { SMS_PER_ADDRESS_HOUR: '1000' }, options: { now: clock.now } });
 
   const register = (phone: string, checkCode: string) =>
     post(s, 'user/register', { checkCode, inviteCode: 'DEMO38', password: 'secret9', phone });
@@ -119,11 +116,7 @@ describe('SMS codes cannot be guessed by asking for new ones', () => {
 
 describe('password lockouts hold under parallel guesses', () => {
   const clock = manualClock();
-  let s: TestServer;
-  before(async () => {
-    s = await startServer({}, { now: clock.now });
-  });
-  after(() => s.close());
+  const s = withDemoServer({ options: { now: clock.now } });
 
   type Lockout = {
     name: string;
@@ -195,13 +188,7 @@ describe('password lockouts hold under parallel guesses', () => {
 });
 
 describe('money fields take only JSON numbers with at most two decimals', () => {
-  let s: TestServer;
-  let token: string;
-  before(async () => {
-    s = await startServer();
-    token = await login(s, '13800000000');
-  });
-  after(() => s.close());
+  const s = withDemoServer({ signIn: '13800000000' });
 
   /** An amount as raw JSON text in the body, as raw text in the query, or in a form body. */
   type Loose = [name: string, where: 'json' | 'query' | 'form', raw: string];
@@ -237,7 +224,7 @@ describe('money fields take only JSON numbers with at most two decimals', () => 
 
   function send(apiPath: string, fields: Record<string, string>, where: Loose[1], raw: string) {
     const rest = new URLSearchParams(fields).toString();
-    const headers: Record<string, string> = { 'X-Token': token };
+    const headers: Record<string, string> = { 'X-Token': s.token };
     let url = `${s.base}/api/${apiPath}?${rest}`;
     let body: string | undefined;
     if (where === 'json') {
@@ -429,13 +416,7 @@ describe('production mode', () => {
 });
 
 describe('malformed paths and nicknames', () => {
-  let s: TestServer;
-  let token: string;
-  before(async () => {
-    s = await startServer();
-    token = await login(s, '13900000000');
-  });
-  after(() => s.close());
+  const s = withDemoServer({ signIn: '13900000000' });
 
   test('a path with bad percent-encoding is answered in the envelope and not echoed', async () => {
     const paths = [
@@ -455,10 +436,10 @@ describe('malformed paths and nicknames', () => {
 
   test('the console shows paths without their queries, also for refused and malformed requests', async () => {
     const marker = 'q-marker-7f3a';
-    await call(s, 'user/info', { token, query: { token: marker } });
+    await call(s, 'user/info', { token: s.token, query: { token: marker } });
     await call(s, 'user/nothing', { query: { x: marker } });
     await rawGet(s, `/api/user/login%?password=${marker}`);
-    await post(s, 'wallet/transfer', { amount: 1, distPhone: '13800000000', password: marker }, token);
+    await post(s, 'wallet/transfer', { amount: 1, distPhone: '13800000000', password: marker }, s.token);
     assert.ok(s.logs.length > 0);
     assert.ok(!s.logs.some((l) => l.includes(marker)));
   });
@@ -477,26 +458,26 @@ describe('malformed paths and nicknames', () => {
     ['a combining mark alone', '\u0301', /可见/],
   ];
   test('nicknames with direction controls or nothing visible are refused; the name stays', async () => {
-    const before = (await call(s, 'user/info', { token })).data.name;
+    const before = (await call(s, 'user/info', { token: s.token })).data.name;
     for (const [name, value, msg] of refusedNames) {
-      const reply = await post(s, 'user/updateUsername', { username: value }, token);
+      const reply = await post(s, 'user/updateUsername', { username: value }, s.token);
       assert.equal(reply.code, 1, name);
       assert.match(reply.msg, msg, name);
     }
     const lone = await call(s, 'user/updateUsername', {
-      token,
+      token: s.token,
       rawBody: '{"username":"\\ud800x"}',
       contentType: 'application/json',
     });
     assert.equal(lone.code, 1, 'a lone surrogate');
-    assert.equal((await call(s, 'user/info', { token })).data.name, before);
+    assert.equal((await call(s, 'user/info', { token: s.token })).data.name, before);
   });
 
   test('ordinary names keep their emoji joiners and accents', async () => {
     for (const value of ['小明', 'Anna 👩‍💻', 'cafe\u0301', "O'Brien"]) {
-      const reply = await post(s, 'user/updateUsername', { username: value }, token);
+      const reply = await post(s, 'user/updateUsername', { username: value }, s.token);
       assert.equal(reply.code, 0, `${value}: ${reply.msg}`);
-      assert.equal((await call(s, 'user/info', { token })).data.name, value);
+      assert.equal((await call(s, 'user/info', { token: s.token })).data.name, value);
     }
   });
 });

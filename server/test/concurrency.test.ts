@@ -1,13 +1,8 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { login, post, startServer } from './helpers.ts';
-import type { TestServer } from './helpers.ts';
+import { login, post, withDemoServer } from './helpers.ts';
 
-let server: TestServer;
-before(async () => {
-  server = await startServer();
-});
-after(() => server.close());
+const server = withDemoServer();
 
 /** Small deterministic generator so that a failure can be replayed. */
 function random(seed: number) {

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { call, login, rawGet, startServer } from './helpers.ts';
+import { call, rawGet, startServer, withDemoServer } from './helpers.ts';
 import type { TestServer } from './helpers.ts';
 
 const PNG = Buffer.concat([
@@ -20,19 +20,13 @@ function upload(server: TestServer, token: string, bytes: Buffer, name = 'a.png'
   return call(server, 'user/uploadAvatar', { token, rawBody: form });
 }
 
-let server: TestServer;
-let token: string;
-before(async () => {
-  server = await startServer({ UPLOAD_MAX_BYTES: String(64 * 1024) });
-  token = await login(server, '13800000000');
-});
-after(() => server.close());
+const server = withDemoServer({ env: { UPLOAD_MAX_BYTES: String(64 * 1024) }, signIn: '13800000000' });
 
 describe('avatar upload and preview', () => {
   test('an uploaded picture becomes the avatar and is served back unchanged', async () => {
-    const reply = await upload(server, token, PNG, 'me.jpg', 'image/jpeg');
+    const reply = await upload(server, server.token, PNG, 'me.jpg', 'image/jpeg');
     assert.equal(reply.code, 0, reply.msg);
-    const info = await call(server, 'user/info', { token });
+    const info = await call(server, 'user/info', { token: server.token });
     assert.equal(info.data.avatar, reply.data.avatar);
     assert.match(info.data.avatar, /\.png$/, 'the stored type follows the content, not the claimed name');
     const res = await fetch(
@@ -44,8 +38,8 @@ describe('avatar upload and preview', () => {
   });
 
   test('a second upload replaces the first file', async () => {
-    const first = (await upload(server, token, PNG)).data.avatar;
-    const second = (await upload(server, token, PNG)).data.avatar;
+    const first = (await upload(server, server.token, PNG)).data.avatar;
+    const second = (await upload(server, server.token, PNG)).data.avatar;
     assert.notEqual(first, second);
     assert.equal(fs.existsSync(path.join(server.dataDir, 'uploads', first)), false);
     assert.equal(fs.existsSync(path.join(server.dataDir, 'uploads', second)), true);
@@ -54,29 +48,29 @@ describe('avatar upload and preview', () => {
   const refused: [string, () => Promise<{ code: number; msg: string }>, RegExp][] = [
     [
       'text posing as a png',
-      () => upload(server, token, Buffer.from('<?php echo 1; ?>'.padEnd(200, ' '))),
+      () => upload(server, server.token, Buffer.from('<?php echo 1; ?>'.padEnd(200, ' '))),
       /只支持/,
     ],
     [
       'an oversized picture',
-      () => upload(server, token, Buffer.concat([PNG, Buffer.alloc(70 * 1024)])),
+      () => upload(server, server.token, Buffer.concat([PNG, Buffer.alloc(70 * 1024)])),
       /不能超过64KB/,
     ],
-    ['an empty file', () => upload(server, token, Buffer.alloc(0)), /只支持/],
+    ['an empty file', () => upload(server, server.token, Buffer.alloc(0)), /只支持/],
     [
       'a JSON body instead of a form',
-      () => call(server, 'user/uploadAvatar', { token, body: { file: 'x' } }),
+      () => call(server, 'user/uploadAvatar', { token: server.token, body: { file: 'x' } }),
       /上传/,
     ],
     ['no token', () => upload(server, '', PNG), /登录/],
   ];
   for (const [name, run, msg] of refused) {
     test(`refuses ${name}`, async () => {
-      const before = (await call(server, 'user/info', { token })).data.avatar;
+      const before = (await call(server, 'user/info', { token: server.token })).data.avatar;
       const reply = await run();
       assert.notEqual(reply.code, 0);
       assert.match(reply.msg, msg);
-      assert.equal((await call(server, 'user/info', { token })).data.avatar, before);
+      assert.equal((await call(server, 'user/info', { token: server.token })).data.avatar, before);
     });
   }
 

@@ -1,16 +1,9 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import * as fc from 'fast-check';
-import { login, rawRequest, startServer } from './helpers.ts';
-import type { TestServer } from './helpers.ts';
+import { rawRequest, withDemoServer } from './helpers.ts';
 
-let server: TestServer;
-let token: string;
-before(async () => {
-  server = await startServer();
-  token = await login(server, '13800000000');
-});
-after(() => server.close());
+const server = withDemoServer({ signIn: '13800000000' });
 
 type Raw = { status: number; text: string };
 
@@ -120,7 +113,7 @@ type Case = typeof caseArb extends fc.Arbitrary<infer T> ? T : never;
 async function run(method: 'GET' | 'POST', apiPath: string, c: Case): Promise<Raw> {
   const query = c.rawQuery !== null ? c.rawQuery.replace(/[\s#]/g, '') : queryText(c.fields);
   const headers: Record<string, string> = {};
-  if (c.token !== undefined) headers['X-Token'] = c.token === 'valid' ? token : c.token;
+  if (c.token !== undefined) headers['X-Token'] = c.token === 'valid' ? server.token : c.token;
   let body: Buffer | undefined;
   if (method === 'POST') {
     switch (c.body.kind) {

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { DatabaseSync } from 'node:sqlite';
+import { after, before } from 'node:test';
 import { loadConfig } from '../src/config.ts';
 import { buildApp } from '../src/app.ts';
 import type { AppOptions } from '../src/app.ts';
@@ -60,6 +61,39 @@ export async function startServer(
       return startServer(env, options, dataDir);
     },
   };
+}
+
+/** The server of a suite, with the token of the member signed in on it before the tests. */
+export type DemoServer = TestServer & {
+  /** The token of the `signIn` member; "" when the suite signs nobody in. */
+  readonly token: string;
+};
+
+export type DemoServerSetup = {
+  /** Settings besides the test defaults of `startServer`. */
+  env?: Record<string, string>;
+  options?: AppOptions;
+  /** A seeded member (its phone) to sign in with the demo password once the server is up. */
+  signIn?: string;
+};
+
+/**
+ * The reference server of the enclosing suite (or file): started with a fresh demo database before its
+ * tests, closed after them. The returned object is filled in when the suite starts, so read it inside tests,
+ * hooks and the functions they call. `restart()` keeps it: the same object then speaks to the new server.
+ */
+export function withDemoServer(setup: DemoServerSetup = {}): DemoServer {
+  const fixture = {} as { -readonly [K in keyof DemoServer]: DemoServer[K] };
+  const fill = (server: TestServer): DemoServer =>
+    Object.assign(fixture, server, {
+      restart: async () => fill(await server.restart()),
+    });
+  before(async () => {
+    fill(await startServer(setup.env, setup.options));
+    fixture.token = setup.signIn === undefined ? '' : await login(fixture, setup.signIn);
+  });
+  after(() => fixture.close());
+  return fixture;
 }
 
 type CallOptions = {

@@ -1,18 +1,14 @@
 import crypto from 'node:crypto';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { balanceCents, login, manualClock, postFrom, rawRequest, startServer } from './helpers.ts';
-import type { Reply, TestServer } from './helpers.ts';
+import { balanceCents, login, manualClock, postFrom, rawRequest, withDemoServer } from './helpers.ts';
+import type { Reply } from './helpers.ts';
 
 const HERE = '127.0.0.1';
 
 describe('a repeated money request moves money once', () => {
   const clock = manualClock();
-  let s: TestServer;
-  before(async () => {
-    s = await startServer({}, { now: clock.now });
-  });
-  after(() => s.close());
+  const s = withDemoServer({ options: { now: clock.now } });
 
   /** Everything a money request can change: all balances, grades, statement and withdrawals. */
   const books = () =>

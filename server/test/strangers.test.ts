@@ -1,6 +1,6 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { balanceCents, login, manualClock, postFrom, startServer } from './helpers.ts';
+import { balanceCents, login, manualClock, postFrom, startServer, withDemoServer } from './helpers.ts';
 import type { Reply, TestServer } from './helpers.ts';
 import { BUSY_MESSAGE } from '../src/limits.ts';
 import { clientKey } from '../src/sms.ts';
@@ -27,11 +27,7 @@ async function codeFrom(s: TestServer, from: string, phone: string, type: 0 | 1)
 
 describe('a stranger cannot lock a member out of its password', () => {
   const clock = manualClock();
-  let s: TestServer;
-  before(async () => {
-    s = await startServer({}, { now: clock.now });
-  });
-  after(() => s.close());
+  const s = withDemoServer({ options: { now: clock.now } });
 
   type Secret = {
     name: string;
@@ -187,11 +183,7 @@ describe('a stranger cannot lock a member out of its password', () => {
 
 describe('the addresses a member logged in from are kept in the database', () => {
   const clock = manualClock();
-  let s: TestServer;
-  before(async () => {
-    s = await startServer({}, { now: clock.now });
-  });
-  after(() => s.close());
+  const s = withDemoServer({ options: { now: clock.now } });
 
   const LOCKED = /^密码错误次数过多/;
   const loginFrom = (from: string, phone: string, password = '123456') =>
@@ -210,7 +202,7 @@ describe('the addresses a member logged in from are kept in the database', () =>
   test('a known address stays known across a restart on the same data folder', async () => {
     const phone = '13700000001';
     assert.equal((await loginFrom(OWN, phone)).code, 0);
-    s = await s.restart();
+    await s.restart();
     await lockPhone(phone);
     assert.equal((await loginFrom(OWN, phone)).code, 0);
   });
@@ -312,11 +304,10 @@ describe('the addresses a member logged in from are kept in the database', () =>
 
 describe("a stranger cannot use up or spoil a member's SMS codes", () => {
   const clock = manualClock();
-  let s: TestServer;
-  before(async () => {
-    s = await startServer({ SMS_PER_PHONE_DAY: '3', SMS_PER_PHONE_DAY_ALL: '8' }, { now: clock.now });
+  const s = withDemoServer({
+    env: { SMS_PER_PHONE_DAY: '3', SMS_PER_PHONE_DAY_ALL: '8' },
+    options: { now: clock.now },
   });
-  after(() => s.close());
 
   test("the stranger's requests and wrong codes leave the member's code and quota alone", async () => {
     const phone = '13700000008';
@@ -379,11 +370,7 @@ describe("a stranger cannot use up or spoil a member's SMS codes", () => {
 });
 
 describe('registration and reset say nothing about a phone before its code is right', () => {
-  let s: TestServer;
-  before(async () => {
-    s = await startServer();
-  });
-  after(() => s.close());
+  const s = withDemoServer();
 
   const forms = {
     register: (phone: string, checkCode: string) =>
@@ -428,11 +415,7 @@ describe('registration and reset say nothing about a phone before its code is ri
 });
 
 describe('password hashing waits for nobody', () => {
-  let s: TestServer;
-  before(async () => {
-    s = await startServer({ HASH_QUEUE_MAX: '4' });
-  });
-  after(() => s.close());
+  const s = withDemoServer({ env: { HASH_QUEUE_MAX: '4' } });
 
   /** Hashes that hold their place in the gate until `release` is called. */
   function holdGate() {

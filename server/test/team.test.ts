@@ -1,23 +1,22 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { call, login, startServer } from './helpers.ts';
-import type { TestServer } from './helpers.ts';
+import { call, login, withDemoServer } from './helpers.ts';
 
-let server: TestServer;
-let demo: string;
-before(async () => {
-  server = await startServer();
-  demo = await login(server, '13800000000');
-});
-after(() => server.close());
+const server = withDemoServer({ signIn: '13800000000' });
 
 describe('team list', () => {
   test('pages the direct invitees with the total; the last page is short', async () => {
-    const first = await call(server, 'user/myTeam', { token: demo, query: { page: 1, pageSize: 10 } });
+    const first = await call(server, 'user/myTeam', {
+      token: server.token,
+      query: { page: 1, pageSize: 10 },
+    });
     assert.equal(first.code, 0);
     assert.equal(first.data.total, 14);
     assert.equal(first.data.data.length, 10);
-    const second = await call(server, 'user/myTeam', { token: demo, query: { page: 2, pageSize: 10 } });
+    const second = await call(server, 'user/myTeam', {
+      token: server.token,
+      query: { page: 2, pageSize: 10 },
+    });
     assert.equal(second.data.data.length, 4);
     const phones = [...first.data.data, ...second.data.data].map((m: { phone: string }) => m.phone);
     assert.equal(new Set(phones).size, 14);
@@ -32,7 +31,7 @@ describe('team list', () => {
   for (const active of [1, 2]) {
     test(`active=${active} lists only members of grade 1 or more`, async () => {
       const reply = await call(server, 'user/myTeam', {
-        token: demo,
+        token: server.token,
         query: { active, page: 1, pageSize: 10 },
       });
       assert.equal(reply.data.total, 9);
@@ -62,7 +61,7 @@ describe('team structure', () => {
   };
 
   test('level 0 shows the member first and six places from the nearest level', async () => {
-    const reply = await call(server, 'user/myTeamStructure', { token: demo, query: { grade: 0 } });
+    const reply = await call(server, 'user/myTeamStructure', { token: server.token, query: { grade: 0 } });
     const places = reply.data as Place[];
     assert.equal(places.length, 7);
     assert.deepEqual(
@@ -76,7 +75,7 @@ describe('team structure', () => {
   });
 
   test('a higher level counts only members of at least that grade, the second level included', async () => {
-    const places = (await call(server, 'user/myTeamStructure', { token: demo, query: { grade: 3 } }))
+    const places = (await call(server, 'user/myTeamStructure', { token: server.token, query: { grade: 3 } }))
       .data as Place[];
     // grades >= 3: three direct members (3, 4, 5) and one second-level member (3)
     assert.equal(places[0].teamStructureCount, 5);
@@ -86,11 +85,11 @@ describe('team structure', () => {
   });
 
   test('a level above everyone leaves only the own entry; a level outside 0 to 12 is refused', async () => {
-    const top = (await call(server, 'user/myTeamStructure', { token: demo, query: { grade: 12 } }))
+    const top = (await call(server, 'user/myTeamStructure', { token: server.token, query: { grade: 12 } }))
       .data as Place[];
     assert.equal(top.length, 1);
     assert.equal(top[0].teamStructureCount, 1);
-    const bad = await call(server, 'user/myTeamStructure', { token: demo, query: { grade: 13 } });
+    const bad = await call(server, 'user/myTeamStructure', { token: server.token, query: { grade: 13 } });
     assert.equal(bad.code, 1);
     assert.match(bad.msg, /等级/);
   });

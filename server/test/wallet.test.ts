@@ -1,15 +1,8 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { balanceCents, call, entryCount, login, post, startServer } from './helpers.ts';
-import type { TestServer } from './helpers.ts';
+import { balanceCents, call, entryCount, login, post, withDemoServer } from './helpers.ts';
 
-let server: TestServer;
-let demo: string;
-before(async () => {
-  server = await startServer();
-  demo = await login(server, '13800000000');
-});
-after(() => server.close());
+const server = withDemoServer({ signIn: '13800000000' });
 
 function totalCents(): number {
   return (server.db.prepare('SELECT SUM(balance_cents) AS s FROM members').get() as { s: number }).s;
@@ -23,7 +16,7 @@ describe('transfers', () => {
       server,
       'wallet/transfer',
       { amount: 12.5, distPhone: '13900000000', password: '123456' },
-      demo,
+      server.token,
     );
     assert.equal(reply.code, 0, reply.msg);
     assert.equal(balanceCents(server, '13800000000'), before.a - 1250);
@@ -31,7 +24,10 @@ describe('transfers', () => {
     assert.equal(entryCount(server, '13800000000'), entries.a + 1);
     assert.equal(entryCount(server, '13900000000'), entries.b + 1);
 
-    const mine = await call(server, 'wallet/log', { token: demo, query: { page: 1, pageSize: 10, type: 4 } });
+    const mine = await call(server, 'wallet/log', {
+      token: server.token,
+      query: { page: 1, pageSize: 10, type: 4 },
+    });
     assert.deepEqual(
       {
         count: mine.data.data[0].count,
@@ -47,7 +43,7 @@ describe('transfers', () => {
     });
     assert.equal(theirs.data.data[0].count, '+12.50');
     assert.equal(theirs.data.data[0].phone, '13800000000');
-    assert.equal((await call(server, 'user/info', { token: demo })).data.balance, 987.5);
+    assert.equal((await call(server, 'user/info', { token: server.token })).data.balance, 987.5);
   });
 
   test('refusals leave every balance and the statement as they were', async () => {
@@ -56,36 +52,46 @@ describe('transfers', () => {
       [
         'wrong pay password',
         { amount: 1, distPhone: '13900000000', password: '000000' },
-        demo,
+        server.token,
         /交易密码错误/,
       ],
-      ['to oneself', { amount: 1, distPhone: '13800000000', password: '123456' }, demo, /自己/],
-      ['unknown target', { amount: 1, distPhone: '13811112222', password: '123456' }, demo, /不存在/],
+      ['to oneself', { amount: 1, distPhone: '13800000000', password: '123456' }, server.token, /自己/],
+      ['unknown target', { amount: 1, distPhone: '13811112222', password: '123456' }, server.token, /不存在/],
       [
         'the house account as target',
         { amount: 1, distPhone: '13000000000', password: '123456' },
-        demo,
+        server.token,
         /不存在/,
       ],
-      ['zero amount', { amount: 0, distPhone: '13900000000', password: '123456' }, demo, /大于0/],
-      ['negative amount', { amount: -5, distPhone: '13900000000', password: '123456' }, demo, /大于0/],
-      ['three decimals', { amount: 1.005, distPhone: '13900000000', password: '123456' }, demo, /两位小数/],
+      ['zero amount', { amount: 0, distPhone: '13900000000', password: '123456' }, server.token, /大于0/],
+      [
+        'negative amount',
+        { amount: -5, distPhone: '13900000000', password: '123456' },
+        server.token,
+        /大于0/,
+      ],
+      [
+        'three decimals',
+        { amount: 1.005, distPhone: '13900000000', password: '123456' },
+        server.token,
+        /两位小数/,
+      ],
       [
         'amount as text',
         { amount: 'lots', distPhone: '13900000000', password: '123456' },
-        demo,
+        server.token,
         /金额格式错误/,
       ],
       [
         'more than the balance',
         { amount: 5000, distPhone: '13900000000', password: '123456' },
-        demo,
+        server.token,
         /余额不足/,
       ],
       [
         'SQL-looking target',
         { amount: 1, distPhone: "1' OR 1=1 --", password: '123456' },
-        demo,
+        server.token,
         /手机号格式错误/,
       ],
     ];
@@ -230,7 +236,7 @@ describe('upgrades', () => {
     assert.equal(balanceCents(server, '13800000000'), referrer + 300);
     assert.equal(totalCents(), total);
     const earnings = await call(server, 'wallet/log', {
-      token: demo,
+      token: server.token,
       query: { page: 1, pageSize: 10, type: 5 },
     });
     assert.equal(earnings.data.data[0].count, '+3.00');
@@ -253,7 +259,7 @@ describe('upgrades', () => {
 
 describe('statement', () => {
   test('pages newest first, filters by type and reports the total', async () => {
-    const all = await call(server, 'wallet/log', { token: demo, query: { page: 1, pageSize: 10 } });
+    const all = await call(server, 'wallet/log', { token: server.token, query: { page: 1, pageSize: 10 } });
     assert.equal(all.data.data.length, 10);
     const ids = all.data.data.map((e: { id: number }) => e.id);
     assert.deepEqual(
@@ -261,19 +267,28 @@ describe('statement', () => {
       [...ids].sort((a: number, b: number) => b - a),
     );
     for (const type of [2, 3, 4, 5]) {
-      const page = await call(server, 'wallet/log', { token: demo, query: { page: 1, pageSize: 10, type } });
+      const page = await call(server, 'wallet/log', {
+        token: server.token,
+        query: { page: 1, pageSize: 10, type },
+      });
       assert.ok(page.data.total > 25, `type ${type} has ${page.data.total}`);
       assert.ok(page.data.data.every((e: { type: number }) => e.type === type));
     }
     const last = Math.ceil(all.data.total / 10);
-    const tail = await call(server, 'wallet/log', { token: demo, query: { page: last, pageSize: 10 } });
+    const tail = await call(server, 'wallet/log', {
+      token: server.token,
+      query: { page: last, pageSize: 10 },
+    });
     assert.equal(tail.data.data.length, all.data.total - (last - 1) * 10);
-    const beyond = await call(server, 'wallet/log', { token: demo, query: { page: last + 1, pageSize: 10 } });
+    const beyond = await call(server, 'wallet/log', {
+      token: server.token,
+      query: { page: last + 1, pageSize: 10 },
+    });
     assert.deepEqual(beyond.data.data, []);
   });
 
   test('every entry carries the keys the statement reads, and each balance follows from the previous one', async () => {
-    const page = await call(server, 'wallet/log', { token: demo, query: { page: 1, pageSize: 100 } });
+    const page = await call(server, 'wallet/log', { token: server.token, query: { page: 1, pageSize: 100 } });
     const entries = page.data.data as { balance: number; count: string; createTime: string }[];
     for (const e of entries) assert.match(e.createTime, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     for (let i = 0; i + 1 < entries.length; i++) {
@@ -283,7 +298,7 @@ describe('statement', () => {
   });
 
   test('bad paging input is refused with a message', async () => {
-    const reply = await call(server, 'wallet/log', { token: demo, query: { page: 0, pageSize: 10 } });
+    const reply = await call(server, 'wallet/log', { token: server.token, query: { page: 0, pageSize: 10 } });
     assert.equal(reply.code, 1);
     assert.match(reply.msg, /页码/);
   });

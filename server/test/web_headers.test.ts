@@ -4,8 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { call, startServer } from './helpers.ts';
-import type { TestServer } from './helpers.ts';
+import { call, startServer, withDemoServer } from './helpers.ts';
 import { loadConfig } from '../src/config.ts';
 import { IMMUTABLE, inlineHashes } from '../src/web_headers.ts';
 
@@ -55,17 +54,10 @@ async function pagePolicyAt(url: string): Promise<Map<string, string[]>> {
 }
 
 describe('headers of the web build', () => {
-  let outer: string;
-  let s: TestServer;
-  before(async () => {
-    outer = fs.mkdtempSync(path.join(os.tmpdir(), 'refserver-web-headers-'));
-    writeExport(path.join(outer, 'dist'));
-    s = await startServer({ WEB_DIR: path.join(outer, 'dist') });
-  });
-  after(async () => {
-    await s.close();
-    fs.rmSync(outer, { recursive: true, force: true });
-  });
+  const outer = fs.mkdtempSync(path.join(os.tmpdir(), 'refserver-web-headers-'));
+  before(() => writeExport(path.join(outer, 'dist')));
+  const s = withDemoServer({ env: { WEB_DIR: path.join(outer, 'dist') } });
+  after(() => fs.rmSync(outer, { recursive: true, force: true }));
 
   test('the app shell, also as the fallback of an app route, is a page under a strict policy', async () => {
     for (const route of ['/', '/index.html', '/MainPage', '/mine/bill?x=1']) {

@@ -55,6 +55,11 @@ function uniqueInviteCode(ctx: Ctx): string {
   }
 }
 
+/**
+ * The account, profile and avatar routes under /api/user/. Two user/ paths live elsewhere: `user/upgrade`
+ * with the other money requests (wallet.ts), `user/myTeam` and `user/myTeamStructure` in team.ts; the
+ * version check `dict/getUpgrade/upgrade_param` is in pages.ts, beside the package download it announces.
+ */
 export function userRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 

@@ -8,7 +8,6 @@ import { PermissionUtil } from '@/util/func/permission_util';
 import type { ResponseModel } from '@/util/http/base_response_model';
 import type { ProgressCallback } from '@/util/http/http';
 import { BaseViewModel } from '@/util/http/base_view_model';
-import { ReqType } from '@/util/http/req_type';
 import { roadUi } from '@/util/http/ui_port';
 import { myToast, mySuccessToast } from '@/util/ui/my_toast';
 
@@ -20,7 +19,7 @@ export class CommonViewModel extends BaseViewModel {
   /** The newest published version; no overlay. */
   checkUpdate() {
     return this.call(async () => {
-      const data = await new CheckUpdateRequestModel().sendApiAction(null, ReqType.get);
+      const data = await new CheckUpdateRequestModel().sendApiAction(null);
       LogUtil.vPrint('CheckUpdateRequestModel::rep::' + JSON.stringify(data));
       if (!isJsonMap(data)) throw subtypeError(data, 'Map<String, dynamic>');
       return VersionRspEntity.fromJson(data);
@@ -98,7 +97,7 @@ export class CommonViewModel extends BaseViewModel {
   ): Promise<ResponseModel<unknown>> {
     return this.call<unknown>(
       async () =>
-        (await new UploadAvatarRequestModel(file.uploadValue).sendApiAction(context, ReqType.file, {
+        (await new UploadAvatarRequestModel(file.uploadValue).sendApiAction(context, {
           onSendProgress,
         })) ?? true,
     );

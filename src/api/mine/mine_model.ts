@@ -1,9 +1,11 @@
 import type { JsonMap } from '@/util/data/json_value';
 import { BaseRequest } from '@/util/http/base_request';
+import { ReqType } from '@/util/http/req_type';
 
 /** "user/info": the member's user record. */
 export class GetSelfInfoRequestModel extends BaseRequest {
   override url = 'user/info';
+  readonly kind = ReqType.get;
   constructor(public token: string | null = null) {
     super();
   }
@@ -15,6 +17,7 @@ export class GetSelfInfoRequestModel extends BaseRequest {
 /** "user/updateUsername". */
 export class SetSelfInfoRequestModel extends BaseRequest {
   override url = 'user/updateUsername';
+  readonly kind = ReqType.post;
   constructor(public username: string | null = null) {
     super();
   }

@@ -6,7 +6,6 @@ import { LogUtil } from '@/util/func/log';
 import { SpUtil } from '@/util/func/sp_util';
 import type { ResponseModel } from '@/util/http/base_response_model';
 import { BaseViewModel } from '@/util/http/base_view_model';
-import { ReqType } from '@/util/http/req_type';
 
 import { UserInfoEntity } from './mine_entity';
 import { GetSelfInfoRequestModel, SetSelfInfoRequestModel } from './mine_model';
@@ -19,7 +18,7 @@ export class MineViewModel extends BaseViewModel {
    */
   getSelfInfo(token: string | null | undefined): Promise<ResponseModel<UserInfoEntity>> {
     return this.call(async () => {
-      const data = await new GetSelfInfoRequestModel(token ?? null).sendApiAction(null, ReqType.get);
+      const data = await new GetSelfInfoRequestModel(token ?? null).sendApiAction(null);
       if (!isJsonMap(data)) throw subtypeError(data, 'Map<String, dynamic>');
       const user = UserInfoEntity.fromJson(data);
       user.avatar =
@@ -35,7 +34,7 @@ export class MineViewModel extends BaseViewModel {
   /** Changes the member's name. */
   setSelfInfo(context: PageContext | null, username: string): Promise<ResponseModel<unknown>> {
     return this.call(
-      async () => (await new SetSelfInfoRequestModel(username).sendApiAction(context, ReqType.post)) ?? true,
+      async () => (await new SetSelfInfoRequestModel(username).sendApiAction(context)) ?? true,
     );
   }
 }

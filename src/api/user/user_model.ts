@@ -1,9 +1,11 @@
 import type { JsonMap } from '@/util/data/json_value';
 import { BaseRequest } from '@/util/http/base_request';
+import { ReqType } from '@/util/http/req_type';
 
 /** "user/login": the phone typed as user name and the password. */
 export class SecurityLoginRequestModel extends BaseRequest {
   override url = 'user/login';
+  readonly kind = ReqType.post;
   constructor(
     public username: string | null = null,
     public password: string | null = null,
@@ -18,6 +20,7 @@ export class SecurityLoginRequestModel extends BaseRequest {
 /** "user/register". */
 export class RegisterRequestModel extends BaseRequest {
   override url = 'user/register';
+  readonly kind = ReqType.post;
   constructor(
     public checkCode: string | null = null,
     public inviteCode: string | null = null,
@@ -44,6 +47,7 @@ export class ChangePswRequestModel extends RegisterRequestModel {
 /** "user/updatePayPassword": `password` is the new pay password. */
 export class UserUpdatePayPasswordRequestModel extends BaseRequest {
   override url = 'user/updatePayPassword';
+  readonly kind = ReqType.post;
   constructor(
     public checkCode: string | null = null,
     public password: string | null = null,
@@ -59,6 +63,7 @@ export class UserUpdatePayPasswordRequestModel extends BaseRequest {
 /** "user/sendSms": `type` 0 on the registration and password reset screens, 1 otherwise. */
 export class SendCodeLoginRequestModel extends BaseRequest {
   override url = 'user/sendSms';
+  readonly kind = ReqType.post;
   constructor(
     public phone: string | null = null,
     public type: number | null = null,

@@ -9,7 +9,6 @@ import { LogUtil } from '@/util/func/log';
 import { SpUtil } from '@/util/func/sp_util';
 import { ResponseModel } from '@/util/http/base_response_model';
 import { BaseViewModel } from '@/util/http/base_view_model';
-import { ReqType } from '@/util/http/req_type';
 import { roadUi } from '@/util/http/ui_port';
 import { myFailToast, myToast } from '@/util/ui/my_toast';
 
@@ -30,15 +29,13 @@ export class UserViewModel extends BaseViewModel {
   securityLogin(context: PageContext | null, password: string | null, phone: string | null) {
     if (!strNoEmpty(phone)) return refused('请输入手机号码');
     if (!strNoEmpty(password)) return refused('请输入密码');
-    return this.call(() =>
-      new SecurityLoginRequestModel(phone, password).sendApiAction(context, ReqType.post),
-    );
+    return this.call(() => new SecurityLoginRequestModel(phone, password).sendApiAction(context));
   }
 
   /** Resolves with the server's message text as data. */
   sendCodeLogin(context: PageContext | null, phone: string | null, type: number) {
     if (!strNoEmpty(phone)) return refused('请输入手机号码');
-    return this.call(() => new SendCodeLoginRequestModel(phone, type).sendApiAction(context, ReqType.post));
+    return this.call(() => new SendCodeLoginRequestModel(phone, type).sendApiAction(context));
   }
 
   register(
@@ -49,7 +46,7 @@ export class UserViewModel extends BaseViewModel {
     phone: string,
   ) {
     const model = new RegisterRequestModel(checkCode, inviteCode, password, phone);
-    return this.call(async () => (await model.sendApiAction(context, ReqType.post)) ?? true);
+    return this.call(async () => (await model.sendApiAction(context)) ?? true);
   }
 
   changePsw(
@@ -60,12 +57,12 @@ export class UserViewModel extends BaseViewModel {
     phone: string,
   ) {
     const model = new ChangePswRequestModel(checkCode, inviteCode, password, phone);
-    return this.call(async () => (await model.sendApiAction(context, ReqType.post)) ?? true);
+    return this.call(async () => (await model.sendApiAction(context)) ?? true);
   }
 
   userUpdatePayPassword(context: PageContext | null, checkCode: string, password: string, phone: string) {
     const model = new UserUpdatePayPasswordRequestModel(checkCode, password, phone);
-    return this.call(async () => (await model.sendApiAction(context, ReqType.post)) ?? true);
+    return this.call(async () => (await model.sendApiAction(context)) ?? true);
   }
 
   /**

@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/util/data/json_value';
 import { BaseRequest } from '@/util/http/base_request';
+import { ReqType } from '@/util/http/req_type';
 
 /** Page size of the paged lists ("wallet/log", "user/myTeam"). */
 export const pageSize = 10;
@@ -7,11 +8,13 @@ export const pageSize = 10;
 /** "user/upgrade": no fields; the server raises the member by one level. */
 export class UserUpgradeRequestModel extends BaseRequest {
   override url = 'user/upgrade';
+  readonly kind = ReqType.post;
 }
 
 /** "wallet/log": one page of the asset statement; `type` absent for all entries. */
 export class WalletLogRequestModel extends BaseRequest {
   override url = 'wallet/log';
+  readonly kind = ReqType.get;
   pageSize = pageSize;
   constructor(
     public page: number | null = null,
@@ -27,6 +30,7 @@ export class WalletLogRequestModel extends BaseRequest {
 /** "wallet/withdrawApply". */
 export class WalletWithdrawApplyRequestModel extends BaseRequest {
   override url = 'wallet/withdrawApply';
+  readonly kind = ReqType.post;
   constructor(
     public amount: number | null = null,
     public address: string | null = null,
@@ -41,6 +45,7 @@ export class WalletWithdrawApplyRequestModel extends BaseRequest {
 /** "wallet/transfer": `password` is the pay password. */
 export class WalletTransferRequestModel extends BaseRequest {
   override url = 'wallet/transfer';
+  readonly kind = ReqType.post;
   constructor(
     public amount: number | null = null,
     public distPhone: string | null = null,
@@ -56,6 +61,7 @@ export class WalletTransferRequestModel extends BaseRequest {
 /** "user/myTeam": one page of the member list; `active` absent for all members. */
 export class UserMyTeamRequestModel extends BaseRequest {
   override url = 'user/myTeam';
+  readonly kind = ReqType.get;
   pageSize = pageSize;
   constructor(
     public active: number | null = null,
@@ -71,6 +77,7 @@ export class UserMyTeamRequestModel extends BaseRequest {
 /** "user/myTeamStructure": the team at one level. */
 export class UserMyTeamStructureRequestModel extends BaseRequest {
   override url = 'user/myTeamStructure';
+  readonly kind = ReqType.get;
   constructor(public grade: number | null = null) {
     super();
   }

@@ -1,7 +1,6 @@
 import type { PageContext } from '@/util/config/router';
 import { isJsonMap, type JsonMap, subtypeError, typedInt } from '@/util/data/json_value';
 import { BaseViewModel } from '@/util/http/base_view_model';
-import { ReqType } from '@/util/http/req_type';
 
 import { TeamEntity, TeamEntityTotalData, TeamStructureEntity, WalletRspEntity } from './wallet_entity';
 import {
@@ -31,7 +30,7 @@ export class WalletViewModel extends BaseViewModel {
   /** One page of the asset statement; `type` null for all kinds. */
   walletLog(page: number, type: number | null) {
     return this.call(async () => {
-      const data = await new WalletLogRequestModel(page, type).sendApiAction(null, ReqType.get);
+      const data = await new WalletLogRequestModel(page, type).sendApiAction(null);
       return listOf(asMap(data)['data'], (j) => WalletRspEntity.fromJson(j));
     });
   }
@@ -48,24 +47,24 @@ export class WalletViewModel extends BaseViewModel {
     requestId: string,
   ) {
     const model = new WalletTransferRequestModel(amount, distPhone, password).withRequestId(requestId);
-    return this.call(async () => (await model.sendApiAction(context, ReqType.post)) ?? true);
+    return this.call(async () => (await model.sendApiAction(context)) ?? true);
   }
 
   walletWithdrawApply(context: PageContext | null, address: string, amount: number, requestId: string) {
     const model = new WalletWithdrawApplyRequestModel(amount, address).withRequestId(requestId);
-    return this.call(async () => (await model.sendApiAction(context, ReqType.post)) ?? true);
+    return this.call(async () => (await model.sendApiAction(context)) ?? true);
   }
 
   /** Buys the next membership level. */
   userUpgrade(context: PageContext | null, requestId: string) {
     const model = new UserUpgradeRequestModel().withRequestId(requestId);
-    return this.call(async () => (await model.sendApiAction(context, ReqType.post)) ?? true);
+    return this.call(async () => (await model.sendApiAction(context)) ?? true);
   }
 
   /** One page of the member list; `active` null for all members. */
   userMyTeam(active: number | null, page: number) {
     return this.call(async () => {
-      const data = asMap(await new UserMyTeamRequestModel(active, page).sendApiAction(null, ReqType.get));
+      const data = asMap(await new UserMyTeamRequestModel(active, page).sendApiAction(null));
       const members = listOf(data['data'], (j) => TeamEntity.fromJson(j));
       const total = typedInt(data['total']);
       if (total === null) throw subtypeError(data['total'], 'int');
@@ -76,7 +75,7 @@ export class WalletViewModel extends BaseViewModel {
   /** The team at one level, in the server's order. */
   userMyTeamStructure(context: PageContext | null, grade: number) {
     return this.call(async () => {
-      const data = await new UserMyTeamStructureRequestModel(grade).sendApiAction(context, ReqType.get);
+      const data = await new UserMyTeamStructureRequestModel(grade).sendApiAction(context);
       return listOf(data, (j) => TeamStructureEntity.fromJson(j));
     });
   }

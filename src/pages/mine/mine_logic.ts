@@ -5,7 +5,6 @@ import { userViewModel } from '@/api/user/user_view_model';
 import { BubbleNewPage } from '@/pages/home/bubble_new_page';
 import { ChangeInfoPage } from '@/pages/mine/info/change_info_page';
 import { strNoEmpty } from '@/util/check/regular';
-import type { RouteOpening } from '@/util/config/config_route';
 import { type PageContext, Router } from '@/util/config/router';
 import { ArdoData } from '@/util/data/ardo_data';
 import { AvatarRefreshModel, avatarRefreshBus } from '@/util/event_bus/avatar_refresh_event';
@@ -30,15 +29,20 @@ export const MINE_ITEMS: readonly MineItem[] = Object.freeze([
   { icon: 'ic_mine_item_u_transform.svg', label: 'U互转' },
 ]);
 
-/** Labels that open a named route, with the route's arguments. */
-const ROUTES: Record<string, RouteOpening> = {
-  我的团队: ['/TeamPage'],
-  资产明细: ['/BillPage', { tabIndex: 0 }],
-  提U: ['/WithdrawPage'],
-  去升级: ['/UpgradePage'],
-  钱包地址: ['/ChargePage'],
-  邀请好友: ['/InvitePage'],
-  U互转: ['/TransferPage'],
+/**
+ * What each label of the page opens. The label is the key: the rows pass their own label, and the header's
+ * and the wallet buttons' callers pass the text they show ("去升级", "提U", "钱包地址").
+ */
+const OPENS: Readonly<Record<string, () => Promise<unknown>>> = {
+  我的团队: () => Router.toNamed('/TeamPage'),
+  // the structure page has no route name: it is pushed as it is
+  我的矩阵: () => Router.push(() => createElement(BubbleNewPage)),
+  资产明细: () => Router.toNamed('/BillPage', { tabIndex: 0 }),
+  提U: () => Router.toNamed('/WithdrawPage'),
+  去升级: () => Router.toNamed('/UpgradePage'),
+  钱包地址: () => Router.toNamed('/ChargePage'),
+  邀请好友: () => Router.toNamed('/InvitePage'),
+  U互转: () => Router.toNamed('/TransferPage'),
 };
 
 /** The controller of the "我的" tab: the user record fetch, the avatar events, the logout and the rows. */
@@ -83,15 +87,10 @@ export class MineLogic {
     opened(Router.push(() => createElement(ChangeInfoPage)));
   }
 
-  /** Opens the screen that belongs to a label; other labels do nothing. */
+  /** Opens the screen that belongs to a label (its key, as the page passes it); other labels do nothing. */
   onItemClick(label: string): void {
-    if (label === '我的矩阵') {
-      opened(Router.push(() => createElement(BubbleNewPage)));
-      return;
-    }
-    const route = ROUTES[label];
-    if (!route) return;
-    opened(Router.toNamed(...route));
+    const open = Object.hasOwn(OPENS, label) ? OPENS[label] : undefined;
+    if (open) opened(open());
   }
 }
 

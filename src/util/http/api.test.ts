@@ -14,6 +14,8 @@ type Server = Awaited<ReturnType<typeof startCannedServer>>;
 let server: Server;
 
 class Model extends BaseRequest {
+  /** Not read here: `api` is handed each request's kind beside the model. */
+  readonly kind = ReqType.post;
   constructor(
     override url: string,
     private readonly fields: Record<string, unknown> = {},

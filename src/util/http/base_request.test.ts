@@ -16,17 +16,20 @@ import { Environment } from './env';
 import { HttpTimeouts } from './http';
 
 class Model extends BaseRequest {
-  constructor(override url: string) {
+  constructor(
+    override url: string,
+    readonly kind: ReqType = ReqType.post,
+  ) {
     super();
   }
 }
 
 class Vm extends BaseViewModel {
-  run(model: BaseRequest, kind: ReqType) {
-    return this.call(() => model.sendApiAction(null, kind));
+  run(model: BaseRequest) {
+    return this.call(() => model.sendApiAction(null));
   }
-  runWith(context: PageContext, model: BaseRequest, kind: ReqType) {
-    return this.call(() => model.sendApiAction(context, kind));
+  runWith(context: PageContext, model: BaseRequest) {
+    return this.call(() => model.sendApiAction(context));
   }
 }
 
@@ -56,7 +59,7 @@ afterEach(() => {
 
 async function send(body: object, path = 'wallet/x') {
   next = { body };
-  return new Model(path).sendApiAction(null, ReqType.post).then(
+  return new Model(path, ReqType.post).sendApiAction(null).then(
     (data) => ({ data }),
     (e: unknown) => (e instanceof ResponseModel ? { code: e.code, message: e.message, url: e.url } : e),
   );
@@ -156,7 +159,7 @@ test('without network nothing is sent, no overlay shows, and it fails with "网�
   });
   const show = jest.spyOn(HudView, 'show');
   const before = server.seen.length;
-  await expect(new Model('wallet/x').sendApiAction(ctx, ReqType.get)).rejects.toMatchObject({
+  await expect(new Model('wallet/x', ReqType.get).sendApiAction(ctx)).rejects.toMatchObject({
     code: null,
     message: '网络异常',
     url: 'wallet/x',
@@ -178,7 +181,7 @@ describe('progress overlay', () => {
     next = { body };
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const apiSpy = jest.spyOn(apiModule, 'api');
-    const done = new Model('wallet/x').sendApiAction(ctx, ReqType.post).catch(() => 'failed');
+    const done = new Model('wallet/x', ReqType.post).sendApiAction(ctx).catch(() => 'failed');
     await replyArrived(apiSpy);
     expect(HudView.isShowing).toBe(true);
     await jest.advanceTimersByTimeAsync(499);
@@ -235,13 +238,13 @@ describe('what the member sees', () => {
   ];
 
   test.each(cases)('%s', async (_n, reply, kind, shown) => {
-    let model = new Model('wallet/x');
+    let model = new Model('wallet/x', kind);
     if (reply === 'offline') {
       jest
         .spyOn(Network, 'getNetworkStateAsync')
         .mockResolvedValueOnce({ isConnected: false, type: Network.NetworkStateType.NONE });
     } else if (reply === 'refused') {
-      model = new Model(refused + 'wallet/x');
+      model = new Model(refused + 'wallet/x', kind);
     } else {
       next = reply;
     }
@@ -251,7 +254,7 @@ describe('what the member sees', () => {
     if (typeof reply === 'object' && reply.hang)
       Object.assign(HttpTimeouts, { connect: 100, reply: 100, receive: 200 });
     try {
-      const result = await vm.run(model, kind);
+      const result = await vm.run(model);
       expect(result).toEqual(new ResponseModel());
       expect(result.data).toBeUndefined();
     } finally {
@@ -265,7 +268,7 @@ describe('what the member sees', () => {
     'a 200 reply that is not JSON (kind %s) is a network failure, not a parser message',
     async (kind) => {
       next = { body: '<html>oops</html>', contentType: 'text/html' };
-      await vm.run(new Model('wallet/x'), kind);
+      await vm.run(new Model('wallet/x', kind));
       expect(myToast).toHaveBeenCalledWith('网络异常');
       expect(myToast).toHaveBeenCalledTimes(1);
     },
@@ -275,7 +278,7 @@ describe('what the member sees', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     next = { hang: true };
     const before = server.seen.length;
-    const done = new Vm().runWith(ctx, new Model('wallet/x'), ReqType.post);
+    const done = new Vm().runWith(ctx, new Model('wallet/x', ReqType.post));
     // The server has the whole body: the client has reported it sent, so the reply limit runs.
     while (server.seen.length === before) await new Promise((r) => setImmediate(r));
     await jest.advanceTimersByTimeAsync(19_999);
@@ -291,7 +294,7 @@ describe('what the member sees', () => {
 
   test('kind html still hands the page over unchanged', async () => {
     next = { body: '<html>oops</html>', contentType: 'text/html' };
-    await expect(new Model(server.base + 'page').sendApiAction(null, ReqType.html)).resolves.toBe(
+    await expect(new Model(server.base + 'page', ReqType.html).sendApiAction(null)).resolves.toBe(
       '<html>oops</html>',
     );
   });

@@ -78,10 +78,16 @@ export function readEnvelope(path: string, reply: unknown): unknown {
 /** The header that names one request, so that the server can answer a repeat of it without doing it again. */
 export const REQUEST_ID_HEADER = 'X-Request-Id';
 
-/** The base of every request model: its path, its body fields and the one road to the server. */
-export class BaseRequest {
+/**
+ * The base of every request model: its path, its verb, its body fields and the one road to the server. A model
+ * is the whole client side of its endpoint; services only fill it and send it.
+ */
+export abstract class BaseRequest {
   /** The request path, relative to the API base address, without a leading "/". */
   url = '';
+
+  /** How the request travels (the HTTP verb, or a multipart upload): the endpoint's own, stated by each model. */
+  abstract readonly kind: ReqType;
 
   /**
    * The id under which the server knows this request (sent as "X-Request-Id"): a repeat with the same id
@@ -106,12 +112,13 @@ export class BaseRequest {
   }
 
   /**
-   * Sends the request: checks connectivity, shows the progress overlay on `context` (when one is given),
-   * calls the dispatcher and reads the reply's code. Resolves with the reply's data; fails with a
+   * Sends the request as its `kind`: checks connectivity, shows the progress overlay on `context` (when one is
+   * given), calls the dispatcher and reads the reply's code. Resolves with the reply's data; fails with a
    * `ResponseModel` (or, for a malformed envelope, a type error).
    */
-  async sendApiAction(context: PageContext | null | undefined, kind: ReqType, options: SendOptions = {}) {
+  async sendApiAction(context: PageContext | null | undefined, options: SendOptions = {}) {
     const { onSendProgress, onStore } = options;
+    const kind = this.kind;
     let cacheKey = '';
     let cached = false;
     if (kind !== ReqType.file) {

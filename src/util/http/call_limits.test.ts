@@ -124,7 +124,10 @@ describe('a slow server, in real time: the member waits for a reply that begins 
   afterAll(() => server.close());
 
   class Slow extends BaseRequest {
-    constructor(private readonly ms: number) {
+    constructor(
+      private readonly ms: number,
+      readonly kind: ReqType,
+    ) {
       super();
       this.url = server.base + 'slow';
     }
@@ -134,7 +137,7 @@ describe('a slow server, in real time: the member waits for a reply that begins 
   }
   class Vm extends BaseViewModel {
     send(ms: number, kind: ReqType) {
-      return this.call(() => new Slow(ms).sendApiAction(null, kind));
+      return this.call(() => new Slow(ms, kind).sendApiAction(null));
     }
   }
 

@@ -7,7 +7,6 @@ import { LiveLogPageData } from '@/util/func/log';
 import { rootLogger } from '@/util/func/root_logger';
 import { LOG_MASK, maskSecrets } from '@/util/func/log_mask';
 
-import { ReqType } from './api';
 import { Environment } from './env';
 import { CurlLoggerInterceptor, renderCurl } from './get_curl';
 import { handle } from './handle';
@@ -81,10 +80,7 @@ describe('through the road', () => {
     jest.spyOn(Environment, 'current', 'get').mockReturnValue(server.base);
     const password = `Qz"Kx,Vw)Jq'Yb\\Fm&Hd Ug`;
     const before = LiveLogPageData.strBuf.length;
-    await new RegisterRequestModel('864209', 'INV', password, '13800000000').sendApiAction(
-      null,
-      ReqType.post,
-    );
+    await new RegisterRequestModel('864209', 'INV', password, '13800000000').sendApiAction(null);
 
     expect(server.seen.at(-1)!.body).toContain('864209');
     const logged = LiveLogPageData.strBuf.slice(before) + info.mock.calls.join('\n');
@@ -100,7 +96,7 @@ describe('through the road', () => {
     jest.spyOn(console, 'info').mockImplementation(() => {});
     jest.spyOn(Environment, 'current', 'get').mockReturnValue(server.base);
     const before = LiveLogPageData.strBuf.length;
-    await new RegisterRequestModel('864209', 'INV', 'pw', '13800000000').sendApiAction(null, ReqType.post);
+    await new RegisterRequestModel('864209', 'INV', 'pw', '13800000000').sendApiAction(null);
 
     expect(server.seen.at(-1)!.headers['x-token']).toBe('');
     const logged = LiveLogPageData.strBuf.slice(before);

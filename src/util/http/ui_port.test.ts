@@ -29,7 +29,10 @@ function fakeUi() {
 }
 
 class Model extends BaseRequest {
-  constructor(override url: string) {
+  constructor(
+    override url: string,
+    readonly kind: ReqType = ReqType.post,
+  ) {
     super();
   }
 }
@@ -68,13 +71,13 @@ describe('the road asks the screens through its port', () => {
   ])('%s: an expired login is logged out', async (_n, reply, kind, loggedIn) => {
     if (loggedIn) ArdoData.loginResult = LoginRspEntity.ofToken('tok');
     next = reply;
-    await expect(new Model('wallet/x').sendApiAction(null, kind)).rejects.toBeInstanceOf(ResponseModel);
+    await expect(new Model('wallet/x', kind).sendApiAction(null)).rejects.toBeInstanceOf(ResponseModel);
     expect(fake.names()).toEqual(['loginOut']);
   });
 
   test('HTTP 401 on a pin request while logged out does not log out', async () => {
     next = { status: 401, body: 'x' };
-    await expect(new Model('wallet/x').sendApiAction(null, ReqType.getPin)).rejects.toMatchObject({
+    await expect(new Model('wallet/x', ReqType.getPin).sendApiAction(null)).rejects.toMatchObject({
       message: '登录失效',
     });
     expect(fake.calls).toEqual([]);
@@ -86,13 +89,13 @@ describe('the road asks the screens through its port', () => {
     ['a failure', { code: 1, msg: 'x' }, [['showHud', ctx], ['dismissHud'], ['dismissHud']]],
   ])('with a page context the overlay opens on it and closes after %s', async (_n, body, calls) => {
     next = { body };
-    await new Model('wallet/x').sendApiAction(ctx, ReqType.post).catch(() => undefined);
+    await new Model('wallet/x', ReqType.post).sendApiAction(ctx).catch(() => undefined);
     expect(fake.calls).toEqual(calls);
   });
 
   test('without a page context the overlay stays closed', async () => {
     next = { body: { code: 0 } };
-    await new Model('wallet/x').sendApiAction(null, ReqType.post);
+    await new Model('wallet/x', ReqType.post).sendApiAction(null);
     expect(fake.calls).toEqual([]);
   });
 });
@@ -149,7 +152,7 @@ describe("start-up's wiring", () => {
     jest.spyOn(userViewModel, 'loginOut');
     fake.ui.loginOut = () => Promise.reject(new Error('store gone'));
     next = { body: { code: 6 } };
-    await expect(new Model('wallet/x').sendApiAction(null, ReqType.post)).rejects.toMatchObject({
+    await expect(new Model('wallet/x', ReqType.post).sendApiAction(null)).rejects.toMatchObject({
       message: '请重新登录',
     });
     expect(userViewModel.loginOut).not.toHaveBeenCalled();

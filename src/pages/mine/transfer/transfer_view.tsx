@@ -38,6 +38,8 @@ export const TransferInput = observer(function TransferInput({
   onSubmit,
   rWidget,
 }: TransferInputProps) {
+  // The label is the field's key, as the transfer form passes it: it picks the keyboard, the filter and the
+  // hiding, so the amount and pay-password fields need no setting of their own.
   const isAmount = label === '转账金额';
   const hidden = label === '交易密码';
   const { input, focus } = field;
