@@ -61,6 +61,14 @@ const MinePage = loadedView('MinePage', tabViews.mine);
 const icon = (name: string, selected: boolean) =>
   `assets/images/bottom/bottom_${name}_${selected ? 's' : 'c'}.svg`;
 
+/** One tab: its title, its two icons by the icon's name, and its page. */
+const tabOf = (title: string, iconName: string, page: ComponentType): TabBarModel => ({
+  title,
+  icon: icon(iconName, false),
+  activeIcon: icon(iconName, true),
+  page,
+});
+
 /** The main page's controller: the selected tab and the one before it. */
 export class MainLogic {
   currentIndex = 0;
@@ -88,30 +96,10 @@ export class MainLogic {
     const game = Registry.find(GameLogic);
     const mine = Registry.find(MineLogic);
     return [
-      {
-        title: '首页',
-        icon: icon('home', false),
-        activeIcon: icon('home', true),
-        page: pageWith(given(home), HomePage),
-      },
-      {
-        title: 'Lumet',
-        icon: icon('lumet', false),
-        activeIcon: icon('lumet', true),
-        page: pageWith(given(lumet), LumetPage),
-      },
-      {
-        title: '游戏',
-        icon: icon('game', false),
-        activeIcon: icon('game', true),
-        page: pageWith(given(game), GamePage),
-      },
-      {
-        title: '我的',
-        icon: icon('mine', false),
-        activeIcon: icon('mine', true),
-        page: pageWith(given(mine), MinePage),
-      },
+      tabOf('首页', 'home', pageWith(given(home), HomePage)),
+      tabOf('Lumet', 'lumet', pageWith(given(lumet), LumetPage)),
+      tabOf('游戏', 'game', pageWith(given(game), GamePage)),
+      tabOf('我的', 'mine', pageWith(given(mine), MinePage)),
     ];
   }
 
