@@ -68,6 +68,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.ACCESS_WIFI_STATE',
       'android.permission.RECORD_AUDIO',
+      // expo-screen-capture's screenshot listener, which the app does not use (it only sets the window flag).
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.DETECT_SCREEN_CAPTURE',
     ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/ic_launcher.png' },

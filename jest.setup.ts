@@ -3,9 +3,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-// Jest resolves axios's browser build (react-native export condition), which has no transport under Node:
-// use the same axios in its Node build, so network tests speak real HTTP to servers on 127.0.0.1.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+// React Native's environment under Jest has no XMLHttpRequest, the road's transport: one over node:http,
+// so network tests speak real HTTP to servers on 127.0.0.1.
+globalThis.XMLHttpRequest = (jest.requireActual('@/testing/node_xhr') as typeof import('@/testing/node_xhr'))
+  .NodeXMLHttpRequest as unknown as typeof XMLHttpRequest;
 
 // The secure store keeps its entries for the whole test file (a "restart" re-requires modules, the device
 // keeps its Keystore), in a map on the global object that tests can read.
@@ -87,13 +88,3 @@ jest.mock('react-native-webview', () => {
   });
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-// Node computes process.allowedNodeEnvironmentFlags once; Jest's copy of `process` runs Node's getter on
-// every read, which builds the whole set anew (about 0.3 ms). axios's Node adapter reads it on every
-// request, so the figure is fixed here to what Node itself would keep.
-Object.defineProperty(process, 'allowedNodeEnvironmentFlags', {
-  value: process.allowedNodeEnvironmentFlags,
-  configurable: true,
-  enumerable: true,
-  writable: true,
-});

@@ -27,6 +27,17 @@ try {
   cores = String(os.cpus().length);
 }
 
+// A CPU profile of the road's page, read by hand (it is not taken on every run): where a road call's time goes.
+const roadProfile = `A CPU profile of 500 road calls in this page (\`ROAD_PROFILE\`, the export with
+  source maps; 2026-12-20) gave per call about 0.63 ms of JavaScript writing the request log and curl line
+  to the console, 0.41 ms in XMLHttpRequest's own \`send\` (which the raw request pays as well), 0.14 ms in
+  the transport (opening the request, decoding the reply), 0.11 ms storing the user record (localStorage),
+  and under 0.1 ms each for the log masking, the entity, the dispatcher, the curl rendering and the time
+  limits. The transport is the road's own over XMLHttpRequest (\`src/util/http/transport.ts\`). Six runs
+  of this bench on a shared machine (2026-12-20) read 1.18–1.48× of fetch and 1.28–1.63× of
+  XMLHttpRequest (medians 1.31× and 1.42×); with axios in its place, five runs alternating with them read
+  1.54–1.74× and 1.57–1.98× (medians 1.67× and 1.79×), axios's own JavaScript about 0.62 ms per call.`;
+
 const lines = [
   `first screen (web, 4x CPU throttling, median of ${screen.runs}): ${x(screen.appMedian / screen.blankMedian)} of the blank app (${screen.appMedian.toFixed(0)} ms vs ${screen.blankMedian.toFixed(0)} ms)`,
   `JavaScript fetched before the first screen, gzip: ${x(before.app.gzip / before.blank.gzip)} of the blank app (${kb(before.app.gzip)} in ${before.app.files.length} files vs ${kb(before.blank.gzip)} in ${before.blank.files.length})`,
@@ -108,22 +119,14 @@ ${lines.join('\n')}
   unmeasured round; each figure is the median over the rounds of the time per call. No CPU throttling.
 ${
   Math.max(roadWeb.ratioFetch, roadWeb.ratioXhr) > 1.5
-    ? `  **What holds it** (the goal is 1.5×): a CPU profile of 400 road calls in this page (\`ROAD_PROFILE\`, the
-  export with source maps; 2026-12-20, a loaded machine) gave per call about 0.62 ms of JavaScript in axios
-  (merging each request's settings into the defaults, its header objects, request and response transforms,
-  the throttled progress reports, the interceptor chain), 0.31 ms of JavaScript writing the request log and
-  curl line to the console, 0.12 ms storing the user record (localStorage), and under 0.06 ms each for the
-  log masking, the entity, the curl rendering, the dispatcher and the time limits. The console lines cost
-  the browser more than their JavaScript: with the page's console.log and console.info emptied, the same
-  bench read 1.46–1.51× of fetch where it read 1.67–1.76× as shipped (two runs each, alternating).
-  **What would reach it**: a transport of our own over XMLHttpRequest, with the same request and reply
-  hooks, query encoding, limits, error kinds and messages, takes axios's share off, which puts the road at
-  about 1.5× in these runs; below that only the console lines remain, and they stay as shipped. The road
-  tests would then need an XMLHttpRequest under Node (Jest's React Native environment has none), e.g. a
-  pinned Node implementation in the tests only.\n`
-    : ''
-}- **Request road under Node**: under Jest (\`bench/jest.bench.config.js\`, the app's own preset): \`mineViewModel.getSelfInfo\`
-  without page context (request model, pipeline, dispatcher, axios transport, envelope, \`UserInfoEntity\`)
+    ? `  **What holds it** (the goal is 1.5×): what the road adds to a raw request is now mostly its console
+  lines. ${roadProfile} The figure moves by about ±0.1 from run to run on a loaded machine (the raw
+  requests' own times move with it). **What would reach it**: fewer or shorter console lines per call; they
+  stay as shipped, so what is left is a quieter machine or a faster console.\n`
+    : `  **The goal (1.5×) is met.** ${roadProfile} What the road adds to a raw request is mostly its console
+  lines, which stay as shipped; the figure moves by about ±0.1 from run to run on a loaded machine.\n`
+}}- **Request road under Node**: under Jest (\`bench/jest.bench.config.js\`, the app's own preset): \`mineViewModel.getSelfInfo\`
+  without page context (request model, pipeline, dispatcher, transport, envelope, \`UserInfoEntity\`)
   against a plain \`node:http\` GET of the same reply (Jest's global fetch is React Native's stand-in), both
   from one canned server on 127.0.0.1, in alternating rounds. The logger's console sinks are silenced
   (Jest's console capture is not what a device pays); the in-memory log is kept.

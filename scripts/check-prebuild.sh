@@ -74,7 +74,8 @@ else
   fail "manifest declares '$declared', expected '$want'"
 fi
 # Blocked: what Expo's template or a library would merge in while no feature uses it.
-for p in SYSTEM_ALERT_WINDOW VIBRATE MANAGE_EXTERNAL_STORAGE READ_EXTERNAL_STORAGE ACCESS_WIFI_STATE RECORD_AUDIO; do
+for p in SYSTEM_ALERT_WINDOW VIBRATE MANAGE_EXTERNAL_STORAGE READ_EXTERNAL_STORAGE ACCESS_WIFI_STATE RECORD_AUDIO \
+  READ_MEDIA_IMAGES DETECT_SCREEN_CAPTURE; do
   has "$app_manifest" "<uses-permission android:name=\"android\.permission\.$p\" tools:node=\"remove\"/>" "permission $p blocked"
 done
 has "$app_manifest" '<uses-permission android:name="android\.permission\.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="29" tools:replace="android:maxSdkVersion"/>' \

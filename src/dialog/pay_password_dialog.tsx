@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { textInputColors, useAppTheme } from '@/util/app_theme';
+import { useScreenShield } from '@/util/func/screen_shield';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { ScrollDialog } from '@/widget/dialog/confirm_dialog';
 import { openDialog } from '@/widget/dialog/dialog_stack';
@@ -12,6 +13,8 @@ function PayPasswordCard({ title, done }: { title: string; done: (pw: string | u
   const { width } = useWindowDimensions();
   const [text, setText] = useState('');
   const inputColors = textInputColors(useAppTheme());
+  // The pay password is typed here: no screenshot, recording or recent-apps preview while it is up.
+  useScreenShield();
   return (
     <View style={[styles.card, { width: width - 45 }]}>
       <Text style={styles.title}>{title}</Text>

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { UserInfoEntity } from '@/api/mine/mine_entity';
 import { assetOf } from '@/assets';
-import { balanceText, hidePhone } from '@/util/check/format';
+import { hidePhone } from '@/util/check/format';
 import { strNoEmpty } from '@/util/check/regular';
 import { ArdoData } from '@/util/data/ardo_data';
 import { px } from '@/util/float/fram_size';
@@ -16,8 +16,10 @@ import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { SmallBorderBt } from '@/widget/bt/small_border_bt';
 import { SmallButton } from '@/widget/bt/small_button';
 import { SwAvatar } from '@/widget/image/sw_avatar';
+import { BalanceFigure } from '@/widget/text/balance_figure';
 import { Text } from '@/widget/text/my_text';
 
+import { BalanceEye } from './balance_eye';
 import type { MineItem, MineLogic } from './mine_logic';
 import { PayFingerprintRow } from './pay_fingerprint_row';
 
@@ -71,12 +73,19 @@ const Header = observer(function Header({ logic }: { logic: MineLogic }) {
 const AssetCard = observer(function AssetCard() {
   const user = ArdoData.userInfo;
   return (
-    <View style={[styles.card, { backgroundColor: argbToColor(MyTheme.mainColor) }]}>
+    <View style={[styles.card, { backgroundColor: argbToColor(MyTheme.mainColor) }]} testID="mine.card">
       <Text style={styles.cardTitle}>我的资产</Text>
       <Text style={styles.cardNet}>Polygon</Text>
-      <Text style={styles.cardBalance} testID="mine.balance">
-        {'$' + balanceText(user?.balance ?? 0)}
-      </Text>
+      <View style={styles.balanceRow}>
+        <BalanceFigure
+          style={styles.cardBalance}
+          prefix="$"
+          value={user?.balance ?? 0}
+          fitChars={11}
+          testID="mine.balance"
+        />
+        <BalanceEye />
+      </View>
       <View style={styles.activity}>
         <Text style={styles.activityText} testID="mine.activity">
           {'活跃度:' + String(user?.activityLevel ?? 0)}
@@ -204,11 +213,12 @@ const styles = StyleSheet.create({
     fontSize: px(12),
     marginTop: px(6),
   },
+  balanceRow: { flexDirection: 'row', alignItems: 'center', marginTop: px(8), gap: px(8) },
   cardBalance: {
+    flexShrink: 1,
     color: argbToColor(MyTheme.colors.white),
     fontSize: px(28),
     fontWeight: '700',
-    marginTop: px(8),
   },
   activity: {
     position: 'absolute',

@@ -5,6 +5,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 import { payPasswordDialog } from '@/dialog/pay_password_dialog';
 import { PayFingerprint, usePayFingerprintAvailable } from '@/util/data/pay_fingerprint';
 import { px } from '@/util/float/fram_size';
+import { holdScreenShield } from '@/util/func/screen_shield';
 import { SubmitOnce } from '@/util/func/submit_once';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { myToast } from '@/util/ui/my_toast';
@@ -16,6 +17,16 @@ import { Text } from '@/widget/text/my_text';
  * must pass before it is kept. True when it is on afterwards.
  */
 export async function turnOnPayFingerprint(): Promise<boolean> {
+  // Held from the dialog through the fingerprint check, which follows once the dialog has closed.
+  const release = holdScreenShield();
+  try {
+    return await optIn();
+  } finally {
+    release();
+  }
+}
+
+async function optIn(): Promise<boolean> {
   const pw = await payPasswordDialog('开启指纹支付');
   if (pw === undefined) return false;
   if (pw.trim() === '') {

@@ -27,6 +27,8 @@ export interface TapPressableProps {
   /** A finger goes down on / leaves the control (`SmallButton` fades its pressed look with them). */
   onPressIn?: () => void;
   onPressOut?: () => void;
+  /** A finger held on the control (a recent recipient's chip: removes it). */
+  onLongPress?: () => void;
 }
 
 /**

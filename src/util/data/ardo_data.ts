@@ -8,8 +8,10 @@ import { myDateLater } from '@/util/check/date_later';
 import { strNoEmpty } from '@/util/check/regular';
 import { appVersion } from '@/util/config/build_defaults';
 import { GetInstallInfo } from '@/util/data/get_install_info';
+import { BalancePrivacy } from '@/util/data/balance_privacy';
 import { LoginResultStore } from '@/util/data/login_result_store';
 import { PayFingerprint } from '@/util/data/pay_fingerprint';
+import { RecentRecipients } from '@/util/data/recent_recipients';
 import { LogUtil } from '@/util/func/log';
 import { SpUtil } from '@/util/func/sp_util';
 import { Environment } from '@/util/http/env';
@@ -160,6 +162,9 @@ export const ArdoData = {
       .catch((e: unknown) => LogUtil.d('clear user record error ' + String(e)));
     // The pay password kept for the fingerprint belongs to the member who leaves.
     void PayFingerprint.disable();
+    // So are the balance choice and the recent recipients: the next member starts afresh.
+    BalancePrivacy.clear();
+    RecentRecipients.clear(state.userInfo?.id);
     runInAction(() => {
       state.loginResult = null;
       state.userInfo = null;

@@ -1,5 +1,6 @@
-import { Axios } from 'axios';
 import * as fc from 'fast-check';
+
+import { requestAddress } from '@/util/http/transport';
 
 import { LOG_MASK, isSecretName, logJson, logText, maskSecrets } from './log_mask';
 
@@ -130,7 +131,7 @@ describe('no secret value survives', () => {
         const params = Object.fromEntries(
           Object.entries(fields).map(([k, v]) => [k, isSecretName(k) ? a + marker() + b : v]),
         );
-        const address = new Axios({}).getUri({ url: 'http://h/user/login', params });
+        const address = requestAddress('http://h/user/login', params);
         expect(survivors(maskSecrets(address), [])).toBe(false);
         expect(survivors(maskSecrets(`curl -i "${address}"`), [])).toBe(false);
       }),

@@ -90,8 +90,8 @@ describe('the limits of one call, on the clock', () => {
     expect(call.signal.aborted).toBe(false);
     to(at);
     expect(call.signal.aborted).toBe(true);
-    // The failure is a timeout in axios's own form, which the error handler maps to "连接超时".
-    expect(call.failure(new Error('aborted'))).toMatchObject({ code: 'ECONNABORTED', message: why });
+    // The failure is reported as a timeout, which the error handler maps to "连接超时".
+    expect(call.failure(new Error('aborted'))).toMatchObject({ kind: 'timeout', message: why });
     call.finish();
   });
 

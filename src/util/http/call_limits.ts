@@ -1,4 +1,4 @@
-import { AxiosError, isAxiosError } from 'axios';
+import { TransportError } from './transport';
 
 /**
  * Time limits of a call, in ms (tests shorten them):
@@ -22,8 +22,8 @@ interface Limits {
 }
 
 /**
- * The time limits of one call, kept by a timer that aborts the request. axios knows only a single limit for
- * the whole exchange, so the call reports what it sees and the limits move on from there:
+ * The time limits of one call, kept by a timer that aborts the request. XMLHttpRequest knows only a single
+ * limit for the whole exchange, so the call reports what it sees and the limits move on from there:
  *
  * 1. The connect limit runs from the start. The only sign of a standing connection that the platforms give
  *    is the request body going out: XMLHttpRequest's upload progress (in the browser, and on Android where
@@ -34,8 +34,8 @@ interface Limits {
  *    once the body is in.
  * 3. From each arrival of reply bytes the receive limit runs anew.
  *
- * A limit that runs out aborts the request; `failure` then reports a timeout in axios's own form
- * (ECONNABORTED), which the error handler maps like any other timeout.
+ * A limit that runs out aborts the request; `failure` then reports it as a timeout, which the error handler
+ * maps like any other.
  */
 export class CallLimits {
   private readonly controller = new AbortController();
@@ -58,7 +58,7 @@ export class CallLimits {
   }
 
   private arm(phase: string, ms: number): void {
-    // A late progress report (axios may deliver one after the reply) must not start a timer again.
+    // A late progress report (one may come after the reply) must not start a timer again.
     if (this.expired !== null || this.finished) return;
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = setTimeout(() => {
@@ -90,12 +90,10 @@ export class CallLimits {
   /** The failure to report for `error`: a timeout when a limit ended the call, else `error` itself. */
   failure(error: unknown): unknown {
     if (this.expired === null) return error;
-    const config = isAxiosError(error) ? error.config : undefined;
-    return new AxiosError(
+    return new TransportError(
       this.expired,
-      AxiosError.ECONNABORTED,
-      config,
-      isAxiosError(error) ? error.request : undefined,
+      'timeout',
+      error instanceof TransportError ? error.request : undefined,
     );
   }
 

@@ -1,14 +1,7 @@
-import {
-  Axios,
-  type AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import { LogUtil } from '@/util/func/log';
 import { LOG_MASK, isSecretName, logJsonText, redacted } from '@/util/func/log_mask';
+
+import { requestAddress, type SentRequest, type Transport } from './transport';
 
 /** Text fields of a multipart body; files are left out. */
 function formTextFields(form: FormData): Record<string, string> {
@@ -37,24 +30,22 @@ function isFormData(v: unknown): v is FormData {
   return typeof FormData !== 'undefined' && v instanceof FormData;
 }
 
+/** What the curl line shows of a request: its method, its headers in order and its body. */
+export type CurlRequest = Pick<SentRequest, 'method' | 'headers'> & { data?: unknown };
+
 /**
  * Renders a request as an equivalent curl command line. `address` is the full request address with its
  * query. It shows what it is given: the interceptor hands it the request with its secrets redacted.
  */
-export function renderCurl(
-  config: InternalAxiosRequestConfig,
-  address: string,
-  convertFormData = true,
-): string {
+export function renderCurl(request: CurlRequest, address: string, convertFormData = true): string {
   const parts: string[] = ['curl -i'];
-  const method = (config.method ?? 'get').toUpperCase();
+  const method = request.method.toUpperCase();
   if (method !== 'GET') parts.push(`-X ${method}`);
-  const headers = AxiosHeaders.from(config.headers).toJSON(true) as Record<string, unknown>;
-  for (const [name, value] of Object.entries(headers)) {
-    if (name.toLowerCase() === 'cookie' || value === undefined || value === null || value === false) continue;
-    parts.push(`-H ${dq(`${name}: ${String(value)}`)}`);
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (name.toLowerCase() === 'cookie') continue;
+    parts.push(`-H ${dq(`${name}: ${value}`)}`);
   }
-  let body: unknown = config.data;
+  let body: unknown = request.data;
   if (body !== undefined && body !== null) {
     if (convertFormData && isFormData(body)) body = formTextFields(body);
     const text = typeof body === 'string' ? body : JSON.stringify(body);
@@ -64,24 +55,6 @@ export function renderCurl(
   return parts.join(' \\\n\t');
 }
 
-/**
- * Builds request addresses the way the client does. An instance without defaults: the client's own
- * `getUri` first merges the whole request config into its defaults again, which cost more than the
- * rendering of the line itself.
- */
-const addressBuilder = new Axios({});
-
-/** The full address of a request: base address, path and query, as the client sent it. */
-function requestAddress(config: InternalAxiosRequestConfig): string {
-  return addressBuilder.getUri({
-    baseURL: config.baseURL,
-    url: config.url,
-    params: config.params,
-    paramsSerializer: config.paramsSerializer,
-    allowAbsoluteUrls: config.allowAbsoluteUrls,
-  });
-}
-
 /** The query values of an address whose names are a secret's, masked. */
 function redactedAddress(address: string): string {
   return address.replace(/([?&;])([^=&#;]*)=([^&#;]*)/g, (pair, sep: string, name: string, value: string) =>
@@ -89,28 +62,20 @@ function redactedAddress(address: string): string {
   );
 }
 
-/** Query parameters with their secrets redacted; a URLSearchParams is read by the address pass instead. */
-function redactedParams(params: unknown): unknown {
-  return params instanceof URLSearchParams ? params : redacted(params);
-}
-
 /**
  * The request as the log shows it: the values of secret headers, body fields and query parameters
  * redacted before any of them becomes text. A form body is read as its text fields here already.
  */
-function redactedRequest(config: InternalAxiosRequestConfig, convertFormData: boolean) {
-  const headers = redacted(AxiosHeaders.from(config.headers).toJSON(true)) as Record<string, string>;
-  let data: unknown = config.data;
+function redactedRequest(request: SentRequest, convertFormData: boolean) {
+  const headers = redacted(request.headers) as Record<string, string>;
+  let data: unknown = request.data;
   if (convertFormData && isFormData(data)) data = redacted(formTextFields(data));
   else if (typeof data === 'string') data = logJsonText(data);
   else if (data !== undefined && data !== null && !isFormData(data)) data = redacted(data);
-  const shown = {
-    ...config,
-    headers: AxiosHeaders.from(headers),
-    data,
-    params: redactedParams(config.params),
-  };
-  return { shown: shown as InternalAxiosRequestConfig, address: redactedAddress(requestAddress(shown)) };
+  const params =
+    request.params === undefined ? undefined : (redacted(request.params) as SentRequest['params']);
+  const shown: CurlRequest = { method: request.method, headers, data };
+  return { shown, address: redactedAddress(requestAddress(request.url, params)) };
 }
 
 /**
@@ -124,25 +89,21 @@ export class CurlLoggerInterceptor {
   ) {}
 
   /** Installs the interceptor on a client. */
-  attach(client: AxiosInstance): void {
-    const log = (config: InternalAxiosRequestConfig | undefined) => {
-      if (!config) return;
+  attach(client: Transport): void {
+    const log = (request: SentRequest | undefined) => {
+      if (!request) return;
       try {
-        const { shown, address } = redactedRequest(config, this.convertFormData);
+        const { shown, address } = redactedRequest(request, this.convertFormData);
         LogUtil.d(renderCurl(shown, address, this.convertFormData));
       } catch {
         LogUtil.d('unable to create a CURL representation of the requestOptions');
       }
     };
-    client.interceptors.response.use(
-      (response: AxiosResponse) => {
-        if (this.printOnSuccess) log(response.config);
-        return response;
+    client.use({
+      reply: (reply) => {
+        if (this.printOnSuccess) log(reply.request);
       },
-      (error: AxiosError) => {
-        log(error.config);
-        return Promise.reject(error);
-      },
-    );
+      failure: (error) => log(error.request),
+    });
   }
 }

@@ -1,14 +1,4 @@
-import axios, {
-  type AxiosError,
-  isAxiosError,
-  isCancel,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosResponse,
-} from 'axios';
-
 import { strNoEmpty } from '@/util/check/regular';
-import { AppConfig } from '@/util/config/app_config';
 import { ArdoData } from '@/util/data/ardo_data';
 import { isJsonMap, type JsonMap, subtypeError } from '@/util/data/json_value';
 import { LogUtil } from '@/util/func/log';
@@ -18,6 +8,14 @@ import { ResponseModel } from './base_response_model';
 import { CallLimits } from './call_limits';
 import { CurlLoggerInterceptor } from './get_curl';
 import { handle } from './handle';
+import {
+  type HttpMethod,
+  type QueryFields,
+  Transport,
+  TransportError,
+  type TransportReply,
+  type TransportRequest,
+} from './transport';
 import { uploadPart } from './upload_file';
 
 /** A reply of the transport: the body as text and the HTTP status (absent when no reply came). */
@@ -59,38 +57,30 @@ export async function generatorHeader(
   return headers;
 }
 
-let sharedClient: AxiosInstance | undefined;
+let sharedClient: Transport | undefined;
 
 /**
  * The HTTP client: statuses outside 2xx fail, every request is logged as a curl line. It holds no state of
- * a call (headers, limits and body travel with each request), so one client serves all calls; building one
- * per call cost more than the rest of a call's own work.
+ * a call (headers, limits and body travel with each request), so one client serves all calls.
  */
-function httpClient(): AxiosInstance {
+function httpClient(): Transport {
   if (!sharedClient) {
-    // eslint-disable-next-line import/no-named-as-default-member -- the default instance's factory
-    sharedClient = axios.create({
-      validateStatus: (s) => s >= 200 && s < 300,
-      ...(AppConfig.proxyUrl === '' ? { proxy: false as const } : {}),
-    });
+    sharedClient = new Transport();
     new CurlLoggerInterceptor(true, true).attach(sharedClient);
   }
   return sharedClient;
 }
 
-/**
- * What every request of a call carries besides its own settings: its headers, and its time limits with the
- * progress reports that move them on (the upload one only where the request has a body to send).
- */
-interface CallOptions {
-  headers: Record<string, string>;
-  signal: AbortSignal;
-  onDownloadProgress: (e: AxiosProgressEvent) => void;
-  onUploadProgress?: (e: AxiosProgressEvent) => void;
-}
+/** What a request of a call sets itself: its method, address, query and body. */
+type OwnPart = Pick<TransportRequest, 'method' | 'url' | 'params' | 'data'>;
 
-function callOptions(headers: Record<string, string>, limits: CallLimits): CallOptions {
+/**
+ * A request of a call: its own part, its headers, and its time limits with the progress reports that move
+ * them on (the upload one only where the request has a body to send).
+ */
+function callRequest(own: OwnPart, headers: Record<string, string>, limits: CallLimits): TransportRequest {
   return {
+    ...own,
     headers,
     signal: limits.signal,
     onDownloadProgress: limits.replyArrived,
@@ -99,30 +89,22 @@ function callOptions(headers: Record<string, string>, limits: CallLimits): CallO
 }
 
 /** The decoded body of a reply: the body for 200, an empty map for the other 2xx statuses. */
-function decodedBody(response: AxiosResponse): unknown {
+function decodedBody(response: TransportReply): unknown {
   return response.status === 200 ? response.data : {};
 }
 
 /** A reply whose body must be a JSON object. */
-function mapReply(response: AxiosResponse): HttpReply {
+function mapReply(response: TransportReply): HttpReply {
   const body = decodedBody(response);
   if (!isJsonMap(body)) throw subtypeError(body, 'Map<String, dynamic>');
   return new HttpReply(JSON.stringify(body), response.status);
 }
 
-function isTimeout(e: AxiosError): boolean {
-  return e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT';
-}
-
-function isHostLookupFailure(e: AxiosError): boolean {
-  return e.code === 'ENOTFOUND' || e.code === 'EAI_AGAIN';
-}
-
 /** A progress callback that also reports the bytes moved to the call's limits. */
-function progress(moved: () => void, cb: ProgressCallback | undefined) {
-  return (e: AxiosProgressEvent) => {
+function progress(moved: () => void, cb: ProgressCallback | undefined): ProgressCallback {
+  return (done, total) => {
     moved();
-    cb?.(e.loaded, e.total ?? -1);
+    cb?.(done, total);
   };
 }
 
@@ -135,11 +117,12 @@ async function send(
   fields: JsonMap | undefined,
   extra: ExtraHeaders,
   limits: CallLimits,
-  request: (client: AxiosInstance, options: CallOptions) => Promise<AxiosResponse>,
-): Promise<AxiosResponse> {
+  own: OwnPart,
+  adjust: (request: TransportRequest) => TransportRequest = (r) => r,
+): Promise<TransportReply> {
   try {
     const headers = await generatorHeader(url, extra);
-    return await request(httpClient(), callOptions(headers, limits));
+    return await httpClient().send(adjust(callRequest(own, headers, limits)));
   } catch (e) {
     return Http.errHandle(limits.failure(e), url, fields);
   } finally {
@@ -147,18 +130,24 @@ async function send(
   }
 }
 
+/** A request of one of the field forms: `method` to `url` with the given query and body. */
+function fieldRequest(method: HttpMethod, url: string, params?: QueryFields, data?: QueryFields): OwnPart {
+  return { method, url, params, data };
+}
+
 export const Http = {
   async doGet(url: string, fields: JsonMap, extra: ExtraHeaders = {}): Promise<HttpReply> {
     const limits = CallLimits.forRequest(false);
-    const response = await send(url, fields, extra, limits, (c, o) => c.get(url, { ...o, params: fields }));
+    const response = await send(url, fields, extra, limits, fieldRequest('GET', url, fields));
     const body = decodedBody(response);
     return new HttpReply(typeof body === 'string' ? body : JSON.stringify(body), response.status);
   },
 
   async doPost(url: string, fields: JsonMap, extra: ExtraHeaders = {}): Promise<HttpReply> {
-    const response = await send(url, fields, extra, CallLimits.forRequest(true), (c, o) => {
+    const own = fieldRequest('POST', url, fields, fields);
+    const response = await send(url, fields, extra, CallLimits.forRequest(true), own, (request) => {
       LogUtil.vPrint(`[${headerCounter - 1}]HTTP_REQUEST_BODY_FULL::${logJson(fields)}`);
-      return c.post(url, fields, { ...o, params: fields });
+      return request;
     });
     return mapReply(response);
   },
@@ -166,21 +155,17 @@ export const Http = {
   async doPatch(url: string, fields: JsonMap, extra: ExtraHeaders = {}): Promise<HttpReply> {
     const params = url.includes('/login') ? fields : undefined;
     const limits = CallLimits.forRequest(true);
-    return mapReply(await send(url, fields, extra, limits, (c, o) => c.patch(url, fields, { ...o, params })));
+    return mapReply(await send(url, fields, extra, limits, fieldRequest('PATCH', url, params, fields)));
   },
 
   async doPut(url: string, fields: JsonMap, extra: ExtraHeaders = {}): Promise<HttpReply> {
     const limits = CallLimits.forRequest(true);
-    return mapReply(
-      await send(url, fields, extra, limits, (c, o) => c.put(url, fields, { ...o, params: fields })),
-    );
+    return mapReply(await send(url, fields, extra, limits, fieldRequest('PUT', url, fields, fields)));
   },
 
   async doDel(url: string, fields: JsonMap, extra: ExtraHeaders = {}): Promise<HttpReply> {
     const limits = CallLimits.forRequest(true);
-    return mapReply(
-      await send(url, fields, extra, limits, (c, o) => c.delete(url, { ...o, params: fields, data: fields })),
-    );
+    return mapReply(await send(url, fields, extra, limits, fieldRequest('DELETE', url, fields, fields)));
   },
 
   /** Multipart upload; the file to send is under "file" (a file path, or a Blob). */
@@ -204,30 +189,28 @@ export const Http = {
     }
     LogUtil.d('HTTP_FILE_UPLOAD::' + logText(logged));
     const limits = CallLimits.forUpload();
-    const response = await send(url, fields, {}, limits, (c, o) =>
-      c.post(url, form, {
-        ...o,
-        onUploadProgress: progress(limits.bodySent, onSendProgress),
-        onDownloadProgress: progress(limits.replyArrived, onReceiveProgress),
-      }),
-    );
+    const own: OwnPart = { method: 'POST', url, data: form };
+    const response = await send(url, fields, {}, limits, own, (request) => ({
+      ...request,
+      onUploadProgress: progress(limits.bodySent, onSendProgress),
+      onDownloadProgress: progress(limits.replyArrived, onReceiveProgress),
+    }));
     return mapReply(response);
   },
 
   /** GET of a complete address; an HTTP error is returned as a reply instead of failing. */
   async doGetPin(url: string): Promise<HttpReply> {
-    let response: AxiosResponse;
+    let response: TransportReply;
     const limits = CallLimits.forRequest(false);
     try {
-      response = await httpClient().get(url, callOptions(await generatorHeader(url), limits));
+      const headers = await generatorHeader(url);
+      response = await httpClient().send(callRequest({ method: 'GET', url }, headers, limits));
     } catch (caught) {
       const e = limits.failure(caught);
       handle.errorLog(url, e);
-      const err = e as AxiosError;
-      return new HttpReply(
-        JSON.stringify({ Message: err?.message ?? String(e) }),
-        err?.response?.status ?? null,
-      );
+      const message = (e as { message?: unknown } | null)?.message ?? String(e);
+      const status = e instanceof TransportError ? e.status : null;
+      return new HttpReply(JSON.stringify({ Message: message }), status);
     } finally {
       limits.finish();
     }
@@ -240,22 +223,19 @@ export const Http = {
     LogUtil.d('[errHandle] [INFO]' + logError(error));
     let code: number | null;
     let message: string;
-    if (!isAxiosError(error)) {
+    if (!(error instanceof TransportError)) {
       handle.errorLog(url, error, fields);
       throw ResponseModel.fromError(JSON.stringify({ Message: String(error) }), null);
     }
-    if (isCancel(error) || error.code === 'ERR_CANCELED') {
+    if (error.kind === 'cancel') {
       code = 2;
       message = JSON.stringify(`The current request was canceled（${url}）`);
-    } else if (isTimeout(error)) {
+    } else if (error.kind === 'timeout') {
       code = 2;
       message = JSON.stringify('连接超时');
-    } else if (!error.response && isHostLookupFailure(error)) {
-      code = 2;
-      message = JSON.stringify('网络异常');
     } else {
       handle.errorLog(url, error, fields);
-      code = error.response?.status ?? null;
+      code = error.status;
       message = JSON.stringify({ Message: error.message });
     }
     throw ResponseModel.fromError(message, code);

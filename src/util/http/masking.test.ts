@@ -1,5 +1,3 @@
-import axios, { Axios, AxiosHeaders, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
-
 import { RegisterRequestModel } from '@/api/user/user_model';
 import { startCannedServer } from '@/testing/canned_server';
 import { textForm } from '@/util/data/json_value';
@@ -10,22 +8,18 @@ import { LOG_MASK, maskSecrets } from '@/util/func/log_mask';
 import { Environment } from './env';
 import { CurlLoggerInterceptor, renderCurl } from './get_curl';
 import { handle } from './handle';
-
-const addresses = new Axios({});
+import { requestAddress, Transport, type TransportRequest } from './transport';
 
 /**
  * Every form in which a request's secrets reach a log line, each built by the same encoder the road uses
- * (JSON, axios' query encoding, the curl renderer, the printed map). Masked, a line must read exactly as
+ * (JSON, the transport's query encoding, the curl renderer, the printed map). Masked, a line must read exactly as
  * the same line built with the mask in place of the secret: the whole value goes, nothing else changes.
  */
 const forms: [string, (secret: string) => string][] = [
   ['JSON body', (s) => JSON.stringify({ phone: '138', password: s, checkCode: s, type: 0 })],
   ['escaped JSON', (s) => JSON.stringify({ loginResult: JSON.stringify({ token: s, uid: 1 }), n: 2 })],
   ['header map', (s) => 'HTTP_SIGN_HEADER::[3]::' + JSON.stringify({ 'X-Token': s })],
-  [
-    'query string',
-    (s) => addresses.getUri({ url: 'http://h/user/login', params: { username: '138', password: s, n: 1 } }),
-  ],
+  ['query string', (s) => requestAddress('http://h/user/login', { username: '138', password: s, n: 1 })],
   ['form body', (s) => new URLSearchParams({ checkCode: s, password: s, phone: '138' }).toString()],
   // "İ" lower-cases to two characters, so the word search runs on its other path
   ['JSON after a letter whose lower case is longer', (s) => 'İstanbul ' + JSON.stringify({ Password: s })],
@@ -36,11 +30,11 @@ const forms: [string, (secret: string) => string][] = [
     (s) =>
       renderCurl(
         {
-          method: 'post',
-          headers: new AxiosHeaders({ 'Content-Type': 'application/json', 'X-Token': s }),
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', 'X-Token': s },
           data: JSON.stringify({ phone: '138', password: s, checkCode: s }),
-        } as InternalAxiosRequestConfig,
-        addresses.getUri({ url: 'http://h/user/register', params: { password: s, phone: '138' } }),
+        },
+        requestAddress('http://h/user/register', { password: s, phone: '138' }),
       ),
   ],
 ];
@@ -119,22 +113,21 @@ describe('through the road', () => {
 });
 
 describe('the logged request, redacted before it becomes text', () => {
-  const sent = (extra: AxiosRequestConfig) => {
-    // eslint-disable-next-line import/no-named-as-default-member -- the default instance's factory
-    const client = axios.create();
+  let server: Awaited<ReturnType<typeof startCannedServer>>;
+  beforeAll(async () => {
+    server = await startCannedServer(() => ({ body: {} }));
+  });
+  afterAll(() => server.close());
+
+  type Shown = Partial<Omit<TransportRequest, 'url'>> & { path?: string };
+  const sent = ({ path = 'user/x', ...extra }: Shown) => {
+    const client = new Transport();
     new CurlLoggerInterceptor().attach(client);
-    client.defaults.adapter = async (config) => ({
-      data: '{}',
-      status: 200,
-      statusText: 'OK',
-      headers: {},
-      config,
-    });
-    return client.request({ url: 'http://h/user/x', method: 'post', ...extra });
+    return client.send({ url: server.base + path, method: 'POST', ...extra });
   };
   const lastCurl = () => LiveLogPageData.strBuf.slice(LiveLogPageData.strBuf.lastIndexOf('curl -i'));
 
-  test.each<[string, AxiosRequestConfig, string[], string[]]>([
+  test.each<[string, Shown, string[], string[]]>([
     // name, request, logged, never logged
     ['the token header', { headers: { 'X-Token': 'tok"en$`1' } }, ['-H "X-Token: ******"'], ['tok']],
     [
@@ -153,7 +146,7 @@ describe('the logged request, redacted before it becomes text', () => {
     ],
     [
       'query parameters, nested and percent-encoded',
-      { params: { user: { password: 'f6' }, 'pass%77ord': 'g7', a: 1 }, url: 'http://h/user/x?token=h8&b=2' },
+      { params: { user: { password: 'f6' }, 'pass%77ord': 'g7', a: 1 }, path: 'user/x?token=h8&b=2' },
       ['b=2', 'a=1'],
       ['f6', 'g7', 'h8'],
     ],

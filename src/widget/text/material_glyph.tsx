@@ -16,6 +16,8 @@ const codepoints = {
   fingerprint: 0xe90d,
   'qr-code-scanner': 0xf206,
   share: 0xe80d,
+  visibility: 0xe8f4,
+  'visibility-off': 0xe8f5,
 } as const;
 
 export type MaterialGlyphName = keyof typeof codepoints;

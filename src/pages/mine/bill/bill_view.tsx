@@ -7,7 +7,6 @@ import { assetOf } from '@/assets';
 import { BillType, type WalletRspEntity } from '@/api/wallet/wallet_entity';
 import { useAppTheme } from '@/util/app_theme';
 import { MyDate } from '@/util/check/date';
-import { balanceText } from '@/util/check/format';
 import { copyText } from '@/util/check/option';
 import { strNoEmpty } from '@/util/check/regular';
 import { px } from '@/util/float/fram_size';
@@ -23,6 +22,7 @@ import {
   tabRoutesOf,
   usePagedTab,
 } from '@/widget/data/paged_tab';
+import { BalanceFigure } from '@/widget/text/balance_figure';
 import { Text } from '@/widget/text/my_text';
 
 import { amountText, BillLogic, BillTabState, billTypeOf, ownIdentity, transferLine } from './bill_logic';
@@ -57,7 +57,7 @@ export function BillItem({ entry }: { entry: WalletRspEntity }) {
           >
             {amountText(entry.count, entry.type)}
           </Text>
-          <Text style={styles.small}>{'U币:' + balanceText(entry.balance ?? 0)}</Text>
+          <BalanceFigure style={styles.small} prefix="U币:" value={entry.balance ?? 0} />
         </View>
       </View>
       <View style={styles.bottom}>

@@ -4,8 +4,10 @@ import { walletViewModel } from '@/api/wallet/wallet_view_model';
 import { refreshMinePage, storedBalance } from '@/pages/mine/mine_refresh';
 import { strNoEmpty } from '@/util/check/regular';
 import { Router } from '@/util/config/router';
+import { ArdoData } from '@/util/data/ardo_data';
 import { parseReal } from '@/util/data/json_value';
 import { PayFingerprint } from '@/util/data/pay_fingerprint';
+import { RecentRecipients } from '@/util/data/recent_recipients';
 import { RequestIdKeeper } from '@/util/func/request_id';
 import { SubmitOnce } from '@/util/func/submit_once';
 import { myToast } from '@/util/ui/my_toast';
@@ -45,6 +47,7 @@ export class TransferLogic {
       openRecords: action,
       changePayPassword: action,
       fillPayPasswordByFingerprint: action,
+      pickRecipient: action,
       commit: action,
     });
   }
@@ -52,6 +55,22 @@ export class TransferLogic {
   /** The member's balance, shown above the form. */
   get balance(): number {
     return storedBalance();
+  }
+
+  /** The phones of the member's last successful transfers, newest first, offered under the target field. */
+  get recentRecipients(): readonly string[] {
+    return RecentRecipients.of(ArdoData.userInfo?.id);
+  }
+
+  /** A recent recipient chosen: its whole phone fills the target field, and the amount comes next. */
+  pickRecipient(phone: string): void {
+    this.target.input.setText(phone);
+    this.amount.focus.requestFocus();
+  }
+
+  /** A recent recipient's ✕ or long press: the phone leaves the member's list. */
+  forgetRecipient(phone: string): void {
+    RecentRecipients.remove(ArdoData.userInfo?.id, phone);
   }
 
   /** "转让记录": the bill page on its transfer tab. */
@@ -113,6 +132,8 @@ export class TransferLogic {
     if (await payment.done()) this.forgetVaultPassword();
     if (result.data == null) return;
     this.requestIds.succeeded();
+    // Only a transfer the server has confirmed makes its phone a recent recipient.
+    RecentRecipients.record(ArdoData.userInfo?.id, target);
     Router.back();
     myToast('操作成功');
     refreshMinePage();

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { assetOf } from '@/assets';
 import { textInputColors, useAppTheme } from '@/util/app_theme';
 import { guardedTap } from '@/util/check/click_event';
-import { applyInputFilters, balanceText, numAndDotFormatter } from '@/util/check/format';
+import { applyInputFilters, numAndDotFormatter } from '@/util/check/format';
 import { PayFingerprint, usePayFingerprintAvailable } from '@/util/data/pay_fingerprint';
 import { px } from '@/util/float/fram_size';
 import { argbToColor, MyTheme } from '@/util/my_theme';
@@ -14,9 +14,11 @@ import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { SmallButton } from '@/widget/bt/small_button';
+import { BalanceFigure } from '@/widget/text/balance_figure';
 import { MaterialGlyph } from '@/widget/text/material_glyph';
 import { Text, TextInput } from '@/widget/text/my_text';
 
+import { RecentRecipientsRow } from './recent_recipients_row';
 import type { TransferField, TransferLogic } from './transfer_logic';
 
 export interface TransferInputProps {
@@ -121,7 +123,7 @@ export const TransferPage = observer(function TransferPage({ logic }: { logic: T
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.card}>
             <Text style={styles.cardText}>当前U币</Text>
-            <Text style={styles.cardText}>{balanceText(logic.balance)}</Text>
+            <BalanceFigure style={styles.cardText} value={logic.balance} />
           </View>
           <TransferInput
             label="目标会员【手机号】"
@@ -129,6 +131,7 @@ export const TransferPage = observer(function TransferPage({ logic }: { logic: T
             field={logic.target}
             onSubmit={() => logic.amount.focus.requestFocus()}
           />
+          <RecentRecipientsRow logic={logic} />
           <TransferInput
             label="转账金额"
             icon="ic_transfer_amount.svg"

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetOf } from '@/assets';
-import { balanceText } from '@/util/check/format';
 import { px } from '@/util/float/fram_size';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { CommomBar } from '@/widget/appbar/commom_bar';
@@ -12,6 +11,7 @@ import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { SmallButton } from '@/widget/bt/small_button';
 import { TextFieldOfLogin } from '@/widget/input/text_field_of_login';
+import { BalanceFigure } from '@/widget/text/balance_figure';
 import { MaterialGlyph } from '@/widget/text/material_glyph';
 import { Text } from '@/widget/text/my_text';
 
@@ -61,7 +61,7 @@ export const WithdrawPage = observer(function WithdrawPage({ logic }: { logic: W
               <Text style={styles.headText}>提U</Text>
             </View>
             <Text style={styles.section}>金额</Text>
-            <Text style={styles.balance}>{'当前余额$' + balanceText(logic.balance)}</Text>
+            <BalanceFigure style={styles.balance} prefix="当前余额$" value={logic.balance} />
             <WithdrawAmount logic={logic} />
             <View style={styles.gap} />
             <TextFieldOfLogin
