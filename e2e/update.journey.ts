@@ -22,4 +22,34 @@ test.describe('self-update in the browser', { tag: '@update' }, () => {
     await handedOn;
     await expect(page.getByText('发现新版本')).toHaveCount(0);
   });
+
+  test('the download bar tells screen readers how far it is', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('发现新版本')).toBeVisible({ timeout: 20_000 });
+    // A slow line, so that the package arrives in many parts and the bar is up for a while.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: 64 * 1024,
+      uploadThroughput: -1,
+    });
+    await page.getByText('更新', { exact: true }).click();
+    const bar = page.getByRole('progressbar');
+    await expect(bar).toHaveAttribute('aria-valuenow', /^[1-9]\d?$/);
+    await expect(bar).toHaveAttribute('aria-valuemin', '0');
+    await expect(bar).toHaveAttribute('aria-valuemax', '100');
+    const first = Number(await bar.getAttribute('aria-valuenow'));
+    await expect
+      .poll(async () => Number((await bar.getAttribute('aria-valuenow')) ?? 100))
+      .toBeGreaterThan(first);
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await expect(page.getByText('发现新版本')).toHaveCount(0);
+  });
 });

@@ -133,7 +133,8 @@ export function LiveLogPage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  action: { paddingHorizontal: 6, height: 40, justifyContent: 'center' },
+  // Three actions beside the title: narrow enough for it to stay centred on a 320 px wide phone.
+  action: { paddingHorizontal: 3, height: 40, justifyContent: 'center' },
   boundary: { alignSelf: 'flex-start', paddingHorizontal: 10, height: 36, justifyContent: 'center' },
   listContent: { padding: 10 },
   space: { height: 20 },

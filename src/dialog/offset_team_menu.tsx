@@ -67,7 +67,6 @@ export async function offsetTeamMenu(
   context: PageContext | null,
   offset: MenuOffset,
 ): Promise<number | undefined> {
-  void context; // the dialog layer covers whichever page is on top
   let chosen: number | undefined;
   await openDialog(
     (close) => (
@@ -87,7 +86,7 @@ export async function offsetTeamMenu(
         />
       </View>
     ),
-    { dismissible: true },
+    { dismissible: true, page: context ?? undefined },
   );
   return chosen;
 }

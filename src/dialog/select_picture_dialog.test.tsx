@@ -9,10 +9,12 @@ import { AvatarRefreshModel, avatarRefreshBus } from '@/util/event_bus/avatar_re
 import { cropSquare } from '@/util/func/image_picker';
 import { PermissionUtil } from '@/util/func/permission_util';
 import { ResponseModel } from '@/util/http/base_response_model';
+import { myToast } from '@/util/ui/my_toast';
 import { HudView } from '@/widget/view/hud_view';
 
 import { SelectPicture, SelectPictureDialog, type SelectPictureDialogProps } from './select_picture_dialog';
 
+jest.mock('@/util/ui/my_toast', () => ({ myToast: jest.fn() }));
 jest.mock('@/util/func/image_picker', () => ({
   pickFromGallery: jest.fn(),
   takePhoto: jest.fn(),
@@ -37,6 +39,7 @@ function props(): SelectPictureDialogProps & { onResult: jest.Mock; close: jest.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.restoreAllMocks();
+  jest.mocked(myToast).mockClear();
   HudView.dismiss();
   jest.useRealTimers();
 });
@@ -104,6 +107,40 @@ describe('the picture sheet', () => {
     expect(p.onResult).not.toHaveBeenCalled();
     expect(fetch).not.toHaveBeenCalled();
     expect(upload).toHaveBeenCalledTimes(files.length > 0 && cropped ? 1 : 0);
+    expect(HudView.isShowing).toBe(false);
+    expect(myToast).not.toHaveBeenCalled();
+  });
+
+  test('a file that cannot be read as a picture is told by a toast and uploads nothing', async () => {
+    const p = props();
+    jest.spyOn(commonViewModel, 'pickFile').mockResolvedValue([new ArdoFile('/tmp/broken.jpg', null)]);
+    jest.mocked(cropSquare).mockRejectedValue(new Error('Cannot decode the picture'));
+    const upload = jest.spyOn(commonViewModel, 'uploadAvatar');
+    await act(() => SelectPicture.setImg(p, ImageSource.gallery));
+    expect(myToast).toHaveBeenCalledWith('图片无法读取');
+    expect(upload).not.toHaveBeenCalled();
+    expect(p.onResult).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['while the picker is open', 'pick'],
+    ['while the cropper is open', 'crop'],
+  ])('the page left %s: nothing is uploaded', async (_name, when) => {
+    const p = props();
+    const page = p.sheetContext.page as { mounted: boolean };
+    jest.mocked(cropSquare).mockClear();
+    jest.spyOn(commonViewModel, 'pickFile').mockImplementation(async () => {
+      if (when === 'pick') page.mounted = false;
+      return [picked];
+    });
+    jest.mocked(cropSquare).mockImplementation(async () => {
+      page.mounted = false;
+      return square;
+    });
+    const upload = jest.spyOn(commonViewModel, 'uploadAvatar');
+    await act(() => SelectPicture.setImg(p, ImageSource.gallery));
+    expect(cropSquare).toHaveBeenCalledTimes(when === 'pick' ? 0 : 1);
+    expect(upload).not.toHaveBeenCalled();
     expect(HudView.isShowing).toBe(false);
   });
 });

@@ -13,6 +13,7 @@ import { cropSquare } from '@/util/func/image_picker';
 import { LogUtil } from '@/util/func/log';
 import { PermissionUtil } from '@/util/func/permission_util';
 import { argbToColor, MyTheme } from '@/util/my_theme';
+import { myToast } from '@/util/ui/my_toast';
 import { openDialog } from '@/widget/dialog/dialog_stack';
 import { Text } from '@/widget/text/my_text';
 import { HudView } from '@/widget/view/hud_view';
@@ -39,10 +40,19 @@ export async function selectPictureDialog(
   onResult: PictureResultAction,
 ): Promise<void> {
   await PermissionUtil.picturePermission(() =>
-    openDialog((close) => (
-      <SelectPictureDialog onResult={onResult} sheetContext={{ page: context, close }} />
-    )),
+    openDialog(
+      (close) => <SelectPictureDialog onResult={onResult} sheetContext={{ page: context, close }} />,
+      { page: context ?? undefined },
+    ),
   );
+}
+
+/** The toast for a chosen file that cannot be read as a picture. */
+export const PICTURE_UNREADABLE = '图片无法读取';
+
+/** Whether the page the sheet was opened on has left the stack (a sheet of no known page never has). */
+function pageLeft(sheetContext: SheetContext): boolean {
+  return sheetContext.page?.mounted === false;
 }
 
 /** The sheet picks one picture and always crops it to a square: neither is a choice of the caller. */
@@ -63,22 +73,27 @@ export const SelectPicture = {
   /**
    * Picks, crops to a square, uploads with the percentage on the overlay, fetches the fresh user record,
    * tells the mine page and hands the new avatar address to the result action. Any step that yields
-   * nothing ends the run quietly (failures have been presented by the request pipeline).
+   * nothing ends the run quietly (failures have been presented by the request pipeline), except a file
+   * that cannot be read as a picture, which is told by a toast. A run whose page has left before the
+   * upload ends there.
    */
   async setImg(props: SelectPictureDialogProps, source: ImageSource): Promise<void> {
     const { sheetContext } = props;
     LogUtil.vPrint('选择的方式::#' + source);
     const files = await commonViewModel.pickFile(sheetContext.page, source);
-    if (!listNoEmpty(files)) return;
+    if (!listNoEmpty(files) || pageLeft(sheetContext)) return;
     LogUtil.vPrint('是否需要裁剪操作::true');
     let cropped: ArdoFile | null;
     try {
       cropped = await cropSquare(files[0]);
     } catch (e) {
+      // The cropper (or the browser's decoder) could not read the file: a broken or unknown picture.
       LogUtil.d('crop error ' + String(e));
+      myToast(PICTURE_UNREADABLE);
       return;
     }
-    if (!cropped) return;
+    // A page left while the cropper was open gets no upload: nothing would show its result.
+    if (!cropped || pageLeft(sheetContext)) return;
 
     const results: ArdoFileResult[] = [];
     for (const file of [cropped]) {

@@ -2,6 +2,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 
 import type { WebTwinOf } from '@/util/func/web_twin';
 
+import { listenBrowserBack } from './browser_back';
 import {
   type LinkingSetup,
   linkingOptions,
@@ -33,6 +34,8 @@ function seedBrowserHistory(setup: LinkingSetup): void {
  */
 export function appLinking(setup: LinkingSetup): LinkingOptions<StackParams> {
   seedBrowserHistory(setup);
+  // Before the container subscribes to the history: an open dialog takes the back button first.
+  listenBrowserBack();
   return linkingOptions(setup, { enabled: true, prefixes: [] });
 }
 

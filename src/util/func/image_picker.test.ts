@@ -105,4 +105,29 @@ describe('avatar crop on the device', () => {
     await expect(cropSquare(new ArdoFile('file:///dcim/1.jpg', null, 100, 100))).resolves.toBeNull();
     expect(mockSteps).toEqual([]);
   });
+
+  // A broken file: the cropper cannot open it, or it opens and the manipulator cannot decode its output.
+  test.each([
+    ['the cropper', 'crop'],
+    ['the decoder', 'decode'],
+  ])(
+    'a picture %s cannot read fails the crop (the sheet tells the member), unlike a cancel',
+    async (_name, step) => {
+      const broken = new ArdoFile('file:///dcim/broken.jpg', null, 100, 100);
+      const picker = jest.requireMock('react-native-image-crop-picker').default;
+      const { ImageManipulator } = jest.requireMock('expo-image-manipulator');
+      if (step === 'crop') {
+        picker.openCropper.mockRejectedValueOnce(
+          Object.assign(new Error('Cannot load image'), { code: 'E_NO_IMAGE_DATA_FOUND' }),
+        );
+      } else {
+        mockCropped = { uri: broken.path, width: 0, height: 0 };
+        jest.spyOn(ImageManipulator, 'manipulate').mockReturnValueOnce({
+          renderAsync: () => Promise.reject(new Error('Could not decode the image')),
+        });
+      }
+      await expect(cropSquare(broken)).rejects.toThrow();
+      expect(mockSteps.some((s) => s.startsWith('save'))).toBe(false);
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { strNoEmpty } from '@/util/check/regular';
-import { textForm } from '@/util/data/json_value';
+import { textForm, typeName } from '@/util/data/json_value';
 import { LogUtil } from '@/util/func/log';
 import { myToast } from '@/util/ui/my_toast';
 
@@ -17,6 +17,18 @@ function text(e: unknown): string {
 
 function codeIs(code: unknown, n: number): boolean {
   return code === n || code === String(n);
+}
+
+/**
+ * The failure's type as the log line names it. Names are explicit: a minified build shortens class names,
+ * so a constructor's `name` would read as one letter. Errors carry theirs as the `name` property (the
+ * built-in ones, and the app's own classes set it), the reply of a refused call is a `ResponseModel`, and
+ * any other value is named by its kind.
+ */
+export function failureTypeName(e: unknown): string {
+  if (e instanceof ResponseModel) return 'ResponseModel';
+  if (e instanceof Error) return e.name;
+  return typeName(e);
 }
 
 type FailureWatcher = (failure: ResponseModel) => void;
@@ -39,9 +51,8 @@ export async function onError(e: unknown): Promise<ResponseModel> {
   try {
     if (e instanceof ResponseModel) for (const watcher of [...failureWatchers]) watcher(e);
     const code = e instanceof ResponseModel ? e.code : undefined;
-    const typeNameOf = e === null || e === undefined ? 'Null' : ((e as object).constructor?.name ?? typeof e);
     LogUtil.d(
-      `When call api :: onError :: type[${typeNameOf}] :: ${text(e)}, the e?.code is ${String(code)}`,
+      `When call api :: onError :: type[${failureTypeName(e)}] :: ${text(e)}, the e?.code is ${String(code)}`,
     );
     if (e === null || e === undefined || !strNoEmpty(text(e))) {
       LogUtil.vPrint('e====>出现空提示');

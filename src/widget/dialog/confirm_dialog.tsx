@@ -83,6 +83,8 @@ export interface ConfirmOptions {
   onCancel?: (() => void) | null;
   /** Closes the dialog unanswered when aborted (the question was withdrawn). */
   signal?: AbortSignal;
+  /** The page that asks: the dialog closes unanswered when it leaves (the page on top by default). */
+  page?: PageContext | null;
 }
 
 /**
@@ -96,21 +98,24 @@ export function openConfirmDialog(
 ): Promise<void> {
   const { signal } = options;
   if (signal?.aborted) return Promise.resolve();
-  return openDialog((close) => {
-    signal?.addEventListener('abort', close, { once: true });
-    return (
-      <ScrollDialog>
-        <SetPwHud
-          content={content}
-          cancelText={options.cancelText}
-          okText={options.okText}
-          onConfirm={onConfirm}
-          onCancel={options.onCancel}
-          close={close}
-        />
-      </ScrollDialog>
-    );
-  });
+  return openDialog(
+    (close) => {
+      signal?.addEventListener('abort', close, { once: true });
+      return (
+        <ScrollDialog>
+          <SetPwHud
+            content={content}
+            cancelText={options.cancelText}
+            okText={options.okText}
+            onConfirm={onConfirm}
+            onCancel={options.onCancel}
+            close={close}
+          />
+        </ScrollDialog>
+      );
+    },
+    { page: options.page },
+  );
 }
 
 /** How long after a confirmation dialog closed a new one is refused (a double tap opens only one). */
@@ -128,8 +133,7 @@ export async function confirmDialog(
   options: ConfirmOptions = {},
 ): Promise<void> {
   if (!ready) return;
-  void context; // the dialog layer covers whichever page is on top
-  await openConfirmDialog(content, onConfirm, options);
+  await openConfirmDialog(content, onConfirm, { page: context ?? undefined, ...options });
   ready = false;
   setTimeout(() => {
     ready = true;

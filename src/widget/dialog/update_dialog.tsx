@@ -37,7 +37,11 @@ const LoadingLine = observer(function LoadingLine({ logic }: { logic: UpdateDial
       <View
         style={styles.barBox}
         accessibilityRole="progressbar"
+        // Android reads the value object; react-native-web writes only the aria attributes.
         accessibilityValue={{ min: 0, max: 100, now: logic.progress }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={logic.progress}
         testID="UpdateDialog.progress"
       >
         <View style={styles.track}>
@@ -140,9 +144,8 @@ export const UpdateDialog = observer(function UpdateDialog({
 export function showUpdateDialog(versionRspEntity: VersionRspEntity, isForce: boolean): Promise<void> {
   return openDialog(
     (close) => <UpdateDialog versionRspEntity={versionRspEntity} isForce={isForce} close={close} />,
-    {
-      dismissible: false,
-    },
+    // The update belongs to the app, not to the page it happens to open over.
+    { dismissible: false, page: null },
   );
 }
 

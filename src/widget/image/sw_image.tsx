@@ -182,6 +182,11 @@ export function SwImage({
           (errorBuilder?.(source.uri, failed.error) ?? <View style={box} />)
         ) : (
           <Image
+            // A new address is a new picture: the browser's image keeps the one it replaces on screen
+            // until the new one has loaded, and a page hidden under another loads neither, so on its
+            // return it would ask for a picture the server may have replaced since (an avatar uploaded
+            // twice). Only the newest is kept.
+            key={source.uri}
             style={box}
             testID="SwImage.network"
             source={{ uri: source.uri }}
