@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { expect, signInToMine, test, visible } from './support';
+import { expect, signIn, test, visible } from './support';
 
 /**
  * The app bar: its title is centred on the whole bar, whatever the widths of the back arrow and of the
@@ -79,7 +79,7 @@ test.describe('the app bar', () => {
       page,
     }) => {
       await page.setViewportSize({ width, height: 812 });
-      await signInToMine(page);
+      await signIn(page);
 
       await visible(page.getByRole('button', { name: 'U互转' })).click();
       await expect(visible(page.getByRole('heading', { name: '转让' }))).toBeVisible();
@@ -101,7 +101,7 @@ test.describe('the app bar', () => {
 
   test('a long title ends in an ellipsis between the arrow and the actions', async ({ page }) => {
     await page.setViewportSize({ width: 320, height: 812 });
-    await signInToMine(page);
+    await signIn(page);
     await page.getByTestId('mine.avatar').click();
     const heading = visible(page.getByRole('heading', { name: '修改资料' }));
     await expect(heading).toBeVisible();

@@ -1,7 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { DEMO, expect, test, uiLogin, visible } from './support';
+import { expect, signIn, test, visible } from './support';
 
 /**
  * Dialogs in the browser: the browser's back closes the open dialog before its page, as Android's back key
@@ -67,7 +67,7 @@ const cases: DialogCase[] = [
 
 test.describe('dialogs in the browser', () => {
   test.beforeEach(async ({ page }) => {
-    await uiLogin(page, DEMO.phone, DEMO.password);
+    await signIn(page);
   });
 
   for (const c of cases) {
