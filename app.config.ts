@@ -86,6 +86,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-localization',
     'expo-image',
     'expo-status-bar',
+    // With userInterfaceStyle 'automatic': Android's own window (behind the first frame, under the pages)
+    // follows the system's light or dark setting.
+    'expo-system-ui',
     'expo-screen-orientation',
     // Development builds open route names through pelora-dev:// (debug manifest only; no `scheme` here).
     './plugins/dev_link_scheme',

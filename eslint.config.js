@@ -21,6 +21,44 @@ const colourWordSelectors = [
   `${owner} > JSXExpressionContainer > ${colourChoice} > ${colourWord}`,
 ]);
 
+/**
+ * Theme colours are read at render. `MyTheme` answers with the colours of the scheme shown now (light or
+ * dark), so a read at module level (a StyleSheet made when the file loads, a constant) keeps the colours of
+ * whichever scheme was current then. Styles that carry theme colours are made by `themedStyles` (a hook),
+ * colours used inline are read in the component's body.
+ */
+const MODULE_LEVEL =
+  'MyTheme read at module level keeps the colours of the scheme current at load: read it at render ' +
+  '(themedStyles for a StyleSheet, or in the component body).';
+const themeAtRender = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Refuses MyTheme read outside a function, where it would be frozen at load time.' },
+    schema: [],
+  },
+  create(context) {
+    const atModuleLevel = (node) => {
+      for (let scope = context.sourceCode.getScope(node); scope; scope = scope.upper) {
+        // A function body, or a class field, which is read when an instance is made.
+        if (scope.type === 'function' || scope.type === 'class-field-initializer') return false;
+      }
+      return true;
+    };
+    return {
+      // `const { colors } = MyTheme` takes the colours of load time as much as `MyTheme.colors` does.
+      'VariableDeclarator[id.type="ObjectPattern"][init.name="MyTheme"]'(node) {
+        if (atModuleLevel(node)) context.report({ node, message: MODULE_LEVEL });
+      },
+      // The text styles by role carry no colour.
+      'MemberExpression[object.type="Identifier"][object.name="MyTheme"]:not([property.name=/^text(Scaled)?$/])'(
+        node,
+      ) {
+        if (atModuleLevel(node)) context.report({ node, message: MODULE_LEVEL });
+      },
+    };
+  },
+};
+
 /** The screens and what wires them up: the layers below them import none of it. */
 const screens = [
   './src/widget',
@@ -186,12 +224,18 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    plugins: { pelora: { rules: { 'theme-at-render': themeAtRender } } },
+    rules: { 'pelora/theme-at-render': 'error' },
+  },
+  {
     // Colours have names: the palette lives in src/util/palette.ts (read as MyTheme.colors), and screens use
     // its names rather than writing a colour down again, neither as a number, nor as hex or rgba(), nor as
     // one of React Native's colour words ('white', 'transparent', ...). Tests may spell out the colour they
     // expect.
     files: ['src/**'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/util/my_theme.ts', 'src/util/palette.ts'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/util/palette.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
@@ -21,7 +21,7 @@ import { Level, type LogRecord, rootLogger } from '@/util/func/root_logger';
 import { SpUtil } from '@/util/func/sp_util';
 import { FrameSize } from '@/util/float/fram_size';
 import { Environment } from '@/util/http/env';
-import { AppThemeProvider, useAppTheme } from '@/util/app_theme';
+import { AppThemeProvider, useAppTheme, useFollowSystemColorScheme } from '@/util/app_theme';
 import { setRoadUi } from '@/util/http/ui_port';
 import { type AppTheme, argbToColor, MyTheme } from '@/util/my_theme';
 import { FeedbackHost } from '@/util/ui/feedback_host';
@@ -49,13 +49,16 @@ export function firstRoute(): '/MainPage' | '/LoginPage' {
 /** The navigator's colours, taken from the application theme. */
 export function navigationTheme(theme: AppTheme = MyTheme.theme()): Theme {
   const bg = argbToColor(theme.scaffoldBackgroundColor);
+  const base = MyTheme.colorScheme === 'dark' ? DarkTheme : DefaultTheme;
   return {
-    ...DefaultTheme,
+    ...base,
     colors: {
-      ...DefaultTheme.colors,
+      ...base.colors,
       primary: argbToColor(theme.primaryColor.primary),
       background: bg,
       card: argbToColor(theme.appBarBackgroundColor),
+      text: argbToColor(MyTheme.colors.textPrimary),
+      border: argbToColor(MyTheme.colors.divider),
     },
   };
 }
@@ -71,7 +74,7 @@ function InsetsReporter({ children }: { children: ReactNode }) {
 export function MyApp() {
   const [initialRoute] = useState(firstRoute);
   const appTheme = useAppTheme();
-  const [theme] = useState(() => navigationTheme(appTheme));
+  const theme = useMemo(() => navigationTheme(appTheme), [appTheme]);
   const [linking] = useState(() => appLinking({ firstRoute, isLogin: () => ArdoData.isLogin }));
   // After every build of the root: the image cache's hooks.
   useEffect(() => {
@@ -116,8 +119,11 @@ function onStartupDone(listener: () => void): () => void {
  */
 function Root() {
   const phase = useSyncExternalStore(onStartupDone, () => startupPhase);
-  // The application theme is built once, from the colours current when the shell first shows.
-  const theme = useMemo(() => (phase === 'done' ? MyTheme.theme() : null), [phase]);
+  const scheme = useFollowSystemColorScheme();
+  // The application theme is built from the colours current when the shell first shows, and again when
+  // the system's light or dark setting changes (MyTheme.theme() reads the palette of `scheme`).
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const theme = useMemo(() => (phase === 'done' ? MyTheme.theme() : null), [phase, scheme]);
   if (phase === 'failed') return <MyErrorWidget />;
   return theme ? (
     <AppThemeProvider theme={theme}>

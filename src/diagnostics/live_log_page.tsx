@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { FlatList, NativeModules, StyleSheet, View } from 'react-native';
+import { FlatList, NativeModules, View } from 'react-native';
 
+import { themedStyles } from '@/util/app_theme';
 import { MyDate } from '@/util/check/date';
 import { copyText } from '@/util/check/option';
 import { LiveLogRefreshModel, liveLogRefreshBus } from '@/util/event_bus/live_log_refresh_event';
@@ -8,9 +9,9 @@ import { LiveLogPageData, LogUtil } from '@/util/func/log';
 import { maskSecrets } from '@/util/func/log_mask';
 import { shareTextFile } from '@/util/func/share_file';
 import { argbToColor, MyTheme } from '@/util/my_theme';
+import { myFailToast } from '@/util/ui/my_toast';
 import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
-import { myFailToast } from '@/util/ui/my_toast';
 import { TextButton } from '@/widget/bt/text_button';
 import { Text } from '@/widget/text/my_text';
 
@@ -66,6 +67,7 @@ const INITIAL_OFFSET = 300;
 
 /** The in-memory log, newest at the bottom, with the request-log markers in blue; copyable. */
 export function LiveLogPage() {
+  const styles = useStyles();
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   const list = useRef<FlatList<string>>(null);
 
@@ -94,9 +96,9 @@ export function LiveLogPage() {
 
   return (
     <MyScaffold
-      backgroundColor={MyTheme.colors.white}
+      backgroundColor={MyTheme.colors.surface}
       statusBarStyle="dark"
-      appBar={<CommomBar title="日志" color={MyTheme.colors.black} actions={actions} />}
+      appBar={<CommomBar title="日志" color={MyTheme.colors.textStrong} actions={actions} />}
       body={
         <View style={styles.fill}>
           <TextButton style={styles.boundary} onPress={toggleBoundaryDrawing}>
@@ -131,13 +133,13 @@ export function LiveLogPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   fill: { flex: 1 },
   // Three actions beside the title: narrow enough for it to stay centred on a 320 px wide phone.
   action: { paddingHorizontal: 3, height: 40, justifyContent: 'center' },
   boundary: { alignSelf: 'flex-start', paddingHorizontal: 10, height: 36, justifyContent: 'center' },
   listContent: { padding: 10 },
   space: { height: 20 },
-  plain: { color: argbToColor(MyTheme.colors.black), fontSize: 12 },
-  marker: { color: argbToColor(MyTheme.colors.logMarker), fontSize: 12 },
-});
+  plain: { color: argbToColor(MyTheme.colors.textStrong), ...MyTheme.text.caption },
+  marker: { color: argbToColor(MyTheme.colors.logMarker), ...MyTheme.text.caption },
+}));

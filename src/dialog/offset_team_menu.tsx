@@ -1,14 +1,14 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { assetOf } from '@/assets';
+import { themedStyles } from '@/util/app_theme';
 import type { PageContext } from '@/util/config/router';
 import { ArdoData } from '@/util/data/ardo_data';
 import { px } from '@/util/float/fram_size';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { openDialog } from '@/widget/dialog/dialog_stack';
+import { DecorImage } from '@/widget/image/decor_image';
 import { Text } from '@/widget/text/my_text';
 
 /** A point in window coordinates. */
@@ -30,6 +30,7 @@ export interface OffsetTeamMenuProps {
 
 /** The level menu: a dark panel just below the given point, one row per level the member holds. */
 export const OffsetTeamMenu = observer(function OffsetTeamMenu({ offset, onSelect }: OffsetTeamMenuProps) {
+  const styles = useStyles();
   const levels = menuLevels(ArdoData.userInfo?.grade);
   return (
     <View
@@ -45,12 +46,7 @@ export const OffsetTeamMenu = observer(function OffsetTeamMenu({ offset, onSelec
           onTap={() => onSelect(level)}
           accessibilityRole="menuitem"
         >
-          <Image
-            source={assetOf('assets/images/ic/ic_diamond.png')}
-            style={styles.icon}
-            contentFit="contain"
-            accessibilityLabel=""
-          />
+          <DecorImage asset={'assets/images/ic/ic_diamond.png'} style={styles.icon} contentFit="contain" />
           <View style={styles.gap} />
           <Text style={styles.text}>{String(level) + '级'}</Text>
         </InkwellWithOutColor>
@@ -91,7 +87,7 @@ export async function offsetTeamMenu(
   return chosen;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   panel: {
     position: 'absolute',
     width: px(93),
@@ -107,5 +103,5 @@ const styles = StyleSheet.create({
   },
   icon: { width: px(25.06), height: px(25.06 * 0.9) },
   gap: { width: px(10) },
-  text: { color: argbToColor(MyTheme.colors.white), fontSize: px(16) },
-});
+  text: { color: argbToColor(MyTheme.colors.white), ...MyTheme.textScaled.field },
+}));

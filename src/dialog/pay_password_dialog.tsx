@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, useWindowDimensions, View } from 'react-native';
 
-import { textInputColors, useAppTheme } from '@/util/app_theme';
+import { textInputColors, useAppTheme, themedStyles } from '@/util/app_theme';
 import { useScreenShield } from '@/util/func/screen_shield';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { ScrollDialog } from '@/widget/dialog/confirm_dialog';
@@ -10,6 +10,7 @@ import { openDialog } from '@/widget/dialog/dialog_stack';
 import { Text, TextInput } from '@/widget/text/my_text';
 
 function PayPasswordCard({ title, done }: { title: string; done: (pw: string | undefined) => void }) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const [text, setText] = useState('');
   const inputColors = textInputColors(useAppTheme());
@@ -74,10 +75,10 @@ export async function payPasswordDialog(title: string): Promise<string | undefin
   return result;
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: argbToColor(MyTheme.colors.white), borderRadius: 12, padding: 20 },
+const useStyles = themedStyles(() => ({
+  card: { backgroundColor: argbToColor(MyTheme.colors.surface), borderRadius: 12, padding: 20 },
   title: {
-    fontSize: 16,
+    ...MyTheme.text.field,
     fontWeight: '600',
     color: argbToColor(MyTheme.colors.textPrimary),
     textAlign: 'center',
@@ -89,12 +90,12 @@ const styles = StyleSheet.create({
     borderColor: argbToColor(MyTheme.colors.inputBorder),
     borderRadius: 10,
     paddingHorizontal: 12,
-    fontSize: 16,
+    ...MyTheme.text.field,
   },
   buttons: { flexDirection: 'row', marginTop: 20, gap: 12 },
   buttonWrap: { flex: 1 },
   button: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: argbToColor(MyTheme.colors.cancelBackground) },
-  cancelText: { fontSize: 15, color: argbToColor(MyTheme.colors.textMuted) },
-  okText: { fontSize: 15, color: argbToColor(MyTheme.colors.white) },
-});
+  cancelText: { ...MyTheme.text.body, color: argbToColor(MyTheme.colors.textMuted) },
+  okText: { ...MyTheme.text.body, color: argbToColor(MyTheme.colors.onBrand) },
+}));

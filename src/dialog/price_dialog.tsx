@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { themedStyles } from '@/util/app_theme';
 import { eventBusOfNumBer, RefreshHomePriceModel } from '@/util/event_bus/number_event';
 import { px } from '@/util/float/fram_size';
 import { argbToColor, MyTheme, withOpacityPercent } from '@/util/my_theme';
@@ -55,6 +56,7 @@ export interface PriceDialogProps {
 
 /** The keypad panel: the rolling amount, "完成" and the digit pad. */
 export function PriceDialog({ text, onDone }: PriceDialogProps) {
+  const styles = useStyles();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // The typed value; the digits shown follow it at once on a digit and after the roll-out on "Del".
@@ -156,18 +158,18 @@ export function PriceDialog({ text, onDone }: PriceDialogProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   panel: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: argbToColor(MyTheme.colors.white),
+    backgroundColor: argbToColor(MyTheme.colors.surface),
     borderRadius: 10,
     overflow: 'hidden',
   },
   gap: { height: 10 },
-  empty: { fontSize: 13, color: argbToColor(MyTheme.colors.midGrey) },
+  empty: { ...MyTheme.text.small, color: argbToColor(MyTheme.colors.midGrey) },
   numberArea: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   numberRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   dollar: { justifyContent: 'center' },
@@ -178,9 +180,10 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     paddingRight: 20,
   },
+  // "完成" matches the 25 of the delete key's glyph on the other end of the tool bar.
   done: { fontSize: 25, fontWeight: 'bold' },
   pad: {
-    backgroundColor: argbToColor(MyTheme.colors.white),
+    backgroundColor: argbToColor(MyTheme.colors.surface),
     paddingHorizontal: px(20),
     paddingVertical: px(15),
     flexDirection: 'row',
@@ -193,7 +196,7 @@ const styles = StyleSheet.create({
     width: px(100),
     height: px(50),
     borderRadius: 10,
-    backgroundColor: argbToColor(MyTheme.colors.white),
+    backgroundColor: argbToColor(MyTheme.colors.surface),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -210,5 +213,5 @@ const styles = StyleSheet.create({
   keyFlat: {
     boxShadow: [{ color: argbToColor(MyTheme.colors.transparent), offsetX: 0, offsetY: 5, blurRadius: 10 }],
   },
-  keyText: { fontSize: 18, fontWeight: '700', color: argbToColor(MyTheme.colors.textPrimary) },
-});
+  keyText: { ...MyTheme.text.title, fontWeight: '700', color: argbToColor(MyTheme.colors.textPrimary) },
+}));

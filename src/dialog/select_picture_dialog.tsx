@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ArdoFile, ArdoFileResult, ImageSource } from '@/api/commom/common_entity';
 import { commonViewModel } from '@/api/commom/common_view_model';
 import { mineViewModel } from '@/api/mine/mine_view_model';
+import { themedStyles } from '@/util/app_theme';
 import { listNoEmpty } from '@/util/check/regular';
 import { type PageContext, Router } from '@/util/config/router';
 import { ArdoData } from '@/util/data/ardo_data';
@@ -121,6 +122,7 @@ export const SelectPicture = {
 
 /** The bottom sheet: album, camera, cancel. A tap outside the rows closes it. */
 export function SelectPictureDialog(props: SelectPictureDialogProps) {
+  const styles = useStyles();
   return (
     <Pressable
       style={styles.ground}
@@ -144,7 +146,7 @@ export function SelectPictureDialog(props: SelectPictureDialogProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   ground: {
     ...StyleSheet.absoluteFill,
     justifyContent: 'flex-end',
@@ -152,12 +154,12 @@ const styles = StyleSheet.create({
   },
   panel: {
     width: '100%',
-    backgroundColor: argbToColor(MyTheme.colors.white),
+    backgroundColor: argbToColor(MyTheme.colors.surface),
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,
     overflow: 'hidden',
   },
   row: { height: 50, alignItems: 'center', justifyContent: 'center' },
   cancelBand: { borderTopWidth: 8, borderTopColor: argbToColor(MyTheme.colors.sheetSeparator), height: 58 },
-  rowText: { fontSize: 16, color: argbToColor(MyTheme.colors.textPrimary) },
-});
+  rowText: { ...MyTheme.text.field, color: argbToColor(MyTheme.colors.textPrimary) },
+}));

@@ -2,14 +2,26 @@ import { action, observable } from 'mobx';
 import type { BoxShadowValue, TextStyle, ViewStyle } from 'react-native';
 
 import { px } from './float/fram_size';
-import { type Argb, palette as colors } from './palette';
+import { type Argb, type Palette, palette as colors, palettes } from './palette';
 
-export type { Argb } from './palette';
+export type { Argb, Palette } from './palette';
+
+/** The system's light or dark setting, which chooses the palette. */
+export type ColorSchemeName = 'light' | 'dark';
 
 /**
  * The application's theme. Colours are ARGB integers (0xAARRGGBB); {@link argbToColor} turns one into a
- * React Native colour. The fixed palette lives in `./palette` and is read as `MyTheme.colors`. Style
- * fragments (`mainBorder`, the shadows, the text styles) are ready for a StyleSheet and carry colour strings.
+ * React Native colour. The palette lives in `./palette` and is read as `MyTheme.colors`. Style fragments
+ * (`mainBorder`, the shadows, the text styles) are ready for a StyleSheet and carry colour strings.
+ *
+ * How to read a colour: at render, never at module level. `MyTheme` answers with the colours current when
+ * it is read (the palette of the system's light or dark setting, the observable `mainColor`), so a
+ * StyleSheet made when its file loads keeps whatever was current then. A view's StyleSheet that names
+ * theme colours is made by `themedStyles` (`./app_theme`), a hook the component calls first thing; a
+ * colour used inline is read in the component's body, and the component renders again when the colours
+ * change: it calls a themed-styles hook or `useColorSchemeName`, or it is an `observer` (`MyTheme.colors`
+ * is observable too). Lint (`pelora/theme-at-render`) refuses `MyTheme` read outside a function. Sizes,
+ * weights and the text styles by role (`MyTheme.text`) carry no colour and may stand in a plain StyleSheet.
  */
 
 /** An ARGB colour as React Native's "#RRGGBBAA". */
@@ -88,11 +100,11 @@ export interface AppTheme {
 /** The toolkit's default (Material baseline, light) scheme, used when none is given. */
 export const DEFAULT_COLOR_SCHEME: ColorScheme = Object.freeze({
   brightness: 'light',
-  primary: 0xff6200ee,
+  primary: colors.baselinePrimary,
   onPrimary: colors.white,
-  secondary: 0xff03dac6,
+  secondary: colors.baselineSecondary,
   onSecondary: colors.black,
-  error: 0xffb00020,
+  error: colors.baselineError,
   onError: colors.white,
   background: colors.white,
   onBackground: colors.black,
@@ -101,6 +113,8 @@ export const DEFAULT_COLOR_SCHEME: ColorScheme = Object.freeze({
 });
 
 const mainColorBox = observable.box<Argb>(colors.brand);
+const schemeBox = observable.box<ColorSchemeName>('light');
+const setColorScheme = action((scheme: ColorSchemeName) => schemeBox.set(scheme));
 const setMainColor = action((argb: Argb) => mainColorBox.set(argb >>> 0));
 
 function swatchOf(color: Argb): ColorSwatch {
@@ -119,29 +133,94 @@ function swatchOf(color: Argb): ColorSwatch {
   });
 }
 
+/**
+ * Text styles by role, at their design sizes: what a text is decides its size (and, for the headings and
+ * amounts, its weight). Colour is the view's. A screen whose design gives a size of its own keeps it
+ * beside the style, with its reason.
+ */
+export interface TextRoles {
+  /** Badges and the smallest marks (10). */
+  readonly tiny: TextStyle;
+  /** Dates, tips, small print under a value (12). */
+  readonly caption: TextStyle;
+  /** The text of a small button, a short note (13). */
+  readonly small: TextStyle;
+  /** Links, secondary lines, the text of a toast (14). */
+  readonly label: TextStyle;
+  /** List rows, dialog buttons, messages (15). */
+  readonly body: TextStyle;
+  /** Typed text, field labels, a dialog's question (16). */
+  readonly field: TextStyle;
+  /** A page's or a bar's title, a section heading (18, weight 600). */
+  readonly title: TextStyle;
+  /** A large heading on a picture or a card (20, weight 600). */
+  readonly heading: TextStyle;
+  /** The heading of the account screens (28, weight 600). */
+  readonly display: TextStyle;
+  /** A balance or a price shown large (28, weight 700). */
+  readonly amount: TextStyle;
+}
+
+const roleSizes = {
+  tiny: [10],
+  caption: [12],
+  small: [13],
+  label: [14],
+  body: [15],
+  field: [16],
+  title: [18, '600'],
+  heading: [20, '600'],
+  display: [28, '600'],
+  amount: [28, '700'],
+} as const satisfies Record<keyof TextRoles, readonly [number, TextStyle['fontWeight']?]>;
+
+function textRoles(size: (design: number) => number): TextRoles {
+  const roles: Record<string, TextStyle> = {};
+  for (const [role, [fontSize, fontWeight]] of Object.entries(roleSizes) as [
+    string,
+    readonly [number, TextStyle['fontWeight']?],
+  ][]) {
+    roles[role] = Object.freeze(
+      fontWeight ? { fontSize: size(fontSize), fontWeight } : { fontSize: size(fontSize) },
+    );
+  }
+  return Object.freeze(roles) as unknown as TextRoles;
+}
+
+const fixedText = textRoles((n) => n);
+let scaledText: TextRoles | undefined;
+
 let mainShadow: readonly BoxShadowValue[] | undefined;
 let shadowGrey: readonly BoxShadowValue[] | undefined;
 
 export const MyTheme = {
-  colors,
+  /** The palette by role (`./palette`) of the setting shown now; observable like `mainColor`. */
+  get colors(): Palette {
+    return palettes[schemeBox.get()];
+  },
+  /** The system setting the app follows now: light or dark (set by `./ui/color_scheme`). */
+  get colorScheme(): ColorSchemeName {
+    return schemeBox.get();
+  },
+  setColorScheme,
   /** The main colour; observable, so views wrapped in `observer` re-render when it changes. */
   get mainColor(): Argb {
     return mainColorBox.get();
   },
   setMainColor,
-  recentlyActiveColor: 0xfff6b548 as Argb,
+  recentlyActiveColor: colors.recentlyActive,
   get mainGradientColor(): readonly [Argb, Argb] {
     return [MyTheme.mainColor, MyTheme.recentlyActiveColor];
   },
   get mainTextColor(): Argb {
-    return 0xffbdb2e5;
+    return MyTheme.colors.mainText;
   },
   /** Swatch of the current main colour: 200–500 at 20–50 % opacity, the other shades the colour itself. */
   get themeColor(): ColorSwatch {
     return swatchOf(MyTheme.mainColor);
   },
   get mainBorderSide(): { readonly color: Argb; readonly width: number } {
-    return { color: colors.lightGrey, width: 1 };
+    return { color: MyTheme.colors.lightGrey, width: 1 };
   },
   /** `mainBorderSide` at the bottom only. */
   get mainBorder(): ViewStyle {
@@ -151,7 +230,13 @@ export const MyTheme = {
   /** Black at 35 %, offset (0, 3), blur 5, spread −3; sizes scaled when first read. Use as `boxShadow`. */
   get mainShadow(): readonly BoxShadowValue[] {
     mainShadow ??= Object.freeze([
-      { color: argbToColor(0x59000000), offsetX: 0, offsetY: px(3), blurRadius: px(5), spreadDistance: -3 },
+      {
+        color: argbToColor(colors.shadowStrong),
+        offsetX: 0,
+        offsetY: px(3),
+        blurRadius: px(5),
+        spreadDistance: -3,
+      },
     ]);
     return mainShadow;
   },
@@ -162,12 +247,23 @@ export const MyTheme = {
     ]);
     return shadowGrey;
   },
+  /** Text styles by role at their design sizes, the same on every window (like `fontSize: 16`). */
+  text: fixedText,
+  /**
+   * Text styles by role scaled to the window like the layout (`fontSize: px(16)`), for the screens whose
+   * texts grow with the window's width; scaled when first read.
+   */
+  get textScaled(): TextRoles {
+    scaledText ??= textRoles(px);
+    return scaledText;
+  },
   appBarTitleStyle(color?: Argb): TextStyle {
-    return { color: argbToColor(color ?? colors.textPrimary), fontSize: 18, fontWeight: '600' };
+    return { color: argbToColor(color ?? MyTheme.colors.textPrimary), ...fixedText.title };
   },
   /** The application theme from the colours current now. */
   theme(options: { colorScheme?: ColorScheme } = {}): AppTheme {
     const main = MyTheme.mainColor;
+    const colors = MyTheme.colors;
     const swatch = swatchOf(main);
     const half = withOpacityPercent(main, 50);
     return {
@@ -184,8 +280,12 @@ export const MyTheme = {
         circularTrackColor: half,
         refreshBackgroundColor: half,
       },
-      inputLabelStyle: { color: argbToColor(0xff182046), fontSize: px(16) },
-      inputHintStyle: { color: argbToColor(0xffb3b3b3), fontSize: px(16), fontWeight: '400' },
+      inputLabelStyle: { color: argbToColor(colors.inputLabel), ...MyTheme.textScaled.field },
+      inputHintStyle: {
+        color: argbToColor(colors.inputHint),
+        ...MyTheme.textScaled.field,
+        fontWeight: '400',
+      },
       textButton: { foregroundColor: main, fontWeight: '600' },
       textSelection: { cursorColor: swatch, selectionColor: swatch[200], selectionHandleColor: swatch },
       tabBar: { indicatorColor: main, labelColor: main },
@@ -196,14 +296,14 @@ export const MyTheme = {
     return MyTheme.theme({
       colorScheme: {
         brightness: 'dark',
-        primary: 0xffbb86fc,
+        primary: colors.baselineDarkPrimary,
         onPrimary: colors.black,
         secondary: MyTheme.themeColor.primary,
         onSecondary: colors.black,
-        error: 0xffcf6679,
+        error: colors.baselineDarkError,
         onError: colors.black,
-        background: 0xff121212,
-        surface: 0xff121212,
+        background: colors.baselineDarkSurface,
+        surface: colors.baselineDarkSurface,
         onBackground: colors.white,
         onSurface: colors.white,
       },

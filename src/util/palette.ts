@@ -2,12 +2,15 @@
 export type Argb = number;
 
 /**
- * The fixed palette, by role. Unlike `mainColor` these never change, so views read them as they are:
- * `argbToColor(MyTheme.colors.textPrimary)` for a style, the ARGB value itself for a prop that takes one,
- * `withOpacityPercent` / `withAlpha` for a named colour faded.
+ * The palette, by role: {@link palette} for the system's light setting, {@link darkPalette} for its dark
+ * one, under the same names. Views read the one shown now through `MyTheme.colors`, at render (see
+ * `src/util/my_theme.ts`): `argbToColor(MyTheme.colors.textPrimary)` for a style, the ARGB value itself
+ * for a prop that takes one, `withOpacityPercent` / `withAlpha` for a named colour faded.
  *
  * React Native's colour words (`'white'`, `'transparent'`, …) are not used beside it: each colour has one
- * name, and it is here.
+ * name, and it is here. `white` and `black` are those colours in both palettes (a QR code's ground, the
+ * camera's surround, text on a picture); what is white or black only in the light setting has a role
+ * (`surface`, `textStrong`, `onBrand`).
  */
 export const palette = Object.freeze({
   white: 0xffffffff as Argb,
@@ -17,10 +20,16 @@ export const palette = Object.freeze({
   brand: 0xfff37135 as Argb,
   /** The brand orange at 10 %: behind the referrer tag, the team summary strip and a login field's icon. */
   brandTint: 0x1af37135 as Argb,
+  /** Text and marks drawn on the main colour (buttons, the asset card, badges). */
+  onBrand: 0xffffffff as Argb,
+  /** Cards, sheets, dialogs and the pages drawn on white. */
+  surface: 0xffffffff as Argb,
 
   // Texts.
   /** Titles, labels and typed text; the app bar title unless given another colour. */
   textPrimary: 0xff181716 as Argb,
+  /** Text drawn black: addresses, codes, the log, the level list's heading. */
+  textStrong: 0xff000000 as Argb,
   /** Headings, names and captions of the home, team and upgrade pages. */
   ink: 0xff171616 as Argb,
   /** Messages and links in dark grey. */
@@ -53,6 +62,14 @@ export const palette = Object.freeze({
   danger: 0xffff0000 as Argb,
   /** Marks in the live log. */
   logMarker: 0xff2196f3 as Argb,
+  /** The end line of a list ("- 我是有底线的 -"). */
+  mainText: 0xffbdb2e5 as Argb,
+  /** The label of a text field in the application theme. */
+  inputLabel: 0xff182046 as Argb,
+  /** The hint of a text field in the application theme. */
+  inputHint: 0xffb3b3b3 as Argb,
+  /** The second colour of the main gradient, after the main colour. */
+  recentlyActive: 0xfff6b548 as Argb,
 
   // Grounds.
   /** Page and bar background. */
@@ -82,6 +99,8 @@ export const palette = Object.freeze({
   copyBackground: 0xfffff6ec as Argb,
   /** A level strip that can be bought. */
   levelStrip: 0xfffcf2ec as Argb,
+  /** The "即将开放" box over a tab's cover picture (ink in both settings). */
+  coverBox: 0xff171616 as Argb,
   /** The dark team structure page. */
   nightBackground: 0xff1f1923 as Argb,
   /** Cards and pill buttons on the dark page. */
@@ -130,4 +149,81 @@ export const palette = Object.freeze({
   toastBackground: 0xcc000000 as Argb,
   /** Toasts that set no colour of their own (black at 87 %). */
   toastDefaultBackground: 0xde000000 as Argb,
+  /** The main shadow (black at 35 %). */
+  shadowStrong: 0x59000000 as Argb,
+
+  // The toolkit's own colour schemes (Material baseline): the default scheme and the dark one of the camera
+  // and picture picker screens.
+  baselinePrimary: 0xff6200ee as Argb,
+  baselineSecondary: 0xff03dac6 as Argb,
+  baselineError: 0xffb00020 as Argb,
+  baselineDarkPrimary: 0xffbb86fc as Argb,
+  baselineDarkError: 0xffcf6679 as Argb,
+  baselineDarkSurface: 0xff121212 as Argb,
 });
+
+/** Every colour of the app by its role. */
+export type Palette = typeof palette;
+
+/**
+ * The palette of the system's dark setting. Grounds go dark and texts light; text keeps at least 4.5:1
+ * against the ground it stands on (3:1 for large text). The main colour stays the brand orange, so what is
+ * drawn on it turns dark (`onBrand`), as white on orange would fall short. The team structure page, the
+ * dark menu, the scan page and the pictures are dark or coloured in both settings and keep their colours.
+ */
+export const darkPalette: Palette = Object.freeze({
+  ...palette,
+  brandTint: 0x2ef37135,
+  onBrand: 0xff101010,
+  surface: 0xff1e1e1e,
+
+  textPrimary: 0xffeceae8,
+  textStrong: 0xfff2f2f2,
+  ink: 0xffeeeded,
+  textSecondary: 0xffb9b7b5,
+  textMuted: 0xffacacac,
+  textHint: 0xff9d9d9d,
+  textLabel: 0xffadb4c6,
+  textLabelLight: 0xffa3a9c0,
+  textWarm: 0xffebe6dd,
+  textWarmMuted: 0xffb8afa5,
+  textOnBrand: 0xff101010,
+  tabUnselected: 0xffa0a5ac,
+  debit: 0xffff6b66,
+  danger: 0xffff5c5c,
+  logMarker: 0xff6cb8f6,
+  inputLabel: 0xffc5cae9,
+  inputHint: 0xff8f8f8f,
+
+  pageBackground: 0xff121212,
+  lightGrey: 0xff2e2e2e,
+  grey: 0xff8a8a8a,
+  midGrey: 0xffa0a0a0,
+  cancelBackground: 0xff2e2e2e,
+  sheetSeparator: 0xff121212,
+  imagePlaceholder: 0xff3a393a,
+  progressTrack: 0xff3d3d3d,
+  badgeBackground: 0xff2b2521,
+  featureCardTop: 0xff3b2a22,
+  featurePicks: 0xffff8a5c,
+  featureDrama: 0xffff6b6f,
+  copyBackground: 0xff2e2721,
+  levelStrip: 0xff2e2621,
+  keyboardBarStart: 0xff2f2d2e,
+  keyboardBarEnd: 0xff262425,
+  laterTop: 0xff5c5c5c,
+  laterBottom: 0xff4a4a4a,
+
+  divider: 0xff34383b,
+  borderLight: 0xff3a3a3a,
+  inputBorder: 0xff5e626b,
+  buttonBorder: 0xff474747,
+  dividerFaint: 0x1fffffff,
+
+  barrier: 0xb3000000,
+  toastBackground: 0xf23a3a3a,
+  toastDefaultBackground: 0xf23a3a3a,
+});
+
+/** The palette of each system setting. */
+export const palettes = Object.freeze({ light: palette, dark: darkPalette });

@@ -1,11 +1,11 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, type ImageStyle, StyleSheet, View } from 'react-native';
+import { Animated, Easing, type ImageStyle, View } from 'react-native';
 
-import { assetOf } from '@/assets';
 import type { TeamStructureEntity } from '@/api/wallet/wallet_entity';
+import { themedStyles, useColorSchemeName } from '@/util/app_theme';
 import { argbToColor, MyTheme, withOpacityPercent } from '@/util/my_theme';
 import { USE_NATIVE_DRIVER } from '@/util/ui/native_driver';
+import { DecorImage } from '@/widget/image/decor_image';
 import { Text } from '@/widget/text/my_text';
 
 import { entryLines, ownId } from './bubble_new_logic';
@@ -107,19 +107,21 @@ export function bubblePlaces(
 
 /** A decorative picture of a place: in its own colours when a member holds it, a silhouette when empty. */
 export function EntryMark({ image, style, filled }: { image: string; style: ImageStyle; filled: boolean }) {
+  // Drawn again when the system's light or dark setting changes: the colours below are read inline.
+  useColorSchemeName();
   return (
-    <Image
-      source={assetOf(image)}
+    <DecorImage
+      asset={image}
       style={style}
       tintColor={filled ? undefined : argbToColor(MyTheme.colors.silhouette)}
       contentFit="contain"
-      accessibilityLabel=""
     />
   );
 }
 
 /** One line of a bubble or a card, cut with an ellipsis when it is too wide. */
 export function Line({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
       {text}
@@ -138,6 +140,7 @@ export function Bobbles({
   /** Where the bubble's centre is in the field (see `bubblePlaces`). */
   centre: { x: number; y: number };
 }) {
+  const styles = useStyles();
   const [float] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const half = {
@@ -198,7 +201,7 @@ export function Bobbles({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   bubble: {
     position: 'absolute',
     alignItems: 'center',
@@ -210,5 +213,10 @@ const styles = StyleSheet.create({
   bubbleContent: { alignItems: 'center' },
   floatDiamond: { width: 40, height: 40 },
   gap5: { height: 5 },
-  line: { color: argbToColor(MyTheme.colors.white), fontSize: 12, lineHeight: LINE_HEIGHT, maxWidth: '100%' },
-});
+  line: {
+    color: argbToColor(MyTheme.colors.white),
+    ...MyTheme.text.caption,
+    lineHeight: LINE_HEIGHT,
+    maxWidth: '100%',
+  },
+}));

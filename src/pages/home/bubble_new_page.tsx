@@ -1,16 +1,16 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { type ComponentRef, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 
-import { assetOf } from '@/assets';
 import type { TeamStructureEntity } from '@/api/wallet/wallet_entity';
+import { themedStyles } from '@/util/app_theme';
 import { own, pageWith } from '@/util/config/page_logic';
 import { FrameSize, px } from '@/util/float/fram_size';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { BackButton } from '@/widget/appbar/back_button';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { MagicBt } from '@/widget/bt/maginc_bt';
+import { DecorImage } from '@/widget/image/decor_image';
 import { Text } from '@/widget/text/my_text';
 
 import { Bobbles, bubblePlaces, EntryMark, Line, LINE_HEIGHT } from './bubble_field';
@@ -37,6 +37,7 @@ export function ActionCard({
   /** Told the height the card needs for its content. */
   onContentHeight?: (height: number) => void;
 }) {
+  const styles = useStyles();
   const lines = entry ? entryLines(entry) : null;
   const logo = (
     <EntryMark
@@ -72,6 +73,7 @@ export function ActionCard({
 
 /** The structure page's view, drawn from its controller. */
 const BubbleNewView = observer(function BubbleNewView({ logic }: { logic: BubbleNewLogic }) {
+  const styles = useStyles();
   const pill = useRef<ComponentRef<typeof View>>(null);
   const screen = useWindowDimensions();
   // The tallest card's content, once laid out: on a narrow window the design height is too small for it.
@@ -122,20 +124,18 @@ const BubbleNewView = observer(function BubbleNewView({ logic }: { logic: Bubble
                 testID="BubbleNewPage.level"
                 child={
                   <>
-                    <Image
-                      source={assetOf('assets/images/ic/ic_diamond.png')}
+                    <DecorImage
+                      asset={'assets/images/ic/ic_diamond.png'}
                       style={styles.diamond}
                       contentFit="contain"
-                      accessibilityLabel=""
                     />
                     <View style={{ width: px(5) }} />
                     <Text style={styles.pillText}>{String(logic.level) + '级'}</Text>
                     <View style={{ width: px(4) }} />
-                    <Image
-                      source={assetOf('assets/images/ic/ic_arrow_down.png')}
+                    <DecorImage
+                      asset={'assets/images/ic/ic_arrow_down.png'}
                       style={styles.arrow}
                       contentFit="contain"
-                      accessibilityLabel=""
                     />
                   </>
                 }
@@ -149,11 +149,10 @@ const BubbleNewView = observer(function BubbleNewView({ logic }: { logic: Bubble
                 testID="BubbleNewPage.count"
                 child={
                   <>
-                    <Image
-                      source={assetOf('assets/images/ic/ic_yuan_li.png')}
+                    <DecorImage
+                      asset={'assets/images/ic/ic_yuan_li.png'}
                       style={styles.diamond}
                       contentFit="contain"
-                      accessibilityLabel=""
                     />
                     <View style={{ width: px(5) }} />
                     <Text style={styles.pillText}>{String(logic.count) + '人'}</Text>
@@ -165,12 +164,11 @@ const BubbleNewView = observer(function BubbleNewView({ logic }: { logic: Bubble
           </View>
           <ScrollView style={styles.fill}>
             <View style={{ width: screen.width, height: areaHeight }}>
-              <Image
-                source={assetOf('assets/images/ic/bg_star.png')}
+              <DecorImage
+                asset={'assets/images/ic/bg_star.png'}
                 style={[styles.star, { width: screen.width, height: (screen.width * 828) / 750 }]}
                 contentFit="cover"
                 contentPosition="top center"
-                accessibilityLabel=""
               />
               <View style={{ height: fieldHeight }}>
                 {places.map((entry, i) => (
@@ -214,7 +212,7 @@ export const BubbleNewPage = pageWith(
   BubbleNewView,
 );
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   fill: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingRight: px(10) },
   // The design's pill widths (186 and 164) do not fit beside the back button on a 375 design: they shrink
@@ -223,7 +221,7 @@ const styles = StyleSheet.create({
   countPill: { flexShrink: 164, maxWidth: px(164), flexBasis: px(164) },
   diamond: { width: px(25.06), height: px(25.06 * 0.9) },
   arrow: { width: px(10), height: px(6) },
-  pillText: { color: argbToColor(MyTheme.colors.white), fontSize: px(16) },
+  pillText: { color: argbToColor(MyTheme.colors.white), ...MyTheme.textScaled.field },
   star: { position: 'absolute', top: 0, alignSelf: 'center' },
   gap3: { height: 3 },
   card: {
@@ -244,4 +242,4 @@ const styles = StyleSheet.create({
     marginTop: 50,
     marginBottom: 20,
   },
-});
+}));

@@ -1,13 +1,13 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 
-import { assetOf } from '@/assets';
+import { themedStyles } from '@/util/app_theme';
 import { FrameSize, px } from '@/util/float/fram_size';
 import { argbToColor, MyTheme, withAlpha } from '@/util/my_theme';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
+import { DecorImage } from '@/widget/image/decor_image';
 import { SwImage } from '@/widget/image/sw_image';
 import { Text } from '@/widget/text/my_text';
 import { LoopingBanner } from '@/widget/view/looping_banner';
@@ -25,6 +25,7 @@ export function gridPicture(imageKey: string, n: number): string {
 
 /** The top band: the title row and the banner carousel on the orange fade. */
 function HomeHeader() {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   return (
     <LinearGradient
@@ -48,7 +49,7 @@ function HomeHeader() {
         testID="HomePage.banner"
         renderItem={() => (
           <View style={styles.bannerItem}>
-            <Image source={assetOf(BANNER)} style={styles.banner} contentFit="cover" accessibilityLabel="" />
+            <DecorImage asset={BANNER} style={styles.banner} contentFit="cover" />
           </View>
         )}
       />
@@ -58,6 +59,7 @@ function HomeHeader() {
 
 /** The row of quick entries; only "短剧" leads somewhere. */
 function QuickEntries({ logic }: { logic: HomeLogic }) {
+  const styles = useStyles();
   const titles = logic.mockColumn;
   const openShortPlay = () => logic.openShortPlay();
   return (
@@ -75,11 +77,10 @@ function QuickEntries({ logic }: { logic: HomeLogic }) {
           accessibilityRole={title === '短剧' ? 'button' : 'none'}
           testID={`HomePage.entry.${title}`}
         >
-          <Image
-            source={assetOf(`assets/images/home_mock/home_mock_row_${i + 1}.png`)}
+          <DecorImage
+            asset={`assets/images/home_mock/home_mock_row_${i + 1}.png`}
             style={styles.quickIcon}
             contentFit="cover"
-            accessibilityLabel=""
           />
           <Text style={styles.quickTitle}>{title}</Text>
         </InkwellWithOutColor>
@@ -92,7 +93,8 @@ interface FeatureCardEntry {
   icon: string;
   title: string;
   badge: string;
-  badgeColor: number;
+  /** The palette's name of the badge text's colour. */
+  badgeTone: 'featurePicks' | 'featureDrama';
   thumbs: [number, number];
   /** Whether a tap opens the short-drama page; the other cards are pictures only. */
   opensShortPlay?: boolean;
@@ -103,20 +105,21 @@ const FEATURE_CARDS: FeatureCardEntry[] = [
     icon: 'assets/images/home/home_item_collect.svg',
     title: '精品推荐',
     badge: '品味生活，精品推荐',
-    badgeColor: MyTheme.colors.featurePicks,
+    badgeTone: 'featurePicks',
     thumbs: [1, 2],
   },
   {
     icon: 'assets/images/home/home_like.svg',
     title: '精彩短剧',
     badge: '戏剧人生，精彩由你',
-    badgeColor: MyTheme.colors.featureDrama,
+    badgeTone: 'featureDrama',
     thumbs: [3, 4],
     opensShortPlay: true,
   },
 ];
 
 function FeatureCard({ card, logic }: { card: FeatureCardEntry; logic: HomeLogic }) {
+  const styles = useStyles();
   const onTap = card.opensShortPlay ? () => logic.openShortPlay() : undefined;
   return (
     <InkwellWithOutColor
@@ -128,35 +131,32 @@ function FeatureCard({ card, logic }: { card: FeatureCardEntry; logic: HomeLogic
       <LinearGradient
         colors={[
           argbToColor(MyTheme.colors.featureCardTop),
-          argbToColor(MyTheme.colors.white),
-          argbToColor(withAlpha(MyTheme.colors.white, 0)),
+          argbToColor(MyTheme.colors.surface),
+          argbToColor(withAlpha(MyTheme.colors.surface, 0)),
         ]}
         start={{ x: 0.5, y: 0 }}
         end={{ x: 0.5, y: 1 }}
         style={styles.featureInner}
       >
         <View style={styles.featureTitleRow}>
-          <Image
-            source={assetOf(card.icon)}
-            style={styles.featureIcon}
-            contentFit="contain"
-            accessibilityLabel=""
-          />
+          <DecorImage asset={card.icon} style={styles.featureIcon} contentFit="contain" />
           <Space width={px(4)} height={0} />
           <Text style={styles.featureTitle}>{card.title}</Text>
         </View>
         <View style={styles.thumbRow}>
           {card.thumbs.map((n) => (
-            <Image
+            <DecorImage
               key={n}
-              source={assetOf(`assets/images/home_mock/home_mock_tuijian${n}.png`)}
+              asset={`assets/images/home_mock/home_mock_tuijian${n}.png`}
               style={styles.thumb}
               contentFit="cover"
-              accessibilityLabel=""
             />
           ))}
           <View style={styles.badge}>
-            <Text style={[styles.badgeText, { color: argbToColor(card.badgeColor) }]} numberOfLines={1}>
+            <Text
+              style={[styles.badgeText, { color: argbToColor(MyTheme.colors[card.badgeTone]) }]}
+              numberOfLines={1}
+            >
               {card.badge}
             </Text>
           </View>
@@ -168,6 +168,7 @@ function FeatureCard({ card, logic }: { card: FeatureCardEntry; logic: HomeLogic
 
 /** The category strip; the selected title is bold. */
 const CategoryStrip = observer(function CategoryStrip({ logic }: { logic: HomeLogic }) {
+  const styles = useStyles();
   const last = logic.categories.length - 1;
   return (
     <ScrollView horizontal style={styles.strip} showsHorizontalScrollIndicator={false}>
@@ -193,6 +194,7 @@ const CategoryStrip = observer(function CategoryStrip({ logic }: { logic: HomeLo
 
 /** The ten cards of the selected category; in "短剧" every card opens the short-drama page. */
 const CategoryGrid = observer(function CategoryGrid({ logic }: { logic: HomeLogic }) {
+  const styles = useStyles();
   const category = logic.selected;
   const names = logic.mainContent[category.title] ?? [];
   const onTap = logic.selectedCategory === SHORT_PLAY_CATEGORY ? () => logic.openShortPlay() : undefined;
@@ -220,11 +222,10 @@ const CategoryGrid = observer(function CategoryGrid({ logic }: { logic: HomeLogi
               end={{ x: 0.5, y: 1 }}
               style={styles.cardStrip}
             >
-              <Image
-                source={assetOf('assets/images/home/home_item_white_column.svg')}
+              <DecorImage
+                asset={'assets/images/home/home_item_white_column.svg'}
                 style={styles.columnIcon}
                 contentFit="contain"
-                accessibilityLabel=""
               />
               <Space width={px(2)} height={0} />
               <Text style={styles.cardCount}>901.2万</Text>
@@ -243,6 +244,7 @@ const CategoryGrid = observer(function CategoryGrid({ logic }: { logic: HomeLogi
 
 /** The home tab: compiled-in showcase content; the short-drama entries open the drama page. */
 export const HomePage = observer(function HomePage({ logic }: { logic: HomeLogic }) {
+  const styles = useStyles();
   return (
     <MyScaffold
       statusBarStyle="dark"
@@ -266,7 +268,7 @@ export const HomePage = observer(function HomePage({ logic }: { logic: HomeLogic
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   fill: { flex: 1 },
   header: { height: px(254) },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
@@ -275,7 +277,7 @@ const styles = StyleSheet.create({
     flex: 1,
     textAlign: 'center',
     color: argbToColor(MyTheme.colors.ink),
-    fontSize: px(16),
+    ...MyTheme.textScaled.field,
     fontWeight: '400',
   },
   bannerItem: { flex: 1, paddingHorizontal: px(14.5) },
@@ -286,7 +288,7 @@ const styles = StyleSheet.create({
   quickIcon: { width: px(42), height: px(42), borderRadius: px(10) },
   quickTitle: {
     color: argbToColor(MyTheme.colors.ink),
-    fontSize: px(14),
+    ...MyTheme.textScaled.label,
     fontWeight: '400',
     marginTop: px(4),
   },
@@ -294,14 +296,14 @@ const styles = StyleSheet.create({
   featureCard: {
     width: px(169),
     height: px(100),
-    backgroundColor: argbToColor(MyTheme.colors.white),
+    backgroundColor: argbToColor(MyTheme.colors.surface),
     borderRadius: px(4),
     boxShadow: [...MyTheme.mainShadow],
   },
   featureInner: { flex: 1, borderRadius: px(4), paddingHorizontal: px(10), paddingTop: px(6) },
   featureTitleRow: { flexDirection: 'row', alignItems: 'center', height: px(22) },
   featureIcon: { width: px(20), height: px(20) },
-  featureTitle: { color: argbToColor(MyTheme.colors.ink), fontSize: px(12) },
+  featureTitle: { color: argbToColor(MyTheme.colors.ink), ...MyTheme.textScaled.caption },
   thumbRow: {
     width: px(149),
     marginTop: px(2),
@@ -319,7 +321,7 @@ const styles = StyleSheet.create({
     backgroundColor: argbToColor(MyTheme.colors.badgeBackground),
     borderRadius: px(2),
   },
-  badgeText: { fontSize: px(10) },
+  badgeText: { ...MyTheme.textScaled.tiny },
   strip: { height: px(50), flexGrow: 0 },
   stripItem: {
     paddingHorizontal: px(16),
@@ -329,7 +331,7 @@ const styles = StyleSheet.create({
     borderRightColor: argbToColor(MyTheme.colors.dividerFaint),
   },
   stripItemLast: { borderRightColor: argbToColor(MyTheme.colors.transparent) },
-  stripText: { color: argbToColor(MyTheme.colors.ink), fontSize: px(12) },
+  stripText: { color: argbToColor(MyTheme.colors.ink), ...MyTheme.textScaled.caption },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -339,7 +341,7 @@ const styles = StyleSheet.create({
   },
   card: {
     width: px(169),
-    backgroundColor: argbToColor(MyTheme.colors.white),
+    backgroundColor: argbToColor(MyTheme.colors.surface),
     borderRadius: px(4),
     boxShadow: [...MyTheme.mainShadow],
     paddingTop: px(8),
@@ -360,11 +362,12 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: px(2),
   },
   columnIcon: { width: px(10), height: px(10) },
+  // The play count on a 10-high strip at a thumbnail's foot: smaller than any text role.
   cardCount: { color: argbToColor(MyTheme.colors.white), fontSize: px(8) },
   cardName: {
     alignSelf: 'stretch',
     color: argbToColor(MyTheme.colors.ink),
-    fontSize: px(12),
+    ...MyTheme.textScaled.caption,
     fontWeight: '400',
   },
-});
+}));

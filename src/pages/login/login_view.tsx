@@ -1,15 +1,17 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { assetOf } from '@/assets';
+import { themedStyles } from '@/util/app_theme';
 import { ClickEvent } from '@/util/check/click_event';
 import { FrameSize, px } from '@/util/float/fram_size';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { SmallButton } from '@/widget/bt/small_button';
+import { DecorImage } from '@/widget/image/decor_image';
 import { TextFieldOfLogin } from '@/widget/input/text_field_of_login';
 import { Text } from '@/widget/text/my_text';
 import { unFocus } from '@/widget/view/main_input_body';
@@ -30,6 +32,7 @@ export function LogoShow() {
 
 /** The eye of a password row: grey while the field is empty, orange once it holds text; a tap toggles. */
 export function EyeIcon({ filled, open, onTap }: { filled: boolean; open: boolean; onTap: () => void }) {
+  const styles = useStyles();
   const name = `assets/images/login/ic_eye_${filled ? 'theme' : 'grey'}_${open ? 'open' : 'close'}.svg`;
   return (
     <InkwellWithOutColor
@@ -38,13 +41,14 @@ export function EyeIcon({ filled, open, onTap }: { filled: boolean; open: boolea
       accessibilityLabel={open ? '隐藏密码' : '显示密码'}
       testID={name}
     >
-      <Image source={assetOf(name)} style={styles.eye} contentFit="contain" accessibilityLabel="" />
+      <DecorImage asset={name} style={styles.eye} contentFit="contain" />
     </InkwellWithOutColor>
   );
 }
 
 /** The phone row; a check mark shows once the text holds a mobile number, and closes the keyboard. */
 export const LoginPagePhone = observer(function LoginPagePhone({ logic }: { logic: LoginInput }) {
+  const styles = useStyles();
   return (
     <TextFieldOfLogin
       label="手机号"
@@ -63,11 +67,10 @@ export const LoginPagePhone = observer(function LoginPagePhone({ logic }: { logi
             accessibilityLabel="手机号正确"
             testID="ic_mark_checked"
           >
-            <Image
-              source={assetOf('assets/images/login/ic_mark_checked.svg')}
+            <DecorImage
+              asset={'assets/images/login/ic_mark_checked.svg'}
               style={styles.mark}
               contentFit="contain"
-              accessibilityLabel=""
             />
           </InkwellWithOutColor>
         ) : null
@@ -116,6 +119,7 @@ export const AccountCommitButton = observer(function AccountCommitButton({
   logic: LoginInput;
   text: string;
 }) {
+  const styles = useStyles();
   return (
     <SmallButton
       child={<Text style={styles.commitText}>{text}</Text>}
@@ -131,6 +135,7 @@ export const AccountCommitButton = observer(function AccountCommitButton({
 
 /** The scrolling column every account screen lays its rows in. */
 export function AccountColumn({ children }: { children: ReactNode }) {
+  const accountStyles = useAccountStyles();
   return (
     <ScrollView
       contentContainerStyle={accountStyles.column}
@@ -144,6 +149,7 @@ export function AccountColumn({ children }: { children: ReactNode }) {
 
 /** The logo and the heading of the login and registration screens, below the status bar. */
 export function LogoHeader({ title }: { title: string }) {
+  const accountStyles = useAccountStyles();
   return (
     <>
       <View style={{ height: FrameSize.topBarH + px(50) }} />
@@ -157,6 +163,7 @@ export function LogoHeader({ title }: { title: string }) {
 
 /** The login screen. */
 export const LoginPage = observer(function LoginPage({ logic }: { logic: LoginLogic }) {
+  const styles = useStyles();
   return (
     <MyScaffold
       statusBarStyle="dark"
@@ -180,26 +187,29 @@ export const LoginPage = observer(function LoginPage({ logic }: { logic: LoginLo
   );
 });
 
-export const accountStyles = StyleSheet.create({
-  column: { paddingHorizontal: px(24), paddingBottom: px(40) },
-  title: {
-    fontSize: 28,
-    fontWeight: '600',
-    color: argbToColor(MyTheme.colors.textPrimary),
-    marginTop: px(20),
-    marginBottom: px(28),
-  },
-  gap: { height: px(20) },
-  gapLarge: { height: px(36) },
-});
+/** The column, heading and gaps the account screens share. */
+const accountStyleSet = () =>
+  ({
+    column: { paddingHorizontal: px(24), paddingBottom: px(40) },
+    title: {
+      ...MyTheme.text.display,
+      color: argbToColor(MyTheme.colors.textPrimary),
+      marginTop: px(20),
+      marginBottom: px(28),
+    },
+    gap: { height: px(20) },
+    gapLarge: { height: px(36) },
+  }) as const;
 
-const styles = StyleSheet.create({
-  ...accountStyles,
+export const useAccountStyles = themedStyles(accountStyleSet);
+
+const useStyles = themedStyles(() => ({
+  ...accountStyleSet(),
   eye: { width: 24, height: 24, margin: px(6) },
   mark: { width: 34, height: 34 },
   forget: { alignSelf: 'flex-end', paddingVertical: px(14) },
-  link: { fontSize: 14, color: argbToColor(MyTheme.mainColor) },
-  commitText: { fontSize: 18, fontWeight: '600' },
+  link: { ...MyTheme.text.label, color: argbToColor(MyTheme.mainColor) },
+  commitText: { ...MyTheme.text.title },
   register: { alignSelf: 'center', paddingVertical: px(18) },
-  registerText: { fontSize: 14, color: argbToColor(MyTheme.colors.textSecondary) },
-});
+  registerText: { ...MyTheme.text.label, color: argbToColor(MyTheme.colors.textSecondary) },
+}));

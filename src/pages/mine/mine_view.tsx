@@ -1,9 +1,8 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { UserInfoEntity } from '@/api/mine/mine_entity';
-import { assetOf } from '@/assets';
+import { themedStyles } from '@/util/app_theme';
 import { hidePhone } from '@/util/check/format';
 import { strNoEmpty } from '@/util/check/regular';
 import { ArdoData } from '@/util/data/ardo_data';
@@ -15,6 +14,7 @@ import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { SmallBorderBt } from '@/widget/bt/small_border_bt';
 import { SmallButton } from '@/widget/bt/small_button';
+import { DecorImage } from '@/widget/image/decor_image';
 import { SwAvatar } from '@/widget/image/sw_avatar';
 import { BalanceFigure } from '@/widget/text/balance_figure';
 import { Text } from '@/widget/text/my_text';
@@ -32,6 +32,7 @@ export function displayName(user: UserInfoEntity | null | undefined): string {
 
 /** Avatar with level badge, name, referrer and the "去升级" button. */
 const Header = observer(function Header({ logic }: { logic: MineLogic }) {
+  const styles = useStyles();
   const user = ArdoData.userInfo;
   return (
     <View style={styles.header}>
@@ -71,6 +72,7 @@ const Header = observer(function Header({ logic }: { logic: MineLogic }) {
 
 /** The orange card: balance and activity. */
 const AssetCard = observer(function AssetCard() {
+  const styles = useStyles();
   const user = ArdoData.userInfo;
   return (
     <View style={[styles.card, { backgroundColor: argbToColor(MyTheme.mainColor) }]} testID="mine.card">
@@ -96,6 +98,7 @@ const AssetCard = observer(function AssetCard() {
 });
 
 function ItemRow({ item, onTap }: { item: MineItem; onTap: () => void }) {
+  const styles = useStyles();
   return (
     <InkwellWithOutColor
       style={styles.itemRow}
@@ -103,18 +106,12 @@ function ItemRow({ item, onTap }: { item: MineItem; onTap: () => void }) {
       accessibilityRole="button"
       accessibilityLabel={item.label}
     >
-      <Image
-        source={assetOf('assets/images/mine/' + item.icon)}
-        style={styles.itemIcon}
-        contentFit="contain"
-        accessibilityLabel=""
-      />
+      <DecorImage asset={'assets/images/mine/' + item.icon} style={styles.itemIcon} contentFit="contain" />
       <Text style={styles.itemLabel}>{item.label}</Text>
-      <Image
-        source={assetOf('assets/images/mine/ic_mine_arrow_right.svg')}
+      <DecorImage
+        asset={'assets/images/mine/ic_mine_arrow_right.svg'}
         style={styles.itemArrow}
         contentFit="contain"
-        accessibilityLabel=""
       />
     </InkwellWithOutColor>
   );
@@ -122,6 +119,7 @@ function ItemRow({ item, onTap }: { item: MineItem; onTap: () => void }) {
 
 /** Everything below the app bar, one block in the pull-to-refresh list. */
 const MineBody = observer(function MineBody({ logic }: { logic: MineLogic }) {
+  const styles = useStyles();
   return (
     <View style={styles.body}>
       <Header logic={logic} />
@@ -178,7 +176,7 @@ export function MinePage({ logic }: { logic: MineLogic }) {
 
 const BODY = ['mine'];
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   body: { paddingHorizontal: px(15), paddingBottom: px(30) },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: px(15) },
   badge: {
@@ -193,9 +191,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: argbToColor(MyTheme.colors.white), fontSize: px(10), fontWeight: '700' },
+  badgeText: { color: argbToColor(MyTheme.colors.onBrand), ...MyTheme.textScaled.tiny, fontWeight: '700' },
   nameCol: { flex: 1, marginHorizontal: px(12) },
-  name: { fontSize: px(18), fontWeight: '600', color: argbToColor(MyTheme.colors.textPrimary) },
+  name: { ...MyTheme.textScaled.title, color: argbToColor(MyTheme.colors.textPrimary) },
   referrer: {
     alignSelf: 'flex-start',
     marginTop: px(6),
@@ -204,36 +202,35 @@ const styles = StyleSheet.create({
     borderRadius: px(10),
     backgroundColor: argbToColor(MyTheme.colors.brandTint),
   },
-  referrerText: { fontSize: px(12), color: argbToColor(MyTheme.colors.brand) },
-  smallBtText: { color: argbToColor(MyTheme.colors.white), fontSize: px(13) },
+  referrerText: { ...MyTheme.textScaled.caption, color: argbToColor(MyTheme.colors.brand) },
+  smallBtText: { color: argbToColor(MyTheme.colors.onBrand), ...MyTheme.textScaled.small },
   card: { borderRadius: px(12), padding: px(18), marginTop: px(4), overflow: 'hidden' },
-  cardTitle: { color: argbToColor(MyTheme.colors.white), fontSize: px(14) },
+  cardTitle: { color: argbToColor(MyTheme.colors.onBrand), ...MyTheme.textScaled.label },
   cardNet: {
-    color: argbToColor(withOpacityPercent(MyTheme.colors.white, 80)),
-    fontSize: px(12),
+    color: argbToColor(withOpacityPercent(MyTheme.colors.onBrand, 80)),
+    ...MyTheme.textScaled.caption,
     marginTop: px(6),
   },
   balanceRow: { flexDirection: 'row', alignItems: 'center', marginTop: px(8), gap: px(8) },
   cardBalance: {
     flexShrink: 1,
-    color: argbToColor(MyTheme.colors.white),
-    fontSize: px(28),
-    fontWeight: '700',
+    color: argbToColor(MyTheme.colors.onBrand),
+    ...MyTheme.textScaled.amount,
   },
   activity: {
     position: 'absolute',
     top: 0,
     right: 0,
-    backgroundColor: argbToColor(MyTheme.colors.white),
+    backgroundColor: argbToColor(MyTheme.colors.surface),
     borderBottomLeftRadius: px(12),
     paddingHorizontal: px(10),
     paddingVertical: px(4),
   },
-  activityText: { color: argbToColor(MyTheme.colors.brand), fontSize: px(12) },
+  activityText: { color: argbToColor(MyTheme.colors.brand), ...MyTheme.textScaled.caption },
   btRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: px(15) },
-  walletBtText: { color: argbToColor(MyTheme.colors.white), fontSize: px(15), fontWeight: '600' },
+  walletBtText: { color: argbToColor(MyTheme.colors.onBrand), ...MyTheme.textScaled.body, fontWeight: '600' },
   list: {
-    backgroundColor: argbToColor(MyTheme.colors.white),
+    backgroundColor: argbToColor(MyTheme.colors.surface),
     borderRadius: px(12),
     marginTop: px(15),
     paddingHorizontal: px(15),
@@ -243,7 +240,7 @@ const styles = StyleSheet.create({
   itemLabel: {
     flex: 1,
     marginLeft: px(10),
-    fontSize: px(15),
+    ...MyTheme.textScaled.body,
     color: argbToColor(MyTheme.colors.textPrimary),
   },
   itemArrow: { width: px(16), height: px(16) },
@@ -251,6 +248,6 @@ const styles = StyleSheet.create({
   logoutText: {
     textDecorationLine: 'underline',
     color: argbToColor(MyTheme.colors.textHint),
-    fontSize: px(14),
+    ...MyTheme.textScaled.label,
   },
-});
+}));

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { Switch, View } from 'react-native';
 
 import { payPasswordDialog } from '@/dialog/pay_password_dialog';
+import { themedStyles } from '@/util/app_theme';
 import { PayFingerprint, usePayFingerprintAvailable } from '@/util/data/pay_fingerprint';
 import { px } from '@/util/float/fram_size';
 import { holdScreenShield } from '@/util/func/screen_shield';
@@ -48,6 +49,7 @@ export async function turnOffPayFingerprint(): Promise<void> {
 
 /** The "指纹支付" switch of the mine page; absent on devices without a fingerprint (and in the browser). */
 export const PayFingerprintRow = observer(function PayFingerprintRow() {
+  const styles = useStyles();
   const available = usePayFingerprintAvailable();
   // One change at a time: the switch stays disabled until the dialog and the fingerprint check are over.
   const [submit] = useState(() => new SubmitOnce());
@@ -78,7 +80,7 @@ export const PayFingerprintRow = observer(function PayFingerprintRow() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, gap: px(12) },
-  label: { flex: 1, fontSize: px(15), color: argbToColor(MyTheme.colors.textPrimary) },
-});
+  label: { flex: 1, ...MyTheme.textScaled.body, color: argbToColor(MyTheme.colors.textPrimary) },
+}));

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { assetOf } from '@/assets';
+import { themedStyles } from '@/util/app_theme';
 import { argbToColor, MyTheme } from '@/util/my_theme';
+import { DecorImage } from '@/widget/image/decor_image';
 import { Text } from '@/widget/text/my_text';
 
 export interface HomeWithoutInternetPageProps {
@@ -13,14 +13,10 @@ export interface HomeWithoutInternetPageProps {
 
 /** The full-page no-network view with its reload button. */
 export function HomeWithoutInternetPage({ reload }: HomeWithoutInternetPageProps) {
+  const styles = useStyles();
   return (
     <View style={styles.column}>
-      <Image
-        source={assetOf('assets/images/ic_kby_zwwl.png')}
-        style={styles.picture}
-        contentFit="fill"
-        accessibilityLabel=""
-      />
+      <DecorImage asset={'assets/images/ic_kby_zwwl.png'} style={styles.picture} contentFit="fill" />
       <Text style={styles.text}>暂无网络</Text>
       <Pressable accessibilityRole="button" onPress={reload} style={styles.button}>
         <LinearGradient
@@ -40,11 +36,11 @@ export function HomeWithoutInternetPage({ reload }: HomeWithoutInternetPageProps
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   column: { alignItems: 'center' },
   picture: { width: 175, height: 103, marginTop: 10 },
-  text: { marginTop: 35.5, color: argbToColor(MyTheme.colors.textSecondary), fontSize: 16 },
+  text: { marginTop: 35.5, color: argbToColor(MyTheme.colors.textSecondary), ...MyTheme.text.field },
   button: { marginTop: 45, width: 127, height: 42, borderRadius: 25, overflow: 'hidden' },
   gradient: { flex: 1, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: argbToColor(MyTheme.colors.white), fontSize: 15, fontWeight: '700' },
-});
+  buttonText: { color: argbToColor(MyTheme.colors.onBrand), ...MyTheme.text.body, fontWeight: '700' },
+}));

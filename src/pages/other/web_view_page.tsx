@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '@/util/app_theme';
+import { useAppTheme, themedStyles } from '@/util/app_theme';
 import { own, pageWith } from '@/util/config/page_logic';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { CommomBar } from '@/widget/appbar/commom_bar';
@@ -13,6 +13,7 @@ import { WebViewFrame } from './web_view_frame';
 import { _WebViewPageState } from './web_view_logic';
 
 const WebContent = observer(function WebContent({ url, state }: { url: string; state: _WebViewPageState }) {
+  const styles = useStyles();
   const progress = useAppTheme().progressIndicator;
   return (
     <View style={styles.fill}>
@@ -53,10 +54,11 @@ const WebContent = observer(function WebContent({ url, state }: { url: string; s
 
 /** One outside page in the embedded web view, under an app bar without title. */
 export const WebViewPageView = observer(function WebViewPageView({ logic }: { logic: _WebViewPageState }) {
+  const styles = useStyles();
   const url = logic.url;
   return (
     <MyScaffold
-      backgroundColor={MyTheme.colors.white}
+      backgroundColor={MyTheme.colors.surface}
       statusBarStyle="dark"
       appBar={<CommomBar title="" />}
       body={
@@ -78,12 +80,12 @@ export const WebViewPage = pageWith(
   WebViewPageView,
 );
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   errorLayer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: argbToColor(MyTheme.colors.white),
+    backgroundColor: argbToColor(MyTheme.colors.surface),
     alignItems: 'center',
   },
   progressTrack: {
@@ -94,4 +96,4 @@ const styles = StyleSheet.create({
     height: 2,
   },
   progressBar: { height: 2 },
-});
+}));

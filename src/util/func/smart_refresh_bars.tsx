@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { useAppTheme } from '@/util/app_theme';
+import { useAppTheme, themedStyles } from '@/util/app_theme';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { LogoWidget } from '@/widget/app/logo_widget';
 import { Text } from '@/widget/text/my_text';
@@ -40,6 +40,7 @@ export function loadLabel(status: LoadStatus): string | null {
 }
 
 function BarContent({ spinning, label }: { spinning: boolean; label: string | null }) {
+  const styles = useStyles();
   const theme = useAppTheme();
   return (
     <View style={styles.bar}>
@@ -79,8 +80,8 @@ export const HeaderOf = observer(function HeaderOf({ controller }: { controller:
   return <ArdoSmartRefreshHeader status={controller.headerStatus} />;
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   bar: { height: REFRESH_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   label: { width: 100, alignItems: 'center', justifyContent: 'center' },
-  labelText: { color: argbToColor(MyTheme.colors.textMuted), fontSize: 14 },
-});
+  labelText: { color: argbToColor(MyTheme.colors.textMuted), ...MyTheme.text.label },
+}));

@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ToastProvider } from 'react-native-toast-notifications';
 
+import { useColorSchemeName } from '@/util/app_theme';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { DialogLayer } from '@/widget/dialog/dialog_stack';
 import { HudLayer } from '@/widget/view/hud_view';
@@ -14,6 +15,8 @@ import { toastFadeMs, toastRenderTypes } from './my_toast';
  * set no look of their own; the app's own toasts bring theirs.
  */
 export function FeedbackHost({ children }: { children: ReactNode }): ReactElement {
+  // Drawn again when the system's light or dark setting changes: the colours below are read inline.
+  useColorSchemeName();
   return (
     <ToastProvider
       placement="center"

@@ -1,14 +1,16 @@
-import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Toast, type ToastOptions } from 'react-native-toast-notifications';
 
 import { assetOf } from '@/assets';
+import { themedStyles } from '@/util/app_theme';
 import { strNoEmpty } from '@/util/check/regular';
 import { LogUtil } from '@/util/func/log';
 import { argbToColor, MyTheme } from '@/util/my_theme';
+import { DecorImage } from '@/widget/image/decor_image';
 import { Text } from '@/widget/text/my_text';
 
 /** Background of every toast: black at 80 % opacity. */
-export const toastBgColor = argbToColor(MyTheme.colors.toastBackground);
+export const toastBgColor = () => argbToColor(MyTheme.colors.toastBackground);
 
 /** How long a toast stays, from the moment it is shown, and how long it fades in and out. */
 export const toastDurationMs = 2000;
@@ -17,24 +19,35 @@ export const toastFadeMs = 250;
 const tipOk = 'assets/images/main/tip_ok.png';
 const tipClose = 'assets/images/main/tip_close.png';
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   box: {
-    backgroundColor: toastBgColor,
+    backgroundColor: toastBgColor(),
     borderRadius: 8,
     paddingHorizontal: 20,
     paddingVertical: 10,
     margin: 50,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  text: { color: argbToColor(MyTheme.colors.white), fontSize: 14, textAlign: 'center' },
+  text: { color: argbToColor(MyTheme.colors.white), ...MyTheme.text.label, textAlign: 'center' },
   icon: { width: 20, height: 20, marginRight: 8 },
-});
+}));
 
 /** A toast body: an icon, an 8-pixel gap and the message, on the toast background. */
-export function IconToastView({ msg, icon }: { msg: string; icon: ImageSourcePropType | undefined }) {
+export function IconToastView({ msg, icon }: { msg: string; icon: number | undefined }) {
+  const styles = useStyles();
   return (
     <View style={[styles.box, styles.row]}>
-      {icon !== undefined && <Image source={icon} style={styles.icon} accessibilityLabel="" />}
+      {icon !== undefined && <DecorImage source={icon} style={styles.icon} />}
+      <Text style={styles.text}>{msg}</Text>
+    </View>
+  );
+}
+
+/** A toast body of text alone. */
+function TextToastView({ msg }: { msg: string }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.box}>
       <Text style={styles.text}>{msg}</Text>
     </View>
   );
@@ -42,11 +55,7 @@ export function IconToastView({ msg, icon }: { msg: string; icon: ImageSourcePro
 
 /** The toast kinds the host renders; installed by `FeedbackHost`. */
 export const toastRenderTypes = {
-  myText: (toast: { message: unknown }) => (
-    <View style={styles.box}>
-      <Text style={styles.text}>{String(toast.message)}</Text>
-    </View>
-  ),
+  myText: (toast: { message: unknown }) => <TextToastView msg={String(toast.message)} />,
   myIcon: (toast: { message: unknown; data?: { icon?: string } }) => (
     <IconToastView msg={String(toast.message)} icon={assetOf(toast.data?.icon ?? '')} />
   ),

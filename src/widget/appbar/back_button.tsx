@@ -1,9 +1,10 @@
-import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import { assetOf } from '@/assets';
+import { useColorSchemeName } from '@/util/app_theme';
 import { Router } from '@/util/config/router';
+import { argbToColor, MyTheme } from '@/util/my_theme';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
+import { DecorImage } from '@/widget/image/decor_image';
 
 export interface BackButtonProps {
   /** Runs on a tap; closes the current page by default. */
@@ -14,7 +15,7 @@ export interface BackButtonProps {
   arrowSize?: { width: number; height: number };
   /** Side of the square tap area; 40 by default. */
   areaSize?: number;
-  /** Tints the arrow; its own colours by default. */
+  /** Tints the arrow; its own colours by default (in the dark setting, the text colour, to stay legible). */
   tintColor?: string;
   testID?: string;
 }
@@ -28,6 +29,8 @@ export function BackButton({
   tintColor,
   testID,
 }: BackButtonProps) {
+  const dark = useColorSchemeName() === 'dark';
+  const tint = tintColor ?? (dark ? argbToColor(MyTheme.colors.textPrimary) : undefined);
   return (
     <InkwellWithOutColor
       style={[styles.area, { width: areaSize, height: areaSize }]}
@@ -36,13 +39,7 @@ export function BackButton({
       accessibilityLabel="返回"
       testID={testID}
     >
-      <Image
-        source={assetOf(image)}
-        style={arrowSize}
-        tintColor={tintColor}
-        contentFit="contain"
-        accessibilityLabel=""
-      />
+      <DecorImage asset={image} style={arrowSize} tintColor={tint} contentFit="contain" />
     </InkwellWithOutColor>
   );
 }

@@ -3,6 +3,7 @@ import { type ReactNode, useContext, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { themedStyles } from '@/util/app_theme';
 import { Router } from '@/util/config/router';
 import { type Argb, argbToColor, MyTheme } from '@/util/my_theme';
 import { Text } from '@/widget/text/my_text';
@@ -56,6 +57,7 @@ export function titlePlacement({ bar, lead, actions, title }: BarWidths): {
  * reach the wider side; a long title ends in an ellipsis between them.
  */
 export function CommomBar({ title, color, leading, actions }: CommomBarProps) {
+  const styles = useStyles();
   const navigation = useContext(NavigationContext);
   const insets = useContext(SafeAreaInsetsContext);
   const canClose = navigation?.canGoBack() ?? false;
@@ -114,7 +116,7 @@ export function CommomBar({ title, color, leading, actions }: CommomBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   bar: { backgroundColor: argbToColor(MyTheme.colors.pageBackground) },
   row: {
     height: COMMOM_BAR_HEIGHT,
@@ -133,4 +135,4 @@ const styles = StyleSheet.create({
   actions: { alignItems: 'center', flexDirection: 'row', justifyContent: 'flex-end', paddingLeft: 0 },
   titleBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   title: { textAlign: 'center' },
-});
+}));

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
+import { themedStyles } from '@/util/app_theme';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { CommomBar } from '@/widget/appbar/commom_bar';
 import { LoadingView } from '@/widget/data/loading_view';
@@ -9,6 +10,7 @@ import { MyScaffold } from './my_scaffold';
 
 /** The loading view of a page or tab whose code is on its way, centred in the space it has. */
 export function LoadSpinner() {
+  const styles = useStyles();
   return (
     <View style={styles.centre}>
       <LoadingView height={300} />
@@ -18,6 +20,7 @@ export function LoadSpinner() {
 
 /** What a page or tab whose code could not be loaded shows instead, with the way to try again. */
 export function LoadFailed({ retry }: { retry: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.centre}>
       <Text style={styles.text}>页面加载失败，请检查网络后重试</Text>
@@ -45,11 +48,11 @@ export function PageLoadFailedView({ retry }: { retry: () => void }) {
   return <MyScaffold appBar={<CommomBar title="" />} body={<LoadFailed retry={retry} />} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: {
     color: argbToColor(MyTheme.colors.textSecondary),
-    fontSize: 15,
+    ...MyTheme.text.body,
     textAlign: 'center',
     paddingHorizontal: 24,
   },
@@ -62,5 +65,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: argbToColor(MyTheme.colors.white), fontSize: 15, fontWeight: '700' },
-});
+  buttonText: { color: argbToColor(MyTheme.colors.onBrand), ...MyTheme.text.body, fontWeight: '700' },
+}));

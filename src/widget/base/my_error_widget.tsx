@@ -1,11 +1,13 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { themedStyles } from '@/util/app_theme';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { MaterialGlyph } from '@/widget/text/material_glyph';
 import { Text } from '@/widget/text/my_text';
 
 /** Shown in place of any view that fails to build. */
 export function MyErrorWidget() {
+  const styles = useStyles();
   return (
     <View style={styles.page}>
       <View style={styles.bar}>
@@ -24,10 +26,10 @@ export function MyErrorWidget() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   page: { flex: 1, backgroundColor: argbToColor(MyTheme.colors.pageBackground) },
   bar: { height: 56, justifyContent: 'center', alignItems: 'center' },
-  title: { fontSize: 18, fontWeight: '600', color: argbToColor(MyTheme.colors.textPrimary) },
+  title: { ...MyTheme.text.title, color: argbToColor(MyTheme.colors.textPrimary) },
   body: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  text: { marginTop: 8, fontSize: 14, color: argbToColor(MyTheme.colors.textPrimary) },
-});
+  text: { marginTop: 8, ...MyTheme.text.label, color: argbToColor(MyTheme.colors.textPrimary) },
+}));

@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useColorSchemeName } from '@/util/app_theme';
 import { type Argb, argbToColor, MyTheme } from '@/util/my_theme';
 import { CheckDoubleExit } from '@/widget/fun/check_double_exit';
 import { MainInputBody } from '@/widget/view/main_input_body';
@@ -13,7 +14,10 @@ export interface MyScaffoldProps {
   appBar?: ReactNode;
   /** The page background; the theme's page colour when absent. */
   backgroundColor?: Argb;
-  /** 'dark' icons for light pages, 'light' icons for dark ones. */
+  /**
+   * 'dark' icons for light pages, 'light' icons for dark ones; in the system's dark setting every page is
+   * dark, and the icons are light.
+   */
   statusBarStyle?: 'light' | 'dark';
   bottomBar?: ReactNode;
   /** Ask for a second back press before leaving (main page, login page). */
@@ -29,6 +33,7 @@ export function MyScaffold({
   bottomBar,
   checkDoubleExit = false,
 }: MyScaffoldProps) {
+  const dark = useColorSchemeName() === 'dark';
   const page = (
     <View
       style={[
@@ -36,7 +41,7 @@ export function MyScaffold({
         { backgroundColor: argbToColor(backgroundColor ?? MyTheme.colors.pageBackground) },
       ]}
     >
-      <StatusBar style={statusBarStyle} />
+      <StatusBar style={dark ? 'light' : statusBarStyle} />
       {appBar}
       <View style={styles.body}>
         <ModalProgressHUD>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { type DimensionValue, StyleSheet, View } from 'react-native';
+import { type DimensionValue, View } from 'react-native';
 
+import { themedStyles } from '@/util/app_theme';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 
 import { InkwellWithOutColor } from './Inkwell_without_color';
@@ -17,6 +18,7 @@ export interface MagicBtProps {
 
 /** A dark rounded pill around a row; a tap runs the action at once. */
 export function MagicBt({ child, margin, minHeight, onTap, width, testID }: MagicBtProps) {
+  const styles = useStyles();
   return (
     <View
       style={{
@@ -33,7 +35,7 @@ export function MagicBt({ child, margin, minHeight, onTap, width, testID }: Magi
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   pill: {
     borderRadius: 30,
     backgroundColor: argbToColor(MyTheme.colors.nightCard),
@@ -42,4 +44,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     flexDirection: 'row',
   },
-});
+}));

@@ -31,7 +31,7 @@ export const SmallBorderBt = observer(function SmallBorderBt({
     <SmallButton
       child={child}
       onPressed={onPressed}
-      color={MyTheme.colors.white}
+      color={MyTheme.colors.surface}
       disabledColor={MyTheme.colors.lightGrey}
       border={{ width: px(1), color: MyTheme.mainColor }}
       padding={{ top: 0, bottom: 0, left: 0, right: 0 }}

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useColorSchemeName } from '@/util/app_theme';
 import { ClickEvent } from '@/util/check/click_event';
 import { type Argb, argbToColor, MyTheme } from '@/util/my_theme';
 import { USE_NATIVE_DRIVER } from '@/util/ui/native_driver';
@@ -145,8 +146,12 @@ export const SmallButton = observer(function SmallButton({
     }).start();
 
   const theme = MyTheme.themeColor;
+  const dark = useColorSchemeName() === 'dark';
   const fill = gradient ? undefined : enabled ? (color ?? theme.primary) : disabledColor;
-  const textColor = argbToColor(enabled ? MyTheme.colors.white : theme[300]);
+  // A button drawn as not enabled still takes taps, so its text stays readable: on the dark setting's grey
+  // the main colour at 30 % would not be, and the hint grey stands in.
+  const idleText = dark ? MyTheme.colors.textHint : theme[300];
+  const textColor = argbToColor(enabled ? MyTheme.colors.onBrand : idleText);
   const radius = radiusStyle(borderRadius, 24);
 
   const boxStyle: ViewStyle = {

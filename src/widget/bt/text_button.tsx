@@ -4,6 +4,7 @@ import { Pressable, type StyleProp, StyleSheet, type TextStyle, type ViewStyle }
 import { textButtonStyle, useAppTheme } from '@/util/app_theme';
 import { useTapArea } from '@/util/check/tap_area';
 import { TapSlop } from '@/util/check/tap_slop';
+import { MyTheme } from '@/util/my_theme';
 import { Text } from '@/widget/text/my_text';
 
 export interface TextButtonProps {
@@ -37,5 +38,5 @@ export function TextButton({ children, onPress, style, textStyle, testID }: Text
 
 const styles = StyleSheet.create({
   box: { minHeight: 36, paddingHorizontal: 8, justifyContent: 'center', alignItems: 'center' },
-  text: { fontSize: 14 },
+  text: { ...MyTheme.text.label },
 });

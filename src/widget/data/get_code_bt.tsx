@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
     minHeight: MIN_TAP_SIZE,
     justifyContent: 'center',
   },
-  text: { fontSize: 14 },
+  text: { ...MyTheme.text.label },
 });

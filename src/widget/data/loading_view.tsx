@@ -1,12 +1,13 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { useAppTheme } from '@/util/app_theme';
+import { useAppTheme, themedStyles } from '@/util/app_theme';
 import { FrameSize } from '@/util/float/fram_size';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { Text } from '@/widget/text/my_text';
 
 /** Shown by a list until its first page has arrived. */
 export function LoadingView({ height }: { height: number }) {
+  const styles = useStyles();
   const theme = useAppTheme();
   return (
     <View style={[styles.box, { width: FrameSize.winWidth, height }]}>
@@ -17,8 +18,8 @@ export function LoadingView({ height }: { height: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   box: { alignItems: 'center', justifyContent: 'center' },
   space: { height: 5 },
-  text: { color: argbToColor(MyTheme.colors.midGrey), fontSize: 12 },
-});
+  text: { color: argbToColor(MyTheme.colors.midGrey), ...MyTheme.text.caption },
+}));

@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode } from 'react';
-import { Pressable, ScrollView, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StatusBar, useWindowDimensions, View } from 'react-native';
 
+import { themedStyles } from '@/util/app_theme';
 import type { PageContext } from '@/util/config/router';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { Text } from '@/widget/text/my_text';
@@ -13,6 +14,7 @@ import { openDialog } from './dialog_stack';
  * status bar, so it stays reachable when the keyboard is up.
  */
 export function ScrollDialog({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   const { height } = useWindowDimensions();
   const minHeight = height - (StatusBar.currentHeight ?? 0);
   return (
@@ -39,6 +41,7 @@ export interface SetPwHudProps {
 
 /** The two-button card of the confirmation dialog. Each button closes the dialog first, then acts. */
 export function SetPwHud({ content, cancelText, okText, onConfirm, onCancel, close }: SetPwHudProps) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.card, { width: width - 45 }]}>
@@ -140,18 +143,18 @@ export async function confirmDialog(
   }, confirmGuardMs);
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   scroll: { flex: 1 },
   scrollContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
-    backgroundColor: argbToColor(MyTheme.colors.white),
+    backgroundColor: argbToColor(MyTheme.colors.surface),
     borderRadius: 12,
     paddingTop: 30,
     paddingBottom: 20,
     paddingHorizontal: 16,
   },
   content: {
-    fontSize: 16,
+    ...MyTheme.text.field,
     fontWeight: 'bold',
     textAlign: 'center',
     color: argbToColor(MyTheme.colors.textPrimary),
@@ -160,10 +163,10 @@ const styles = StyleSheet.create({
   buttonWrap: { flex: 1 },
   button: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   cancel: {
-    backgroundColor: argbToColor(MyTheme.colors.white),
+    backgroundColor: argbToColor(MyTheme.colors.surface),
     borderWidth: 1,
     borderColor: argbToColor(MyTheme.colors.buttonBorder),
   },
-  cancelText: { color: argbToColor(MyTheme.colors.textHint), fontSize: 15 },
-  okText: { color: argbToColor(MyTheme.colors.white), fontSize: 15 },
-});
+  cancelText: { color: argbToColor(MyTheme.colors.textHint), ...MyTheme.text.body },
+  okText: { color: argbToColor(MyTheme.colors.onBrand), ...MyTheme.text.body },
+}));

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { type ComponentRef, type ReactElement, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { themedStyles } from '@/util/app_theme';
 import { navigationRef, type PageContext } from '@/util/config/router';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 
@@ -90,6 +91,7 @@ export function openDialog(
 }
 
 function DialogFrame({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
+  const styles = useStyles();
   const layer = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => holdFocus(layer.current), []);
   useEffect(() => {
@@ -121,7 +123,7 @@ export const DialogLayer = observer(function DialogLayer() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   layer: { ...StyleSheet.absoluteFill, zIndex: 900 },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: argbToColor(MyTheme.colors.barrier) },
-});
+}));

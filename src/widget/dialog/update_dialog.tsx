@@ -11,6 +11,7 @@ import {
 
 import { UploadingFlag, type VersionRspEntity } from '@/api/commom/common_entity';
 import { assetOf } from '@/assets';
+import { themedStyles } from '@/util/app_theme';
 import { FrameSize } from '@/util/float/fram_size';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { SmallButton } from '@/widget/bt/small_button';
@@ -22,6 +23,7 @@ import { UpdateDialogLogic } from './update_dialog_logic';
 
 /** The status line between the notes and the buttons. */
 const LoadingLine = observer(function LoadingLine({ logic }: { logic: UpdateDialogLogic }) {
+  const styles = useStyles();
   const theme = MyTheme.themeColor;
   if (logic.flag === UploadingFlag.uploading && logic.progress === 0) {
     return (
@@ -76,6 +78,7 @@ export const UpdateDialog = observer(function UpdateDialog({
   isForce,
   close,
 }: UpdateDialogProps) {
+  const styles = useStyles();
   const [logic] = useState(() => new UpdateDialogLogic(versionRspEntity, isForce, close));
   useEffect(() => () => logic.dispose(), [logic]);
   const screen = useWindowDimensions();
@@ -149,12 +152,13 @@ export function showUpdateDialog(versionRspEntity: VersionRspEntity, isForce: bo
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   cardImage: { borderRadius: 12 },
   header: { paddingHorizontal: 20, justifyContent: 'flex-start' },
+  // The title and the notes are set to the update picture's own proportions, not the app's text roles.
   title: { color: argbToColor(MyTheme.colors.white), fontSize: 22, fontWeight: '600' },
-  version: { color: argbToColor(MyTheme.colors.white), fontSize: 16, marginTop: 4 },
+  version: { color: argbToColor(MyTheme.colors.white), ...MyTheme.text.field, marginTop: 4 },
   notes: { flex: 1 },
   notesContent: { paddingHorizontal: 20, paddingVertical: 10 },
   notesText: { color: argbToColor(MyTheme.colors.black), fontSize: 17 },
@@ -170,5 +174,5 @@ const styles = StyleSheet.create({
   },
   bar: { height: 4 },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginBottom: 30 },
-  buttonText: { color: argbToColor(MyTheme.colors.white), fontSize: 16 },
-});
+  buttonText: { color: argbToColor(MyTheme.colors.white), ...MyTheme.text.field },
+}));

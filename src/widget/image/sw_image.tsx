@@ -1,8 +1,9 @@
-import { Image, type ImageErrorEventData } from 'expo-image';
+import { type ImageErrorEventData } from 'expo-image';
 import { type ReactNode, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { assetOf } from '@/assets';
+import { themedStyles } from '@/util/app_theme';
 import { isAssetsImg, isNetWorkImg, strNoEmpty } from '@/util/check/regular';
 import { FrameSize } from '@/util/float/fram_size';
 import { LogUtil } from '@/util/func/log';
@@ -10,6 +11,7 @@ import { SpUtil } from '@/util/func/sp_util';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { type CornerRadii, radiusStyle } from '@/widget/bt/small_button';
+import { DecorImage } from '@/widget/image/decor_image';
 
 import { fileUri, localFileExists } from './local_file';
 
@@ -161,6 +163,7 @@ export function SwImage({
   accessibilityLabel,
   testID,
 }: SwImageProps) {
+  const styles = useStyles();
   const source = chooseImageSource(image, width, height);
   const networkUri = source.kind === 'network' ? source.uri : undefined;
   const [failed, setFailed] = useState<{ uri: string; error: string } | null>(null);
@@ -181,7 +184,7 @@ export function SwImage({
         failed && failed.uri === source.uri ? (
           (errorBuilder?.(source.uri, failed.error) ?? <View style={box} />)
         ) : (
-          <Image
+          <DecorImage
             // A new address is a new picture: the browser's image keeps the one it replaces on screen
             // until the new one has loaded, and a page hidden under another loads neither, so on its
             // return it would ask for a picture the server may have replaced since (an avatar uploaded
@@ -194,41 +197,18 @@ export function SwImage({
             contentFit="scale-down"
             transition={0}
             onError={(e: ImageErrorEventData) => setFailed({ uri: source.uri, error: e.error })}
-            accessibilityLabel=""
           />
         );
       break;
     case 'asset':
-      content = (
-        <Image
-          style={box}
-          testID="SwImage.asset"
-          source={source.asset}
-          contentFit="cover"
-          accessibilityLabel=""
-        />
-      );
+      content = <DecorImage style={box} testID="SwImage.asset" source={source.asset} contentFit="cover" />;
       break;
     case 'file':
-      content = (
-        <Image
-          style={box}
-          source={{ uri: source.uri }}
-          contentFit="cover"
-          cachePolicy="none"
-          accessibilityLabel=""
-        />
-      );
+      content = <DecorImage style={box} source={{ uri: source.uri }} contentFit="cover" cachePolicy="none" />;
       break;
     case 'base64':
       content = (
-        <Image
-          style={box}
-          source={{ uri: source.uri }}
-          contentFit="scale-down"
-          cachePolicy="none"
-          accessibilityLabel=""
-        />
+        <DecorImage style={box} source={{ uri: source.uri }} contentFit="scale-down" cachePolicy="none" />
       );
       break;
   }
@@ -263,19 +243,15 @@ export interface DefImageViewProps {
 
 /** The placeholder where no usable picture exists: a grey box with the app icon at its own size. */
 export function DefImageView({ width, height }: DefImageViewProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.def, { width, height }]} testID="DefImageView">
-      <Image
-        source={assetOf(FALLBACK_IMAGE)}
-        style={styles.defIcon}
-        contentFit="scale-down"
-        accessibilityLabel=""
-      />
+      <DecorImage asset={FALLBACK_IMAGE} style={styles.defIcon} contentFit="scale-down" />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   clip: { overflow: 'hidden' },
   def: {
     backgroundColor: argbToColor(MyTheme.colors.imagePlaceholder),
@@ -286,4 +262,4 @@ const styles = StyleSheet.create({
   },
   // The icon at its own size, shrunk only when the box is smaller than it.
   defIcon: { width: '100%', height: '100%' },
-});
+}));

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import {
@@ -9,12 +8,12 @@ import {
   View,
 } from 'react-native';
 
-import { assetOf } from '@/assets';
-import { textInputColors, useAppTheme } from '@/util/app_theme';
+import { textInputColors, useAppTheme, themedStyles } from '@/util/app_theme';
 import { applyInputFilters, type InputFilter } from '@/util/check/format';
 import { px } from '@/util/float/fram_size';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { noFocusRing } from '@/util/ui/platform_style';
+import { DecorImage } from '@/widget/image/decor_image';
 import { Text, TextInput } from '@/widget/text/my_text';
 
 import { FocusNode, type TextEditingController } from './field_controllers';
@@ -51,6 +50,7 @@ export const TextFieldOfLogin = observer(function TextFieldOfLogin({
   rWidget,
   textInputAction,
 }: TextFieldOfLoginProps) {
+  const styles = useStyles();
   const [ownFocus] = useState(() => new FocusNode());
   const focus = focusNode ?? ownFocus;
   const theme = useAppTheme();
@@ -74,11 +74,10 @@ export const TextFieldOfLogin = observer(function TextFieldOfLogin({
         testID={`TextFieldOfLogin.${label}`}
       >
         <View style={styles.iconBox}>
-          <Image
-            source={assetOf(`assets/images/login/${icon}.svg`)}
+          <DecorImage
+            asset={`assets/images/login/${icon}.svg`}
             style={imageStyles.icon}
             contentFit="contain"
-            accessibilityLabel=""
           />
         </View>
         <TextInput
@@ -106,8 +105,8 @@ export const TextFieldOfLogin = observer(function TextFieldOfLogin({
   );
 });
 
-const styles = StyleSheet.create({
-  label: { fontSize: 16, color: argbToColor(MyTheme.colors.textLabel) },
+const useStyles = themedStyles(() => ({
+  label: { ...MyTheme.text.field, color: argbToColor(MyTheme.colors.textLabel) },
   box: {
     marginTop: px(12),
     height: px(60),
@@ -132,13 +131,13 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
-    fontSize: 16,
+    ...MyTheme.text.field,
     color: argbToColor(MyTheme.colors.textPrimary),
     paddingVertical: 0,
     outlineWidth: 0,
   },
   trailing: { flexShrink: 0 },
-});
+}));
 
 const imageStyles = StyleSheet.create({
   icon: { width: px(20), height: px(20) },

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
+import { themedStyles } from '@/util/app_theme';
 import { strNoEmpty } from '@/util/check/regular';
 import {
   eventBusOfNumBer,
@@ -46,6 +47,7 @@ export interface NumberBuildProps {
 
 /** One row of a rolling digit: a third of the full height, its text sliding down as the animation runs. */
 export function NumberBuild({ fullHeight, animation, text, fontSize }: NumberBuildProps) {
+  const styles = useStyles();
   const row = fullHeight / 3;
   const translateY = animation.interpolate({ inputRange: [0, 1], outputRange: [0, row] });
   return (
@@ -69,6 +71,7 @@ export interface DynamicNumberProps {
  * its position. At rest only the middle third shows: the incoming value sits above it, an empty row below.
  */
 export function DynamicNumber({ fullHeight, fontSize, position, value }: DynamicNumberProps) {
+  const styles = useStyles();
   const [rows, setRows] = useState({ up: '', use: '' });
   const [anim] = useState(() => new Animated.Value(0));
   const current = useRef({ up: '', use: '' });
@@ -150,8 +153,8 @@ export function DynamicNumber({ fullHeight, fontSize, position, value }: Dynamic
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   row: { overflow: 'visible' },
   center: { alignItems: 'center', justifyContent: 'center' },
-  band: { position: 'absolute', left: 0, right: 0, backgroundColor: argbToColor(MyTheme.colors.white) },
-});
+  band: { position: 'absolute', left: 0, right: 0, backgroundColor: argbToColor(MyTheme.colors.surface) },
+}));

@@ -1,11 +1,12 @@
 import { type IObservableValue, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { BackHandler, Image, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { assetOf } from '@/assets';
+import { themedStyles } from '@/util/app_theme';
 import type { PageContext } from '@/util/config/router';
 import { argbToColor, MyTheme } from '@/util/my_theme';
+import { DecorImage } from '@/widget/image/decor_image';
 import { Text } from '@/widget/text/my_text';
 
 /** Default text of the progress overlay. */
@@ -83,6 +84,7 @@ export const HudView = {
 };
 
 const HudText = observer(function HudText() {
+  const styles = useStyles();
   if (state.rxValue) return <Text style={styles.rxText}>{state.rxValue.get()}</Text>;
   return (
     <Text style={styles.text} numberOfLines={3}>
@@ -92,6 +94,7 @@ const HudText = observer(function HudText() {
 });
 
 function HudOverlay() {
+  const styles = useStyles();
   // The system back key never closes the overlay.
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
@@ -101,11 +104,7 @@ function HudOverlay() {
     // Covers the screen and takes every touch, so taps outside the box do nothing.
     <View style={styles.barrier} accessibilityViewIsModal testID="hud-view">
       <View style={styles.box}>
-        <Image
-          source={assetOf('assets/images/main/loading.gif')}
-          style={styles.loading}
-          accessibilityLabel=""
-        />
+        <DecorImage asset={'assets/images/main/loading.gif'} style={styles.loading} />
         <HudText />
       </View>
     </View>
@@ -117,7 +116,7 @@ export const HudLayer = observer(function HudLayer() {
   return state.up ? <HudOverlay /> : null;
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   barrier: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
   box: {
     width: 100,
@@ -134,8 +133,8 @@ const styles = StyleSheet.create({
     marginTop: 10,
     color: argbToColor(MyTheme.colors.white),
     fontWeight: '700',
-    fontSize: 14,
+    ...MyTheme.text.label,
     textAlign: 'center',
   },
   rxText: { marginTop: 10, color: argbToColor(MyTheme.colors.white), textAlign: 'center' },
-});
+}));

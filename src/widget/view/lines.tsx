@@ -1,9 +1,12 @@
 import { type ColorValue, type DimensionValue, View } from 'react-native';
 
+import { useColorSchemeName } from '@/util/app_theme';
 import { type Argb, argbToColor, MyTheme } from '@/util/my_theme';
 
 /** A 1-high rule across the available width. */
 export function HorizontalLine() {
+  // Drawn again when the system's light or dark setting changes: the colours below are read inline.
+  useColorSchemeName();
   return (
     <View style={{ height: 1, alignSelf: 'stretch', backgroundColor: argbToColor(MyTheme.colors.divider) }} />
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { Keyboard, Pressable } from 'react-native';
 
+import { themedStyles } from '@/util/app_theme';
 import { hideKeyboard } from '@/util/func/keyboard';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 
@@ -12,6 +13,7 @@ export function unFocus(): void {
 
 /** Shows its child over the whole area; a tap that no control takes closes the keyboard. */
 export function MainInputBody({ children }: { children?: ReactNode }) {
+  const styles = useStyles();
   return (
     <Pressable style={styles.fill} onPress={unFocus} accessible={false}>
       {children}
@@ -19,6 +21,6 @@ export function MainInputBody({ children }: { children?: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   fill: { flex: 1, backgroundColor: argbToColor(MyTheme.colors.transparent) },
-});
+}));

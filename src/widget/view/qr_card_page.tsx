@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScrollView, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+import { ScrollView, type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { themedStyles } from '@/util/app_theme';
 import { copyText } from '@/util/check/option';
 import { px } from '@/util/float/fram_size';
 import { argbToColor, MyTheme } from '@/util/my_theme';
@@ -35,6 +36,7 @@ export function QrCardPage({
   cardHeight: number;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <MyScaffold
       appBar={<CommomBar title={barTitle} actions={barActions} />}
@@ -91,15 +93,15 @@ export function CopyBox({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   list: { alignItems: 'center', paddingTop: px(11) },
   card: {
     width: px(346),
     borderRadius: px(20),
-    backgroundColor: argbToColor(MyTheme.colors.white),
+    backgroundColor: argbToColor(MyTheme.colors.surface),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: px(16), color: argbToColor(MyTheme.colors.black) },
+  title: { ...MyTheme.textScaled.field, color: argbToColor(MyTheme.colors.textStrong) },
   qr: { marginTop: px(12), backgroundColor: argbToColor(MyTheme.colors.white) },
-});
+}));

@@ -1,16 +1,15 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { assetOf } from '@/assets';
 import { px } from '@/util/float/fram_size';
 import { argbToColor, MyTheme, withOpacityPercent } from '@/util/my_theme';
 import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
+import { DecorImage } from '@/widget/image/decor_image';
 import { Text } from '@/widget/text/my_text';
 
-import { AccountColumn, accountStyles } from '../login_view';
+import { AccountColumn, useAccountStyles } from '../login_view';
 import { PasswordFormRows, RegisterCommit } from '../register/register_view';
 
 import type { RegisterInput } from '../register/register_logic';
@@ -20,11 +19,10 @@ import type { ForgetPwLogic } from './forget_pw_logic';
 const ForgetBadge = observer(function ForgetBadge() {
   return (
     <View style={[styles.badge, { backgroundColor: argbToColor(withOpacityPercent(MyTheme.mainColor, 10)) }]}>
-      <Image
-        source={assetOf('assets/images/login/ic_forget_pw_avatar.svg')}
+      <DecorImage
+        asset={'assets/images/login/ic_forget_pw_avatar.svg'}
         style={styles.badgeImage}
         contentFit="contain"
-        accessibilityLabel=""
       />
     </View>
   );
@@ -40,6 +38,7 @@ export function RecoveryFrame({
   logic: RegisterInput;
   children: ReactNode;
 }) {
+  const accountStyles = useAccountStyles();
   return (
     <MyScaffold
       statusBarStyle="dark"

@@ -10,7 +10,7 @@ import { TextFieldOfLogin } from '@/widget/input/text_field_of_login';
 import {
   AccountColumn,
   AccountCommitButton,
-  accountStyles as styles,
+  useAccountStyles,
   EyeIcon,
   LoginPagePayPw,
   LoginPagePhone,
@@ -97,6 +97,7 @@ export function PasswordFormRows({
   purpose: CodePurpose;
   pay?: boolean;
 }) {
+  const styles = useAccountStyles();
   const Pw = pay ? LoginPagePayPw : LoginPagePw;
   const PwAgain = pay ? RegisterPagePayPwAgain : RegisterPagePwAgain;
   return (
@@ -114,6 +115,7 @@ export function PasswordFormRows({
 
 /** The registration screen. */
 export const RegisterPage = observer(function RegisterPage({ logic }: { logic: RegisterLogic }) {
+  const styles = useAccountStyles();
   return (
     <MyScaffold
       statusBarStyle="dark"

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
-import { assetOf } from '@/assets';
 import { BillType, type WalletRspEntity } from '@/api/wallet/wallet_entity';
-import { useAppTheme } from '@/util/app_theme';
+import { assetOf } from '@/assets';
+import { useAppTheme, themedStyles } from '@/util/app_theme';
 import { MyDate } from '@/util/check/date';
 import { copyText } from '@/util/check/option';
 import { strNoEmpty } from '@/util/check/regular';
@@ -29,6 +29,7 @@ import { amountText, BillLogic, BillTabState, billTypeOf, ownIdentity, transferL
 
 /** One statement entry. Recharge and withdrawal cards copy their number on tap. */
 export function BillItem({ entry }: { entry: WalletRspEntity }) {
+  const styles = useStyles();
   const kind = billTypeOf(entry.type);
   const copyable = kind === BillType.charge || kind === BillType.withdraw;
   const id = entry.id === null ? '' : String(entry.id);
@@ -50,7 +51,7 @@ export function BillItem({ entry }: { entry: WalletRspEntity }) {
               {
                 color:
                   kind === BillType.charge
-                    ? argbToColor(MyTheme.colors.black)
+                    ? argbToColor(MyTheme.colors.textStrong)
                     : argbToColor(MyTheme.colors.debit),
               },
             ]}
@@ -85,6 +86,7 @@ export function BillItem({ entry }: { entry: WalletRspEntity }) {
 
 /** One tab of the statement: its own paged list, loaded from page 1 each time the tab is shown. */
 export const BillTabPage = observer(function BillTabPage({ tabIndex }: { tabIndex: number }) {
+  const styles = useStyles();
   const state = usePagedTab(() => new BillTabState(tabIndex));
   return (
     <MySmartRefresh
@@ -99,6 +101,7 @@ export const BillTabPage = observer(function BillTabPage({ tabIndex }: { tabInde
 
 /** The asset statement: five tabs, swiped or tapped. */
 export const BillPage = observer(function BillPage({ logic }: { logic: BillLogic }) {
+  const styles = useStyles();
   const theme = useAppTheme();
   const layout = useWindowDimensions();
 
@@ -137,12 +140,12 @@ export const BillPage = observer(function BillPage({ logic }: { logic: BillLogic
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   tabBar: { backgroundColor: argbToColor(MyTheme.colors.pageBackground), elevation: 0, shadowOpacity: 0 },
-  tabLabel: { fontSize: 15, color: argbToColor(MyTheme.colors.textPrimary) },
+  tabLabel: { ...MyTheme.text.body, color: argbToColor(MyTheme.colors.textPrimary) },
   list: { paddingBottom: px(20) },
   card: {
-    backgroundColor: argbToColor(MyTheme.colors.white),
+    backgroundColor: argbToColor(MyTheme.colors.surface),
     borderRadius: 10,
     marginHorizontal: px(12),
     marginTop: px(10),
@@ -152,9 +155,9 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', justifyContent: 'space-between' },
   left: { flex: 1, marginRight: px(8), gap: px(6) },
   right: { alignItems: 'flex-end', gap: px(6) },
-  title: { fontSize: 16, fontWeight: 'bold', color: argbToColor(MyTheme.colors.textPrimary) },
-  amount: { fontSize: 20, fontWeight: 'bold' },
-  small: { fontSize: 12, color: argbToColor(MyTheme.colors.textHint) },
+  title: { ...MyTheme.text.field, fontWeight: 'bold', color: argbToColor(MyTheme.colors.textPrimary) },
+  amount: { ...MyTheme.text.heading, fontWeight: 'bold' },
+  small: { ...MyTheme.text.caption, color: argbToColor(MyTheme.colors.textHint) },
   bottom: { flexDirection: 'row', alignItems: 'center', marginTop: px(10), gap: 2 },
   copy: { width: 12, height: 12 },
-});
+}));

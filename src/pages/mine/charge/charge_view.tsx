@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet } from 'react-native';
 
+import { themedStyles } from '@/util/app_theme';
 import { ArdoData } from '@/util/data/ardo_data';
 import { px } from '@/util/float/fram_size';
 import { argbToColor, MyTheme } from '@/util/my_theme';
@@ -9,6 +9,7 @@ import { CopyBox, QrCardPage } from '@/widget/view/qr_card_page';
 
 /** The note under the deposit address. */
 export function AddressRechargeTips() {
+  const styles = useStyles();
   return <Text style={styles.tips}>请使用Polygon网络充值USDT</Text>;
 }
 
@@ -17,6 +18,7 @@ export function AddressRechargeTips() {
  * time the screen is shown, so a member never sees the address of whoever was signed in before.
  */
 export const ChargePage = observer(function ChargePage() {
+  const styles = useStyles();
   const address = ArdoData.address;
   const qrData = ArdoData.qrDataAddress;
   return (
@@ -41,7 +43,7 @@ export const ChargePage = observer(function ChargePage() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   addressBox: {
     alignSelf: 'stretch',
     marginTop: px(16),
@@ -52,6 +54,10 @@ const styles = StyleSheet.create({
     borderColor: argbToColor(MyTheme.colors.borderLight),
     borderRadius: px(10),
   },
-  address: { fontSize: px(14), color: argbToColor(MyTheme.colors.black), textAlign: 'center' },
-  tips: { marginTop: px(5), fontSize: px(12), color: argbToColor(MyTheme.colors.textHint) },
-});
+  address: {
+    ...MyTheme.textScaled.label,
+    color: argbToColor(MyTheme.colors.textStrong),
+    textAlign: 'center',
+  },
+  tips: { marginTop: px(5), ...MyTheme.textScaled.caption, color: argbToColor(MyTheme.colors.textHint) },
+}));

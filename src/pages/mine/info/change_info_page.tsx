@@ -1,13 +1,13 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
-import { assetOf } from '@/assets';
+import { themedStyles } from '@/util/app_theme';
 import { own, pageWith } from '@/util/config/page_logic';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
+import { DecorImage } from '@/widget/image/decor_image';
 import { SwAvatar } from '@/widget/image/sw_avatar';
 import { Text } from '@/widget/text/my_text';
 import { TileShow } from '@/widget/view/tile_show';
@@ -33,6 +33,7 @@ export interface EditInfoItemProps {
 
 /** One row of the editing page: label, value (or avatar) and the arrow; a tap anywhere runs the action. */
 export function EditInfoItem({ label, value, onTap, avatar = false }: EditInfoItemProps) {
+  const styles = useStyles();
   return (
     <InkwellWithOutColor
       style={[styles.row, avatar && styles.avatarRow]}
@@ -52,12 +53,7 @@ export function EditInfoItem({ label, value, onTap, avatar = false }: EditInfoIt
           </Text>
         )}
       </View>
-      <Image
-        source={assetOf('assets/images/ic_me_arrow_n.png')}
-        style={styles.arrow}
-        contentFit="contain"
-        accessibilityLabel=""
-      />
+      <DecorImage asset={'assets/images/ic_me_arrow_n.png'} style={styles.arrow} contentFit="contain" />
     </InkwellWithOutColor>
   );
 }
@@ -73,9 +69,10 @@ const NickNameRow = observer(function NickNameRow({ logic }: { logic: ChangeInfo
 });
 
 function ChangeInfoView({ logic }: { logic: ChangeInfoLogic }) {
+  const styles = useStyles();
   return (
     <MyScaffold
-      backgroundColor={MyTheme.colors.white}
+      backgroundColor={MyTheme.colors.surface}
       appBar={
         <CommomBar
           title="修改资料"
@@ -108,7 +105,7 @@ export const ChangeInfoPage = pageWith(
   ChangeInfoView,
 );
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -117,10 +114,10 @@ const styles = StyleSheet.create({
     ...MyTheme.mainBorder,
   },
   avatarRow: { height: 50 },
-  label: { fontSize: 15, color: argbToColor(MyTheme.colors.textPrimary) },
+  label: { ...MyTheme.text.body, color: argbToColor(MyTheme.colors.textPrimary) },
   value: { flex: 1, alignItems: 'flex-end', marginLeft: 12 },
-  valueText: { fontSize: 14, color: argbToColor(MyTheme.colors.textMuted), textAlign: 'right' },
+  valueText: { ...MyTheme.text.label, color: argbToColor(MyTheme.colors.textMuted), textAlign: 'right' },
   arrow: { width: 16, height: 16, marginLeft: 6 },
   save: { paddingHorizontal: 8, paddingVertical: 6 },
-  saveText: { fontSize: 15, fontWeight: '600' },
-});
+  saveText: { ...MyTheme.text.body, fontWeight: '600' },
+}));

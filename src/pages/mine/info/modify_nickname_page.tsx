@@ -1,21 +1,22 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { assetOf } from '@/assets';
+import { themedStyles } from '@/util/app_theme';
 import { own, pageWith } from '@/util/config/page_logic';
 import { argbToColor, MyTheme, withOpacityPercent } from '@/util/my_theme';
 import { BackButton } from '@/widget/appbar/back_button';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
+import { DecorImage } from '@/widget/image/decor_image';
 import { Text } from '@/widget/text/my_text';
 
 import { ModifyNickNameLogic } from './modify_nickname_logic';
 import { MyLoginField } from './my_login_field';
 
 const ConfirmButton = observer(function ConfirmButton({ logic }: { logic: ModifyNickNameLogic }) {
+  const styles = useStyles();
   const filled = logic.nameInput.text.length > 0;
   return (
     <InkwellWithOutColor style={styles.button} onTap={() => logic.commit()} accessibilityRole="button">
@@ -43,9 +44,10 @@ const ConfirmButton = observer(function ConfirmButton({ logic }: { logic: Modify
 });
 
 function ModifyNickNameView({ logic }: { logic: ModifyNickNameLogic }) {
+  const styles = useStyles();
   return (
     <MyScaffold
-      backgroundColor={MyTheme.colors.white}
+      backgroundColor={MyTheme.colors.surface}
       body={
         <SafeAreaView style={styles.safe} edges={['top', 'bottom']}>
           <View style={styles.header}>
@@ -67,11 +69,10 @@ function ModifyNickNameView({ logic }: { logic: ModifyNickNameLogic }) {
               errorText={logic.errorText}
             />
             <View style={styles.hint}>
-              <Image
-                source={assetOf('assets/images/ic_register_xh_n.png')}
+              <DecorImage
+                asset={'assets/images/ic_register_xh_n.png'}
                 style={styles.hintIcon}
                 contentFit="contain"
-                accessibilityLabel=""
               />
               <Text style={styles.hintText}>请输入你的昵称</Text>
             </View>
@@ -91,7 +92,7 @@ export const ModifyNickNamePage = pageWith(
 
 const BACK_ARROW = { width: 24, height: 24 };
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   safe: { flex: 1 },
   header: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
@@ -99,8 +100,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 30 },
   hint: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
   hintIcon: { width: 14, height: 14, marginRight: 6 },
-  hintText: { fontSize: 13, color: argbToColor(MyTheme.colors.textHint) },
+  hintText: { ...MyTheme.text.small, color: argbToColor(MyTheme.colors.textHint) },
   button: { marginTop: 40, height: 50, borderRadius: 25, overflow: 'hidden' },
   gradient: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, fontWeight: '600' },
-});
+  buttonText: { ...MyTheme.text.field, fontWeight: '600' },
+}));

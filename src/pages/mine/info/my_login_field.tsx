@@ -1,12 +1,11 @@
-import { Image } from 'expo-image';
 import type { IObservableValue } from 'mobx';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { assetOf } from '@/assets';
-import { textInputColors, useAppTheme } from '@/util/app_theme';
+import { textInputColors, useAppTheme, themedStyles } from '@/util/app_theme';
 import { argbToColor, MyTheme } from '@/util/my_theme';
+import { DecorImage } from '@/widget/image/decor_image';
 import type { FocusNode, TextEditingController } from '@/widget/input/field_controllers';
 import { Text, TextInput } from '@/widget/text/my_text';
 
@@ -26,6 +25,7 @@ export const MyLoginField = observer(function MyLoginField({
   focusNode,
   errorText,
 }: MyLoginFieldProps) {
+  const styles = useStyles();
   const error = errorText.get();
   const theme = useAppTheme();
   return (
@@ -40,7 +40,7 @@ export const MyLoginField = observer(function MyLoginField({
         ]}
         testID="MyLoginField.card"
       >
-        <Image source={assetOf(image)} style={styles.image} contentFit="contain" accessibilityLabel="" />
+        <DecorImage asset={image} style={styles.image} contentFit="contain" />
         <TextInput
           ref={(input) => focusNode.attach(input)}
           style={styles.input}
@@ -59,11 +59,10 @@ export const MyLoginField = observer(function MyLoginField({
       </View>
       {error !== '' ? (
         <View style={styles.errorRow} testID="MyLoginField.error">
-          <Image
-            source={assetOf('assets/images/ic_register_xh_n.png')}
+          <DecorImage
+            asset={'assets/images/ic_register_xh_n.png'}
             style={styles.errorIcon}
             contentFit="contain"
-            accessibilityLabel=""
           />
           <Text style={styles.errorText}>{error}</Text>
         </View>
@@ -72,12 +71,12 @@ export const MyLoginField = observer(function MyLoginField({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   card: {
     height: 60,
     borderRadius: 12,
     borderWidth: 2,
-    backgroundColor: argbToColor(MyTheme.colors.white),
+    backgroundColor: argbToColor(MyTheme.colors.surface),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
@@ -89,11 +88,11 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     marginLeft: 12,
-    fontSize: 16,
+    ...MyTheme.text.field,
     color: argbToColor(MyTheme.colors.textPrimary),
     paddingVertical: 0,
   },
   errorRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, paddingHorizontal: 4 },
   errorIcon: { width: 14, height: 14, marginRight: 6 },
-  errorText: { color: argbToColor(MyTheme.colors.danger), fontSize: 13 },
-});
+  errorText: { color: argbToColor(MyTheme.colors.danger), ...MyTheme.text.small },
+}));

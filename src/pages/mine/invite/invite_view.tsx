@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { themedStyles } from '@/util/app_theme';
 import { buildSettings } from '@/util/config/build_settings';
 import { ArdoData } from '@/util/data/ardo_data';
 import { px } from '@/util/float/fram_size';
@@ -26,6 +27,7 @@ export function shareInvite(code: string, link: string): Promise<void> {
 }
 
 function Line() {
+  const styles = useStyles();
   return <View style={styles.line} />;
 }
 
@@ -34,6 +36,7 @@ function Line() {
  * each time the screen is shown.
  */
 export const InvitePage = observer(function InvitePage() {
+  const styles = useStyles();
   const code = ArdoData.inviteCode;
   const link = inviteLink(ArdoData.qrDataInvite);
   return (
@@ -53,7 +56,7 @@ export const InvitePage = observer(function InvitePage() {
           accessibilityLabel="分享邀请链接"
           testID="InvitePage.share"
         >
-          <MaterialGlyph name="share" size={22} color={argbToColor(MyTheme.colors.black)} />
+          <MaterialGlyph name="share" size={22} color={argbToColor(MyTheme.colors.textStrong)} />
         </InkwellWithOutColor>,
       ]}
     >
@@ -85,7 +88,7 @@ export const InvitePage = observer(function InvitePage() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   share: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: px(6) },
   divider: {
     marginTop: px(16),
@@ -96,7 +99,7 @@ const styles = StyleSheet.create({
   },
   line: { flex: 1, height: 1, backgroundColor: argbToColor(MyTheme.colors.borderLight) },
   or: { marginHorizontal: px(5), color: argbToColor(MyTheme.colors.textHint) },
-  codeTitle: { marginTop: px(28), fontSize: px(16), color: argbToColor(MyTheme.colors.textWarm) },
+  codeTitle: { marginTop: px(28), ...MyTheme.textScaled.field, color: argbToColor(MyTheme.colors.textWarm) },
   boxes: { marginTop: px(17), flexDirection: 'row', justifyContent: 'center', gap: px(4) },
   box: { paddingHorizontal: px(30), paddingVertical: px(12), borderRadius: px(10), borderWidth: 1 },
   codeBox: { borderColor: argbToColor(MyTheme.colors.borderLight) },
@@ -104,6 +107,6 @@ const styles = StyleSheet.create({
     borderColor: argbToColor(MyTheme.colors.brand),
     backgroundColor: argbToColor(MyTheme.colors.copyBackground),
   },
-  code: { fontSize: px(14), color: argbToColor(MyTheme.colors.black) },
-  copy: { fontSize: px(14), color: argbToColor(MyTheme.colors.brand) },
-});
+  code: { ...MyTheme.textScaled.label, color: argbToColor(MyTheme.colors.textStrong) },
+  copy: { ...MyTheme.textScaled.label, color: argbToColor(MyTheme.colors.brand) },
+}));

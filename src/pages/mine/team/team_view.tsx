@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
-import { assetOf } from '@/assets';
 import type { TeamEntity } from '@/api/wallet/wallet_entity';
+import { assetOf } from '@/assets';
+import { themedStyles } from '@/util/app_theme';
 import { MyDate } from '@/util/check/date';
 import { hidePhone } from '@/util/check/format';
 import { px } from '@/util/float/fram_size';
@@ -21,12 +22,14 @@ import {
   tabRoutesOf,
   usePagedTab,
 } from '@/widget/data/paged_tab';
+import { DecorImage } from '@/widget/image/decor_image';
 import { Text } from '@/widget/text/my_text';
 
 import { type TeamLogic, TeamTabState } from './team_logic';
 
 /** One invited member. The name stays hidden ("****") until the card is tapped; a second tap hides it. */
 export const TeamItem = observer(function TeamItem({ member }: { member: TeamEntity }) {
+  const styles = useStyles();
   // View state, not controller state: each card has its own reveal flag, gone when the card scrolls away.
   const [revealed, setRevealed] = useState(false);
   const eye = `assets/images/login/ic_eye_grey_${revealed ? 'open' : 'close'}.svg`;
@@ -39,11 +42,10 @@ export const TeamItem = observer(function TeamItem({ member }: { member: TeamEnt
           </Text>
           <View style={styles.nameGap} />
           <View style={styles.badge}>
-            <Image
-              source={assetOf('assets/images/mine/ic_team_diamond.svg')}
+            <DecorImage
+              asset={'assets/images/mine/ic_team_diamond.svg'}
               style={styles.badgeIcon}
               contentFit="contain"
-              accessibilityLabel=""
             />
             <View style={styles.badgeGap} />
             <Text style={styles.badgeText}>{'V' + String(member.grade ?? 0)}</Text>
@@ -84,6 +86,7 @@ export const TeamTabPage = observer(function TeamTabPage({
 
 /** The bottom line: "合集", the total and "人". */
 export function TeamTotalLine({ total }: { total: number }) {
+  const styles = useStyles();
   return (
     <View style={styles.totalBox}>
       <Text style={styles.totalText} testID="TeamPage.total">
@@ -104,6 +107,7 @@ function PillTabBar({
   index: number;
   onSelect: (i: number) => void;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.tabBar} accessibilityRole="tablist">
       {titles.map((title, i) => (
@@ -123,6 +127,7 @@ function PillTabBar({
 
 /** "我的团队": the invited members in two tabs ("我的邀请", "已激活") with the total at the bottom. */
 export const TeamPage = observer(function TeamPage({ logic }: { logic: TeamLogic }) {
+  const styles = useStyles();
   // Held by the page, not TeamLogic: the first tab's list hands its total up to the page that shows it.
   const [total, setTotal] = useState(0);
   const layout = useWindowDimensions();
@@ -152,7 +157,7 @@ export const TeamPage = observer(function TeamPage({ logic }: { logic: TeamLogic
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   fill: { flex: 1 },
   tabBar: {
     height: px(68),
@@ -171,11 +176,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tabSelected: { backgroundColor: argbToColor(MyTheme.colors.brand) },
-  tabTitle: { color: argbToColor(MyTheme.colors.tabUnselected), fontSize: px(16), fontWeight: '400' },
-  tabTitleSelected: { color: argbToColor(MyTheme.colors.textOnBrand), fontSize: px(16), fontWeight: '600' },
+  tabTitle: {
+    color: argbToColor(MyTheme.colors.tabUnselected),
+    ...MyTheme.textScaled.field,
+    fontWeight: '400',
+  },
+  tabTitleSelected: {
+    color: argbToColor(MyTheme.colors.textOnBrand),
+    ...MyTheme.textScaled.field,
+    fontWeight: '600',
+  },
   tabGap: { height: px(10) },
   card: {
-    backgroundColor: argbToColor(MyTheme.colors.white),
+    backgroundColor: argbToColor(MyTheme.colors.surface),
     borderRadius: px(10),
     marginHorizontal: px(15),
     marginVertical: px(10),
@@ -183,7 +196,12 @@ const styles = StyleSheet.create({
     paddingVertical: px(10),
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: px(16), fontWeight: 'bold', color: argbToColor(MyTheme.colors.ink), flexShrink: 1 },
+  name: {
+    ...MyTheme.textScaled.field,
+    fontWeight: 'bold',
+    color: argbToColor(MyTheme.colors.ink),
+    flexShrink: 1,
+  },
   nameGap: { width: px(10) },
   badge: {
     height: px(16),
@@ -195,11 +213,11 @@ const styles = StyleSheet.create({
   },
   badgeIcon: { width: px(12), height: px(11) },
   badgeGap: { width: px(3) },
-  badgeText: { color: argbToColor(MyTheme.colors.white), fontSize: px(12) },
+  badgeText: { color: argbToColor(MyTheme.colors.onBrand), ...MyTheme.textScaled.caption },
   eye: { width: px(18), height: px(18) },
-  line: { marginTop: px(5), color: argbToColor(MyTheme.colors.textHint), fontSize: px(12) },
+  line: { marginTop: px(5), color: argbToColor(MyTheme.colors.textHint), ...MyTheme.textScaled.caption },
   totalBox: { paddingVertical: px(26.5), alignItems: 'center' },
   totalText: { textAlign: 'center' },
-  totalLabel: { fontSize: px(12), fontWeight: 'bold', color: argbToColor(MyTheme.colors.ink) },
-  totalValue: { fontSize: px(12), fontWeight: 'bold', color: argbToColor(MyTheme.colors.brand) },
-});
+  totalLabel: { ...MyTheme.textScaled.caption, fontWeight: 'bold', color: argbToColor(MyTheme.colors.ink) },
+  totalValue: { ...MyTheme.textScaled.caption, fontWeight: 'bold', color: argbToColor(MyTheme.colors.brand) },
+}));

@@ -1,10 +1,8 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
-import { assetOf } from '@/assets';
-import { textInputColors, useAppTheme } from '@/util/app_theme';
+import { textInputColors, useAppTheme, themedStyles } from '@/util/app_theme';
 import { guardedTap } from '@/util/check/click_event';
 import { applyInputFilters, numAndDotFormatter } from '@/util/check/format';
 import { PayFingerprint, usePayFingerprintAvailable } from '@/util/data/pay_fingerprint';
@@ -15,6 +13,7 @@ import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { SmallButton } from '@/widget/bt/small_button';
 import { BalanceFigure } from '@/widget/text/balance_figure';
+import { DecorImage } from '@/widget/image/decor_image';
 import { MaterialGlyph } from '@/widget/text/material_glyph';
 import { Text, TextInput } from '@/widget/text/my_text';
 
@@ -40,6 +39,7 @@ export const TransferInput = observer(function TransferInput({
   onSubmit,
   rWidget,
 }: TransferInputProps) {
+  const styles = useStyles();
   // The label is the field's key, as the transfer form passes it: it picks the keyboard, the filter and the
   // hiding, so the amount and pay-password fields need no setting of their own.
   const isAmount = label === '转账金额';
@@ -50,12 +50,7 @@ export const TransferInput = observer(function TransferInput({
     <View style={styles.inputBlock}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.box}>
-        <Image
-          source={assetOf('assets/images/mine/' + icon)}
-          style={styles.icon}
-          contentFit="contain"
-          accessibilityLabel=""
-        />
+        <DecorImage asset={'assets/images/mine/' + icon} style={styles.icon} contentFit="contain" />
         <TextInput
           ref={(r) => focus.attach(r)}
           style={styles.input}
@@ -84,6 +79,7 @@ export const TransferInput = observer(function TransferInput({
 
 /** The fingerprint button of the pay-password field, shown once the member has turned paying with it on. */
 const FingerprintFill = observer(function FingerprintFill({ logic }: { logic: TransferLogic }) {
+  const styles = useStyles();
   const available = usePayFingerprintAvailable();
   if (!available || !PayFingerprint.enabled) return null;
   return (
@@ -100,6 +96,7 @@ const FingerprintFill = observer(function FingerprintFill({ logic }: { logic: Tr
 
 /** The transfer screen. */
 export const TransferPage = observer(function TransferPage({ logic }: { logic: TransferLogic }) {
+  const styles = useStyles();
   // One action value for the button and the keyboard's last action, so that both share one throttle.
   const [commit] = useState(() => () => void logic.commit());
   return (
@@ -175,13 +172,13 @@ export const TransferPage = observer(function TransferPage({ logic }: { logic: T
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   fingerprint: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   action: { marginRight: 10, height: 40, justifyContent: 'center' },
-  actionText: { fontSize: 15, color: argbToColor(MyTheme.colors.textPrimary) },
+  actionText: { ...MyTheme.text.body, color: argbToColor(MyTheme.colors.textPrimary) },
   content: { paddingHorizontal: px(16), paddingBottom: px(40) },
   card: {
-    backgroundColor: argbToColor(MyTheme.colors.white),
+    backgroundColor: argbToColor(MyTheme.colors.surface),
     borderRadius: 10,
     boxShadow: [...MyTheme.shadowGrey],
     padding: px(16),
@@ -190,9 +187,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  cardText: { fontSize: 16, color: argbToColor(MyTheme.colors.black) },
+  cardText: { ...MyTheme.text.field, color: argbToColor(MyTheme.colors.textStrong) },
   inputBlock: { marginTop: px(20) },
-  label: { fontSize: 16, color: argbToColor(MyTheme.colors.textLabelLight) },
+  label: { ...MyTheme.text.field, color: argbToColor(MyTheme.colors.textLabelLight) },
   box: {
     marginTop: px(10),
     height: px(60),
@@ -206,7 +203,7 @@ const styles = StyleSheet.create({
   icon: { width: px(40), height: px(40), marginRight: 10 },
   input: {
     flex: 1,
-    fontSize: 16,
+    ...MyTheme.text.field,
     color: argbToColor(MyTheme.colors.textPrimary),
     paddingVertical: 0,
     outlineWidth: 0,
@@ -219,7 +216,7 @@ const styles = StyleSheet.create({
     paddingVertical: px(4),
     gap: 2,
   },
-  linkText: { fontSize: 14, color: argbToColor(MyTheme.colors.textHint) },
+  linkText: { ...MyTheme.text.label, color: argbToColor(MyTheme.colors.textHint) },
   commit: { alignItems: 'center', marginTop: px(40) },
-  commitText: { fontSize: 18, fontWeight: '600' },
-});
+  commitText: { ...MyTheme.text.title },
+}));

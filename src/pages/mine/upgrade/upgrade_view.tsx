@@ -1,14 +1,14 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
-import { assetOf } from '@/assets';
+import { themedStyles } from '@/util/app_theme';
 import { px } from '@/util/float/fram_size';
 import { argbToColor, MyTheme, withOpacityPercent } from '@/util/my_theme';
 import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { SmallButton } from '@/widget/bt/small_button';
+import { DecorImage } from '@/widget/image/decor_image';
 import { Text } from '@/widget/text/my_text';
 
 import { LEVELS, nextLevelText, userGrade } from './level';
@@ -19,6 +19,7 @@ const CARD_RATIO = 235 / 168;
 
 /** The card of level n for a member of grade g: in colour up to g + 1, greyed above. */
 export function UpgradeCard({ level, grade, onOpen }: { level: number; grade: number; onOpen: () => void }) {
+  const styles = useStyles();
   const locked = level > grade + 1;
   const next = level === grade + 1;
   return (
@@ -31,11 +32,10 @@ export function UpgradeCard({ level, grade, onOpen }: { level: number; grade: nu
       <View style={styles.card}>
         <View style={styles.upper}>
           <View style={[styles.picture, locked && styles.greyed]} testID={`UpgradeCard.${level}.picture`}>
-            <Image
-              source={assetOf(`assets/images/upgrade/ic_upgrade_mini_${level}.png`)}
+            <DecorImage
+              asset={`assets/images/upgrade/ic_upgrade_mini_${level}.png`}
               style={styles.pictureImage}
               contentFit="contain"
-              accessibilityLabel=""
             />
           </View>
           <Text style={styles.no}>{'NO' + String(level)}</Text>
@@ -74,6 +74,7 @@ export function UpgradeCard({ level, grade, onOpen }: { level: number; grade: nu
 
 /** "升级": the twelve levels as cards; the next level leads to its purchase. */
 export const UpgradePage = observer(function UpgradePage({ logic }: { logic: UpgradeLogic }) {
+  const styles = useStyles();
   void logic.renderTick;
   const grade = userGrade();
   return (
@@ -98,9 +99,10 @@ export const UpgradePage = observer(function UpgradePage({ logic }: { logic: Upg
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   list: { paddingHorizontal: px(14), paddingTop: px(14), paddingBottom: px(60) },
-  heading: { fontSize: px(24), fontWeight: 'bold', color: argbToColor(MyTheme.colors.black) },
+  // The page's one heading over the level cards, larger than any title of the app.
+  heading: { fontSize: px(24), fontWeight: 'bold', color: argbToColor(MyTheme.colors.textStrong) },
   grid: {
     marginTop: px(20),
     flexDirection: 'row',
@@ -111,7 +113,7 @@ const styles = StyleSheet.create({
   card: {
     width: px(CARD_WIDTH),
     height: px(CARD_WIDTH) * CARD_RATIO,
-    backgroundColor: argbToColor(MyTheme.colors.white),
+    backgroundColor: argbToColor(MyTheme.colors.surface),
     borderRadius: px(12),
     boxShadow: [...MyTheme.shadowGrey],
   },
@@ -126,8 +128,8 @@ const styles = StyleSheet.create({
   // The colour blend with grey keeps only the picture's lightness.
   greyed: { filter: 'grayscale(1)' },
   pictureImage: { width: '100%', height: '100%' },
-  no: { fontSize: px(18), fontWeight: 'bold', color: argbToColor(MyTheme.colors.ink) },
-  next: { fontSize: px(12), color: argbToColor(MyTheme.colors.textWarmMuted) },
+  no: { ...MyTheme.textScaled.title, fontWeight: 'bold', color: argbToColor(MyTheme.colors.ink) },
+  next: { ...MyTheme.textScaled.caption, color: argbToColor(MyTheme.colors.textWarmMuted) },
   strip: {
     height: px(39),
     paddingHorizontal: px(10),
@@ -137,6 +139,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  stripLevel: { fontSize: px(14), color: argbToColor(MyTheme.colors.black) },
-  buttonText: { color: argbToColor(MyTheme.colors.white), fontSize: px(12) },
-});
+  stripLevel: { ...MyTheme.textScaled.label, color: argbToColor(MyTheme.colors.textStrong) },
+  buttonText: { color: argbToColor(MyTheme.colors.onBrand), ...MyTheme.textScaled.caption },
+}));

@@ -1,14 +1,14 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { assetOf } from '@/assets';
+import { themedStyles } from '@/util/app_theme';
 import { px } from '@/util/float/fram_size';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { SmallButton } from '@/widget/bt/small_button';
+import { DecorImage } from '@/widget/image/decor_image';
 import { Text } from '@/widget/text/my_text';
 
 import { nextLevelText } from '../upgrade/level';
@@ -25,6 +25,7 @@ const PROMISES: readonly [string, string][] = [
 ];
 
 function Bars({ opacities }: { opacities: readonly number[] }) {
+  const styles = useStyles();
   return (
     <View style={styles.bars}>
       {opacities.map((o, i) => (
@@ -36,14 +37,14 @@ function Bars({ opacities }: { opacities: readonly number[] }) {
 
 /** The price card: the level's price and what the next level brings, over the card picture. */
 export function PriceCard({ level }: { level: number }) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   return (
     <View style={{ width, height: width / CARD_ASPECT }}>
-      <Image
-        source={assetOf('assets/images/upgrade/ic_upgrade_det_card.png')}
+      <DecorImage
+        asset={'assets/images/upgrade/ic_upgrade_det_card.png'}
         style={StyleSheet.absoluteFill}
         contentFit="fill"
-        accessibilityLabel=""
       />
       <View style={styles.priceOver}>
         <Text style={styles.price} testID="UpgradeDetPage.price">
@@ -56,6 +57,7 @@ export function PriceCard({ level }: { level: number }) {
 }
 
 function PromiseCard() {
+  const styles = useStyles();
   return (
     <View style={styles.promise}>
       <View style={styles.promiseHead}>
@@ -66,11 +68,10 @@ function PromiseCard() {
       <View style={styles.promiseRow}>
         {PROMISES.map(([icon, caption]) => (
           <View key={icon} style={styles.promiseCol}>
-            <Image
-              source={assetOf('assets/images/upgrade/' + icon)}
+            <DecorImage
+              asset={'assets/images/upgrade/' + icon}
               style={styles.promiseIcon}
               contentFit="contain"
-              accessibilityLabel=""
             />
             <Text style={styles.promiseCaption}>{caption}</Text>
           </View>
@@ -82,6 +83,7 @@ function PromiseCard() {
 
 /** One level: its picture and price, the promises, and "立即升级" for the level right above the own one. */
 export const UpgradeDetPage = observer(function UpgradeDetPage({ logic }: { logic: UpgradeDetLogic }) {
+  const styles = useStyles();
   const level = logic.level;
   if (level === 0) return <MyScaffold appBar={<CommomBar title="" />} body={null} />;
   const canBuy = logic.canBuy;
@@ -90,11 +92,10 @@ export const UpgradeDetPage = observer(function UpgradeDetPage({ logic }: { logi
       appBar={<CommomBar title="" />}
       body={
         <ScrollView contentContainerStyle={styles.list}>
-          <Image
-            source={assetOf(`assets/images/upgrade/ic_upgrade_big_${level}.png`)}
+          <DecorImage
+            asset={`assets/images/upgrade/ic_upgrade_big_${level}.png`}
             style={styles.big}
             contentFit="contain"
-            accessibilityLabel=""
           />
           <Text style={styles.no}>{'NO' + String(level)}</Text>
           <PriceCard level={level} />
@@ -119,13 +120,14 @@ export const UpgradeDetPage = observer(function UpgradeDetPage({ logic }: { logi
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   list: { paddingTop: px(22), paddingBottom: px(28) },
   big: { width: px(185.19), height: px(185.19), alignSelf: 'center' },
   no: {
     marginTop: px(18),
     marginBottom: px(28),
     textAlign: 'center',
+    // The level's name under its big picture, drawn to the picture's scale.
     fontSize: px(36),
     fontWeight: 'bold',
     color: argbToColor(MyTheme.colors.ink),
@@ -137,10 +139,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'flex-start',
   },
-  price: { color: argbToColor(MyTheme.colors.white), fontSize: px(28), fontWeight: '700' },
-  priceNext: { color: argbToColor(MyTheme.colors.textOnPicture), fontSize: px(12) },
+  price: { color: argbToColor(MyTheme.colors.white), ...MyTheme.textScaled.amount },
+  priceNext: { color: argbToColor(MyTheme.colors.textOnPicture), ...MyTheme.textScaled.caption },
   promise: {
-    backgroundColor: argbToColor(MyTheme.colors.white),
+    backgroundColor: argbToColor(MyTheme.colors.surface),
     borderRadius: px(10),
     boxShadow: [...MyTheme.shadowGrey],
     marginHorizontal: px(15),
@@ -158,17 +160,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bars: { flexDirection: 'row', columnGap: px(6) },
-  bar: { width: px(2), height: px(12), backgroundColor: argbToColor(MyTheme.colors.white) },
-  promiseTitle: { color: argbToColor(MyTheme.colors.white), fontSize: px(16), marginHorizontal: px(10) },
+  bar: { width: px(2), height: px(12), backgroundColor: argbToColor(MyTheme.colors.onBrand) },
+  promiseTitle: {
+    color: argbToColor(MyTheme.colors.onBrand),
+    ...MyTheme.textScaled.field,
+    marginHorizontal: px(10),
+  },
   promiseRow: { flexDirection: 'row', marginTop: px(24), marginBottom: px(9) },
   promiseCol: { flex: 1, alignItems: 'center' },
   promiseIcon: { width: px(34.9), height: px(34.9), marginBottom: px(10) },
-  promiseCaption: { fontSize: px(12), color: argbToColor(MyTheme.colors.ink) },
-  buyText: { color: argbToColor(MyTheme.colors.white), fontSize: px(16) },
+  promiseCaption: { ...MyTheme.textScaled.caption, color: argbToColor(MyTheme.colors.ink) },
+  buyText: { color: argbToColor(MyTheme.colors.onBrand), ...MyTheme.textScaled.field },
   toStructure: {
     color: argbToColor(MyTheme.mainColor),
-    fontSize: px(16),
+    ...MyTheme.textScaled.field,
     textAlign: 'center',
     marginVertical: px(20),
   },
-});
+}));

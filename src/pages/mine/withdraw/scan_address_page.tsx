@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
+import { themedStyles } from '@/util/app_theme';
 import { own, pageWith } from '@/util/config/page_logic';
 import { px } from '@/util/float/fram_size';
 import { argbToColor, MyTheme } from '@/util/my_theme';
@@ -15,6 +16,7 @@ const FRAME = px(240);
 const CORNER = px(24);
 
 const ScanAddressView = observer(function ScanAddressView({ logic }: { logic: ScanAddressLogic }) {
+  const styles = useStyles();
   return (
     <MyScaffold
       backgroundColor={MyTheme.colors.black}
@@ -60,7 +62,7 @@ export const ScanAddressPage = pageWith(
   ScanAddressView,
 );
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   fill: { flex: 1, backgroundColor: argbToColor(MyTheme.colors.black) },
   overlay: {
     position: 'absolute',
@@ -82,8 +84,8 @@ const styles = StyleSheet.create({
   topRight: { right: 0, top: 0, borderRightWidth: 3, borderTopWidth: 3 },
   bottomLeft: { left: 0, bottom: 0, borderLeftWidth: 3, borderBottomWidth: 3 },
   bottomRight: { right: 0, bottom: 0, borderRightWidth: 3, borderBottomWidth: 3 },
-  hint: { marginTop: px(20), color: argbToColor(MyTheme.colors.white), fontSize: 14 },
-  note: { marginTop: px(8), color: argbToColor(MyTheme.colors.textFaint), fontSize: 13 },
+  hint: { marginTop: px(20), color: argbToColor(MyTheme.colors.white), ...MyTheme.text.label },
+  note: { marginTop: px(8), color: argbToColor(MyTheme.colors.textFaint), ...MyTheme.text.small },
   picture: {
     marginTop: px(32),
     minHeight: 44,
@@ -93,5 +95,5 @@ const styles = StyleSheet.create({
     borderColor: argbToColor(MyTheme.colors.white),
     justifyContent: 'center',
   },
-  pictureText: { color: argbToColor(MyTheme.colors.white), fontSize: 15 },
-});
+  pictureText: { color: argbToColor(MyTheme.colors.white), ...MyTheme.text.body },
+}));

@@ -1,15 +1,15 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { assetOf } from '@/assets';
+import { themedStyles } from '@/util/app_theme';
 import { px } from '@/util/float/fram_size';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { SmallButton } from '@/widget/bt/small_button';
+import { DecorImage } from '@/widget/image/decor_image';
 import { TextFieldOfLogin } from '@/widget/input/text_field_of_login';
 import { BalanceFigure } from '@/widget/text/balance_figure';
 import { MaterialGlyph } from '@/widget/text/material_glyph';
@@ -19,11 +19,13 @@ import type { WithdrawLogic } from './withdraw_logic';
 
 /** The fee note under the address. */
 export function AddressWithdrawTips() {
+  const styles = useStyles();
   return <Text style={styles.tips}>提U 3%手续费, 正确填写钱包地址，否则未收到提现无法找回。</Text>;
 }
 
 /** The amount box; tapping it opens the keypad. */
 const WithdrawAmount = observer(function WithdrawAmount({ logic }: { logic: WithdrawLogic }) {
+  const styles = useStyles();
   return (
     <InkwellWithOutColor
       onTap={() => void logic.openKeypad()}
@@ -39,11 +41,12 @@ const WithdrawAmount = observer(function WithdrawAmount({ logic }: { logic: With
 
 /** The withdraw screen. */
 export const WithdrawPage = observer(function WithdrawPage({ logic }: { logic: WithdrawLogic }) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <MyScaffold
       appBar={<CommomBar title="提U" />}
-      backgroundColor={MyTheme.colors.white}
+      backgroundColor={MyTheme.colors.surface}
       body={
         <View style={styles.fill}>
           <ScrollView
@@ -52,11 +55,10 @@ export const WithdrawPage = observer(function WithdrawPage({ logic }: { logic: W
             keyboardShouldPersistTaps="handled"
           >
             <View style={styles.head}>
-              <Image
-                source={assetOf('assets/images/mine/ic_withdraw_head.png')}
+              <DecorImage
+                asset={'assets/images/mine/ic_withdraw_head.png'}
                 style={styles.headImage}
                 contentFit="contain"
-                accessibilityLabel=""
               />
               <Text style={styles.headText}>提U</Text>
             </View>
@@ -106,25 +108,26 @@ export const WithdrawPage = observer(function WithdrawPage({ logic }: { logic: W
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   fill: { flex: 1 },
   content: { paddingHorizontal: px(24), paddingBottom: px(24) },
   head: { alignItems: 'center', marginTop: px(16), marginBottom: px(24), gap: px(8) },
   headImage: { width: px(70.15), height: px(70.15) },
-  headText: { fontSize: 18, fontWeight: 'bold', color: argbToColor(MyTheme.colors.textPrimary) },
-  section: { fontSize: 18, fontWeight: 'bold', color: argbToColor(MyTheme.colors.textPrimary) },
-  balance: { fontSize: 15, color: argbToColor(MyTheme.colors.textHint), marginTop: px(6) },
+  headText: { ...MyTheme.text.title, fontWeight: 'bold', color: argbToColor(MyTheme.colors.textPrimary) },
+  section: { ...MyTheme.text.title, fontWeight: 'bold', color: argbToColor(MyTheme.colors.textPrimary) },
+  balance: { ...MyTheme.text.body, color: argbToColor(MyTheme.colors.textHint), marginTop: px(6) },
   amountBox: {
     marginTop: px(12),
     paddingVertical: px(8),
     borderBottomWidth: 1,
     borderBottomColor: argbToColor(MyTheme.colors.divider),
   },
+  // The amount typed on the keypad stands out above the balance line: larger than the app's amounts.
   amount: { fontSize: 32, fontWeight: 'bold', color: argbToColor(MyTheme.colors.textPrimary) },
   gap: { height: px(24) },
   scan: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   tipsGap: { height: px(10) },
-  tips: { fontSize: 12, color: argbToColor(MyTheme.colors.textHint) },
+  tips: { ...MyTheme.text.caption, color: argbToColor(MyTheme.colors.textHint) },
   bottom: { alignItems: 'center', paddingTop: px(8) },
-  commitText: { fontSize: 18, fontWeight: '600' },
-});
+  commitText: { ...MyTheme.text.title },
+}));

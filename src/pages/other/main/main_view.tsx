@@ -1,12 +1,12 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { assetOf } from '@/assets';
+import { themedStyles, useColorSchemeName } from '@/util/app_theme';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { MyScaffold } from '@/widget/base/my_scaffold';
+import { DecorImage } from '@/widget/image/decor_image';
 import { Text } from '@/widget/text/my_text';
 
 import type { MainLogic, TabBarModel, TabPageController } from './main_logic';
@@ -19,6 +19,7 @@ const TabPager = observer(function TabPager({
   controller: TabPageController;
   pages: TabBarModel[];
 }) {
+  const styles = useStyles();
   const [visited] = useState(() => new Set<number>());
   visited.add(controller.page);
   return (
@@ -38,7 +39,13 @@ const TabPager = observer(function TabPager({
 });
 
 /** One bar item: the tab's icon (the active one when selected) with space above and an empty label. */
-function itemBuild(tab: TabBarModel, selected: boolean, selectedColor: string, onPress: () => void) {
+function itemBuild(
+  styles: ReturnType<typeof useStyles>,
+  tab: TabBarModel,
+  selected: boolean,
+  selectedColor: string,
+  onPress: () => void,
+) {
   return (
     <Pressable
       key={tab.title ?? tab.icon}
@@ -50,12 +57,11 @@ function itemBuild(tab: TabBarModel, selected: boolean, selectedColor: string, o
       aria-selected={selected}
     >
       <View style={styles.iconSpace} />
-      <Image
-        source={assetOf(selected ? tab.activeIcon : tab.icon)}
+      <DecorImage
+        asset={selected ? tab.activeIcon : tab.icon}
         style={styles.icon}
         contentFit="contain"
         testID={selected ? tab.activeIcon : tab.icon}
-        accessibilityLabel=""
       />
       <Text
         style={[
@@ -71,12 +77,13 @@ function itemBuild(tab: TabBarModel, selected: boolean, selectedColor: string, o
 
 /** The bottom bar; follows the selected tab and the theme's main colour. */
 const BottomNavigationBar = observer(function BottomNavigationBar({ logic }: { logic: MainLogic }) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const selectedColor = argbToColor(MyTheme.mainColor);
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
       {logic.pages.map((tab, i) =>
-        itemBuild(tab, i === logic.currentIndex, selectedColor, () => logic.tapBottomNav(i)),
+        itemBuild(styles, tab, i === logic.currentIndex, selectedColor, () => logic.tapBottomNav(i)),
       )}
     </View>
   );
@@ -84,25 +91,27 @@ const BottomNavigationBar = observer(function BottomNavigationBar({ logic }: { l
 
 /** The page a signed-in member lives on: four tabs switched by the bottom bar. */
 export function MainPage({ logic }: { logic: MainLogic }) {
+  // Drawn again when the system's light or dark setting changes: the colours below are read inline.
+  useColorSchemeName();
   // `pages` makes the tab components afresh on every read: read once, so the tabs stay mounted.
   const [pages] = useState(() => logic.pages);
   return (
     <MyScaffold
       statusBarStyle="dark"
       checkDoubleExit
-      backgroundColor={MyTheme.colors.white}
+      backgroundColor={MyTheme.colors.surface}
       body={<TabPager controller={logic.pageController} pages={pages} />}
       bottomBar={<BottomNavigationBar logic={logic} />}
     />
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   fill: { flex: 1 },
   hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
-    backgroundColor: argbToColor(MyTheme.colors.white),
+    backgroundColor: argbToColor(MyTheme.colors.surface),
     boxShadow: [
       {
         color: argbToColor(MyTheme.colors.shadow),
@@ -116,5 +125,5 @@ const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center' },
   iconSpace: { height: 6 },
   icon: { width: 45, height: 45 },
-  label: { fontSize: 10, lineHeight: 14 },
-});
+  label: { ...MyTheme.text.tiny, lineHeight: 14 },
+}));
