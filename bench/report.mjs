@@ -40,6 +40,7 @@ const roadProfile = `A CPU profile of 500 road calls in this page (\`ROAD_PROFIL
 
 const lines = [
   `first screen (web, 4x CPU throttling, median of ${screen.runs}): ${x(screen.appMedian / screen.blankMedian)} of the blank app (${screen.appMedian.toFixed(0)} ms vs ${screen.blankMedian.toFixed(0)} ms)`,
+  `first screen over a bare DevTools connection (no Runtime domain; 4x CPU throttling, median of ${screen.runs}): ${x(screen.bare.appMedian / screen.bare.blankMedian)} of the blank app (${screen.bare.appMedian.toFixed(0)} ms vs ${screen.bare.blankMedian.toFixed(0)} ms)`,
   `JavaScript fetched before the first screen, gzip: ${x(before.app.gzip / before.blank.gzip)} of the blank app (${kb(before.app.gzip)} in ${before.app.files.length} files vs ${kb(before.blank.gzip)} in ${before.blank.files.length})`,
   `opening the asset statement from the mine page (4x CPU throttling, median of ${statement.runs}): ${statement.median.toFixed(0)} ms to its first entry`,
   `web JavaScript (whole export), gzip: ${x(sizes.web.app.gzip / sizes.web.blank.gzip)} of the blank app (${kb(sizes.web.app.gzip)} vs ${kb(sizes.web.blank.gzip)}; raw ${kb(sizes.web.app.raw)} vs ${kb(sizes.web.blank.raw)})`,
@@ -65,6 +66,7 @@ Each figure is a ratio against a baseline measured in the same run: absolute tim
 | figure | ratio | this app | baseline |
 |---|---|---|---|
 | first screen, web, 4× CPU throttling (navigation → "登录" visible), median of ${screen.runs} | ${x(screen.appMedian / screen.blankMedian)} | ${screen.appMedian.toFixed(0)} ms | blank Expo app: ${screen.blankMedian.toFixed(0)} ms |
+| first screen, web, bare DevTools connection (no Runtime domain), 4× CPU throttling, median of ${screen.runs} | ${x(screen.bare.appMedian / screen.bare.blankMedian)} | ${screen.bare.appMedian.toFixed(0)} ms | blank Expo app: ${screen.bare.blankMedian.toFixed(0)} ms |
 | JavaScript fetched before the first screen, gzip | ${x(before.app.gzip / before.blank.gzip)} | ${kb(before.app.gzip)} in ${before.app.files.length} files (raw ${kb(before.app.raw)}) | blank Expo app: ${kb(before.blank.gzip)} in ${before.blank.files.length} files (raw ${kb(before.blank.raw)}) |
 | opening the asset statement from the mine page (tap → first entry visible, 4× CPU throttling), median of ${statement.runs} | — | ${statement.median.toFixed(0)} ms | — |
 | web JavaScript, whole export, gzip | ${x(sizes.web.app.gzip / sizes.web.blank.gzip)} | ${kb(sizes.web.app.gzip)} (raw ${kb(sizes.web.app.raw)}) | blank Expo app: ${kb(sizes.web.blank.gzip)} (raw ${kb(sizes.web.blank.raw)}) |
@@ -93,7 +95,31 @@ ${lines.join('\n')}
   throttling 4× through the DevTools protocol (\`Emulation.setCPUThrottlingRate\`); a script installed before
   the page's own reads the page clock at the first animation frame in which the target text is visible
   ("登录" on the login page; the template's text for the blank app). Loads alternate between the two builds;
-  one unmeasured load each comes first.
+  one unmeasured load each comes first. The figure is taken twice. Through Playwright, as the journeys
+  drive the browser: Playwright enables the Runtime domain in every page, and with it V8 takes a stack
+  trace at each exception the page throws, caught ones too, and re-parses the bundle for it at the first.
+  And over a bare DevTools connection (\`bench/devtools.mjs\`: Chromium launched by the bench, the
+  browser's own websocket, a browser context of its own per load) that only sets the phone's metrics, the
+  throttling and the watcher script and navigates (Emulation and Page domains); the watcher then also
+  sets the page's title, which the browser reports (\`Target.getTargetInfo\`) without running anything
+  in the page, and the page is asked for the figure (\`Runtime.evaluate\`, the domain never enabled) only
+  after that. This is what a member's browser runs.
+  **What holds it** (the goal is 1.5×): the first screen is drawn before the navigator (start-up shows the
+  first page on its own; the shell with the navigator, the feedback layers and linking arrives as a chunk
+  after the first paint and takes the page over), so React Navigation, the toasts, the dialogs, the
+  request code, date formatting and the icon font loader are no longer evaluated before it. What remains
+  is React DOM and react-native-web themselves and the login page: a CPU profile of the first load (bare
+  connection, 4×, source maps of both exports; 2026-12-20, a loaded machine) gave per load about 960 ms of
+  sampled main-thread time against the blank app's 390, of which React DOM's rendering 143 ms (blank 72),
+  react-native-web 126 ms (47), Metro's module system evaluating 443 modules before the first frame 122 ms
+  (the blank's 123 modules: 52), style and layout of the drawn page about 80 ms (15), mobx and its React
+  binding 29 ms, expo-image 18 ms, DOM insertion 26 ms.
+  **What would reach it**: about a third less main-thread work before the first frame: fewer modules in
+  the first chunk (the login page's own tree of widgets, the stored-record entities and their masking,
+  expo-image for five fixed pictures where plain images would draw the same), and a lighter login tree
+  (each tap target is a react-native-web Pressable with its responder, and the page sits in two nested
+  keyboard-closing pressables, the page frame's and the scaffold's); React DOM's and react-native-web's
+  own cost per drawn view stays.
 - **JavaScript fetched before the first screen**: in the same loads, the page lists (Resource Timing) the
   scripts whose response had fully arrived by the frame in which the target text first shows; the files of
   those addresses are compressed with gzip level 6. Playwright's response events of the load count the

@@ -2,14 +2,17 @@ import { expect, signIn, test, visible } from './support';
 
 /** A text only the dispatcher of requests carries (src/util/http/api.ts). */
 const requestCodeMarker = 'loginOut error ';
+/** A text only React Navigation carries (its container ref's warning). */
+const navigationCodeMarker = "The 'navigation' object hasn't been initialized yet";
 
 /**
  * The web build is split into chunks: the login page comes with the first one, every other page (the main
- * page and its tabs too) when first opened, and the request code after the first screen. A chunk that
- * cannot be fetched shows the page's error view; its retry fetches it again.
+ * page and its tabs too) when first opened, and the request code and the shell (the navigator and the
+ * feedback layers) after the first screen. A chunk that cannot be fetched shows the page's error view; its
+ * retry fetches it again.
  */
 
-test('the first screen fetches no page chunk; the statement page and the home tab load when opened', async ({
+test('the first screen fetches no page chunk, no request code and no navigator; the statement page and the home tab load when opened', async ({
   page,
 }) => {
   const scripts: string[] = [];
@@ -40,14 +43,18 @@ test('the first screen fetches no page chunk; the statement page and the home ta
     () => (window as unknown as { firstScreenScripts?: string[] }).firstScreenScripts,
   );
   const firstScripts = (await beforeFirstScreen.jsonValue()) ?? [];
-  expect(firstScripts.filter((s) => /_route-|_view-/.test(s))).toEqual([]);
-  // Nor does the request code come with it: the dispatcher's log of a failed logout marks it.
+  expect(firstScripts.filter((s) => /_route-|_view-|\/shell-/.test(s))).toEqual([]);
+  // Nor does the request code or React Navigation come with it: a text of each marks it.
   expect(firstScripts.length).toBeGreaterThan(0);
   for (const url of firstScripts) {
     const code = await (await page.request.get(url)).text();
-    expect(code, url).not.toContain(requestCodeMarker);
+    // (a boolean each: the failure names the file instead of printing all of it)
+    expect(code.includes(requestCodeMarker), `request code in ${url}`).toBe(false);
+    expect(code.includes(navigationCodeMarker), `React Navigation in ${url}`).toBe(false);
   }
   expect(scripts.filter((s) => /_route-|_view-/.test(s))).toEqual([]);
+  // The shell follows and takes the login page over: its links open their pages as before.
+  await expect.poll(() => scripts.some((s) => s.startsWith('shell-'))).toBe(true);
 
   await signIn(page);
   expect(scripts.some((s) => s.startsWith('home_view-'))).toBe(true);

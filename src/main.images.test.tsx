@@ -6,13 +6,17 @@ import { LiveLogPageData } from '@/util/func/log';
 import * as webview from '@/util/navibe/webview_setup';
 import { scaledImageUrl, SwImage } from '@/widget/image/sw_image';
 
-import { MyApp, startUp } from './main';
+import { startUp } from './main';
+import { MyApp } from './shell';
 
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT: 1 },
   lockAsync: jest.fn(async () => {}),
 }));
-jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
+jest.mock('expo-status-bar', () => ({
+  ...jest.requireActual('expo-status-bar'),
+  setStatusBarStyle: jest.fn(),
+}));
 
 /** How the key-value store keeps the list on the device. */
 const LIST_KEY = 'sp:swImageDataKey';

@@ -1,37 +1,42 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { strNoEmpty } from '@/util/check/regular';
 import { AppConfig } from '@/util/config/app_config';
-import { AppNavigator, preloadRoute } from '@/util/config/app_navigator';
-import '@/util/config/first_pages';
-import { appLinking } from '@/util/config/linking';
-import { navigationRef } from '@/util/config/router';
+import { codeLoad } from '@/util/config/code_load';
+import type { RoutePage } from '@/util/config/config_route';
+import { afterPaint, FirstPage } from '@/util/config/first_page';
+import { opensAbove } from '@/util/config/first_pages';
+import { preloadRoute, routeLoad } from '@/util/config/route_loader';
+import { awaitNavigator } from '@/util/config/router';
+import { RouteConfig } from '@/util/config/config_route';
 import { ArdoData } from '@/util/data/ardo_data';
-import { cacheImgData } from '@/util/data/cache_img';
 import { installErrorHooks } from '@/util/func/error_hooks';
+import { FirstFrame } from '@/util/func/first_frame';
 import { LiveLogPageData, LogUtil } from '@/util/func/log';
 import { setPageLanguage } from '@/util/func/page_language';
 import { Level, type LogRecord, rootLogger } from '@/util/func/root_logger';
 import { SpUtil } from '@/util/func/sp_util';
 import { FrameSize } from '@/util/float/fram_size';
 import { Environment } from '@/util/http/env';
-import { AppThemeProvider, useAppTheme, useFollowSystemColorScheme } from '@/util/app_theme';
+import { AppThemeProvider, useFollowSystemColorScheme } from '@/util/app_theme';
 import { setRoadUi } from '@/util/http/ui_port';
-import { type AppTheme, argbToColor, MyTheme } from '@/util/my_theme';
-import { FeedbackHost } from '@/util/ui/feedback_host';
+import { MyTheme } from '@/util/my_theme';
 import { initWebView } from '@/util/navibe/webview_setup';
 import { ErrorBoundary } from '@/widget/base/error_boundary';
 import { RootView } from '@/widget/base/root_view';
 import { MyErrorWidget } from '@/widget/base/my_error_widget';
-import { SwImageData } from '@/widget/image/sw_image';
+import { SwImageData } from '@/widget/image/sw_image_data';
 
+import { firstRoute } from './first_route';
 import { roadWiring } from './road_wiring';
+import { loadShell } from './shell_loader';
+
+export { firstRoute } from './first_route';
 
 /** Forwards a root-logger record to the console and the in-memory log. */
 export function logRecordListener(record: LogRecord): void {
@@ -41,28 +46,6 @@ export function logRecordListener(record: LogRecord): void {
   LiveLogPageData.writeData('\n');
 }
 
-/** The first screen: the main page for a stored login, otherwise the login page. */
-export function firstRoute(): '/MainPage' | '/LoginPage' {
-  return ArdoData.isLogin ? '/MainPage' : '/LoginPage';
-}
-
-/** The navigator's colours, taken from the application theme. */
-export function navigationTheme(theme: AppTheme = MyTheme.theme()): Theme {
-  const bg = argbToColor(theme.scaffoldBackgroundColor);
-  const base = MyTheme.colorScheme === 'dark' ? DarkTheme : DefaultTheme;
-  return {
-    ...base,
-    colors: {
-      ...base.colors,
-      primary: argbToColor(theme.primaryColor.primary),
-      background: bg,
-      card: argbToColor(theme.appBarBackgroundColor),
-      text: argbToColor(MyTheme.colors.textPrimary),
-      border: argbToColor(MyTheme.colors.divider),
-    },
-  };
-}
-
 /** Hands the window's safe-area paddings to the screen metrics, now and whenever they change. */
 function InsetsReporter({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
@@ -70,74 +53,139 @@ function InsetsReporter({ children }: { children: ReactNode }) {
   return children;
 }
 
-/** The application shell. The first route is decided once, at the first build. */
-export function MyApp() {
-  const [initialRoute] = useState(firstRoute);
-  const appTheme = useAppTheme();
-  const theme = useMemo(() => navigationTheme(appTheme), [appTheme]);
-  const [linking] = useState(() => appLinking({ firstRoute, isLogin: () => ArdoData.isLogin }));
-  // After every build of the root: the image cache's hooks.
-  useEffect(() => {
-    SwImageData.cacheImgDataOfNetWork();
-    void cacheImgData();
+/**
+ * Where start-up stands. The first page shows as soon as the login state has chosen it and its code is at
+ * hand (`first`); the rest of start-up goes on behind it. When start-up has finished (`done`) and the
+ * first page has been painted, the shell (navigator, feedback layers) is brought in and takes the screen
+ * over. `failed`: a step failed and the error view shows.
+ */
+interface Startup {
+  readonly first?: { name: ReturnType<typeof firstRoute>; page: RoutePage };
+  readonly done: boolean;
+  readonly failed: boolean;
+  /** The first page has been committed and painted: the shell may come. */
+  readonly painted: boolean;
+  readonly shell?: typeof import('./shell');
+}
+
+let startup: Startup = { done: false, failed: false, painted: false };
+const startupListeners = new Set<() => void>();
+
+function onStartup(listener: () => void): () => void {
+  startupListeners.add(listener);
+  return () => startupListeners.delete(listener);
+}
+
+function setStartup(change: Partial<Startup>): void {
+  startup = { ...startup, ...change };
+  for (const l of [...startupListeners]) l();
+}
+
+const shellLoad = codeLoad(loadShell);
+let shellAsked = false;
+
+/** Brings the shell in (once); a failed fetch is tried again a moment later, the network may be back. */
+function bringShell(): void {
+  if (shellAsked) return;
+  shellAsked = true;
+  shellLoad.load().then(
+    (shell) => setStartup({ shell }),
+    (e: unknown) => {
+      LogUtil.d('load shell error:::' + String(e));
+      shellAsked = false;
+      setTimeout(bringShell, 1000);
+    },
+  );
+}
+
+let onPainted: () => void = () => undefined;
+/** Resolves once the first page start-up drew has been painted. */
+const painted = new Promise<void>((resolve) => (onPainted = resolve));
+
+function firstPainted(): void {
+  if (startup.painted) return;
+  setStartup({ painted: true });
+  afterPaint(() => {
+    onPainted();
+    bringShell();
   });
+}
+
+/** The roots every screen of the app sits in, the first page's as the shell's. */
+function Frame({ children }: { children: ReactNode }) {
   return (
     <ErrorBoundary>
       <RootView style={styles.root}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <InsetsReporter>
-            <FeedbackHost>
-              <NavigationContainer
-                ref={navigationRef}
-                linking={linking}
-                theme={theme}
-                documentTitle={{ formatter: () => AppConfig.title }}
-              >
-                <AppNavigator initialRouteName={initialRoute} />
-              </NavigationContainer>
-            </FeedbackHost>
-          </InsetsReporter>
+          <InsetsReporter>{children}</InsetsReporter>
         </SafeAreaProvider>
       </RootView>
     </ErrorBoundary>
   );
 }
 
-let started: Promise<void> | undefined;
-/** Where start-up stands: running, done (the shell shows) or failed (the error view shows). */
-let startupPhase: 'running' | 'done' | 'failed' = 'running';
-const startupListeners = new Set<() => void>();
-
-function onStartupDone(listener: () => void): () => void {
-  startupListeners.add(listener);
-  return () => startupListeners.delete(listener);
+/**
+ * The root registered with the platform. It is registered at once (Android asks for it as soon as the
+ * bundle has run); it shows the first page once start-up has chosen it, then the shell.
+ */
+function Root() {
+  const s = useSyncExternalStore(onStartup, () => startup);
+  const visible = s.first !== undefined || s.done;
+  const scheme = useFollowSystemColorScheme();
+  // The application theme is built from the colours current when the first screen shows, and again when
+  // the system's light or dark setting changes (MyTheme.theme() reads the palette of `scheme`).
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const theme = useMemo(() => (visible ? MyTheme.theme() : null), [visible, scheme]);
+  // Without a first page of its own (the address names a page above it), the shell comes when start-up
+  // has finished.
+  const shellWanted = s.done && (s.painted || s.first === undefined);
+  const drawn = s.first !== undefined;
+  // Once the first page is committed (even when it failed to render and its error view shows).
+  useEffect(() => {
+    if (drawn) firstPainted();
+  }, [drawn]);
+  useEffect(() => {
+    if (shellWanted) bringShell();
+  }, [shellWanted]);
+  if (s.failed) return <MyErrorWidget />;
+  if (!theme) return null;
+  let body: ReactNode = null;
+  if (s.shell && shellWanted) {
+    body = <s.shell.MyApp initialRoute={s.first?.name ?? firstRoute()} />;
+  } else if (s.first) {
+    body = <FirstPage name={s.first.name} page={s.first.page} />;
+  }
+  return (
+    <AppThemeProvider theme={theme}>
+      <Frame>{body}</Frame>
+    </AppThemeProvider>
+  );
 }
 
 /**
- * The root registered with the platform. It is registered at once (Android asks for it as soon as the
- * bundle has run) and shows the shell when start-up has finished.
+ * Draws the first page the login state chose, once its code is at hand, unless the address names a page
+ * above it (the navigator opens that stack at once). A page whose code cannot be had is left to the
+ * navigator, which shows its failure with a retry.
  */
-function Root() {
-  const phase = useSyncExternalStore(onStartupDone, () => startupPhase);
-  const scheme = useFollowSystemColorScheme();
-  // The application theme is built from the colours current when the shell first shows, and again when
-  // the system's light or dark setting changes (MyTheme.theme() reads the palette of `scheme`).
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const theme = useMemo(() => (phase === 'done' ? MyTheme.theme() : null), [phase, scheme]);
-  if (phase === 'failed') return <MyErrorWidget />;
-  return theme ? (
-    <AppThemeProvider theme={theme}>
-      <MyApp />
-    </AppThemeProvider>
-  ) : null;
+async function showFirstPage(): Promise<boolean> {
+  const name = firstRoute();
+  if (opensAbove({ firstRoute, isLogin: () => ArdoData.isLogin })) return false;
+  const route = RouteConfig.getPages.find((p) => p.name === name);
+  if (!route) return false;
+  let page: RoutePage;
+  try {
+    page = await routeLoad(route).load();
+  } catch {
+    return false;
+  }
+  if (startup.failed) return false;
+  // Navigations asked for on the first page wait for the navigator.
+  awaitNavigator();
+  setStartup({ first: { name, page } });
+  return true;
 }
 
-function setStartupPhase(phase: 'done' | 'failed'): void {
-  startupPhase = phase;
-  for (const l of [...startupListeners]) l();
-}
-
-/** Brings up the process-wide services in order, then shows the shell. */
+/** Brings up the process-wide services in order, showing the first page as soon as it is known. */
 export async function startUp(): Promise<void> {
   await SpUtil.perInit();
   if (initialWindowMetrics) FrameSize.setInsets(initialWindowMetrics.insets);
@@ -159,9 +207,15 @@ export async function startUp(): Promise<void> {
   // The list of shown picture addresses: loaded before any picture can add to it (the store is open).
   SwImageData.initData();
 
-  await ArdoData.init();
+  // The login state chooses the first page; it is drawn while the rest of the device facts load, and
+  // the code they need comes once it has been painted.
+  let firstShown: Promise<boolean> | undefined;
+  const showFirst = () => (firstShown ??= showFirstPage());
+  await ArdoData.init(async () => {
+    if (await showFirst()) FirstFrame.drawing(painted);
+  });
   // The first page is at hand when the shell first renders: no frame without it.
-  const firstPage = preloadRoute(firstRoute());
+  const firstPage = Promise.all([showFirst(), preloadRoute(firstRoute())]);
 
   try {
     await initWebView();
@@ -173,8 +227,10 @@ export async function startUp(): Promise<void> {
   installErrorHooks();
   setPageLanguage(AppConfig.locale);
 
-  setStartupPhase('done');
+  setStartup({ done: true });
 }
+
+let started: Promise<void> | undefined;
 
 export function main(): Promise<void> {
   if (!started) {
@@ -183,7 +239,7 @@ export function main(): Promise<void> {
     // blank page.
     started = startUp().catch((e: unknown) => {
       LogUtil.d('start-up error:::' + String(e));
-      setStartupPhase('failed');
+      setStartup({ failed: true });
     });
   }
   return started;

@@ -1,5 +1,5 @@
 import type { RoadUi } from '@/util/http/ui_port';
-import { HudView } from '@/widget/view/hud_view';
+import { HudView } from '@/widget/view/hud_state';
 
 import { type Deferred, roadScreens } from './road_screens';
 

@@ -1,6 +1,6 @@
 /**
- * The one way the app loads code that is not part of the first screen: a route's page and bindings, a tab
- * of the main page. A loader may answer at once (Android evaluates the modules from its bundle) or later
+ * The one way the app loads code that is not part of the first screen: the shell, a route's page and
+ * bindings, a tab of the main page. A loader may answer at once (Android evaluates the modules from its bundle) or later
  * (the web fetches a chunk); an answer that is a promise is still on its way. `LoadView` (load_view.tsx)
  * shows what is being loaded: nothing at first, the loading view once the wait is noticeable, the error
  * view with its retry after a failure.

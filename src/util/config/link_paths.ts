@@ -1,9 +1,4 @@
-import {
-  CommonActions,
-  type LinkingOptions,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
+import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { type RouteName, routeNames } from './config_route';
 import { anonymousRoute } from './router';
@@ -34,7 +29,7 @@ const OPEN_WITHOUT_LOGIN: ReadonlySet<RouteName> = new Set<RouteName>([
 const ROOTS: ReadonlySet<RouteName> = new Set<RouteName>(['/MainPage', '/LoginPage']);
 
 /** Address path of pages pushed without a route name; loading it opens only the first page. */
-const ANONYMOUS_PATH = '/_page';
+export const ANONYMOUS_PATH = '/_page';
 
 export type StackParams = Record<string, object | undefined>;
 type LinkState = PartialState<NavigationState>;
@@ -81,32 +76,4 @@ export function pathForState(state: LinkState | NavigationState): string {
   if (!top) return '/';
   if (top.name === anonymousRoute) return ANONYMOUS_PATH;
   return isRouteName(top.name) ? top.name : '/';
-}
-
-/**
- * The linking options of the navigation container, on the platform's terms: whether addresses are handled
- * at all, and the link prefixes that reach the app from outside.
- */
-export function linkingOptions(
-  setup: LinkingSetup,
-  platform: Pick<LinkingOptions<StackParams>, 'enabled' | 'prefixes'>,
-): LinkingOptions<StackParams> {
-  return {
-    enabled: platform.enabled,
-    prefixes: platform.prefixes,
-    config: {
-      screens: Object.fromEntries([
-        ...routeNames.map((name) => [name, name.slice(1)]),
-        [anonymousRoute, ANONYMOUS_PATH.slice(1)],
-      ]),
-    },
-    getStateFromPath: (path) => stateForPath(path, setup),
-    getPathFromState: (state) => pathForState(state),
-    // A link that arrives while the app runs opens its page on the current stack rather than replacing it.
-    getActionFromState: (state) => {
-      const routes = state.routes;
-      if (routes.length < 2) return undefined;
-      return CommonActions.navigate({ name: routes[routes.length - 1].name });
-    },
-  };
 }

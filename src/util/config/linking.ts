@@ -1,6 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import { DEV_LINK_SCHEME, type LinkingSetup, linkingOptions, type StackParams } from './link_paths';
+import { DEV_LINK_SCHEME, type LinkingSetup, type StackParams } from './link_paths';
+import { linkingOptions } from './linking_options';
 
 /**
  * The linking options of the navigation container on a device. Only a development build handles

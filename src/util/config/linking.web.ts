@@ -3,13 +3,8 @@ import type { LinkingOptions } from '@react-navigation/native';
 import type { WebTwinOf } from '@/util/func/web_twin';
 
 import { listenBrowserBack } from './browser_back';
-import {
-  type LinkingSetup,
-  linkingOptions,
-  pathForState,
-  stateForPath,
-  type StackParams,
-} from './link_paths';
+import { type LinkingSetup, pathForState, stateForPath, type StackParams } from './link_paths';
+import { linkingOptions } from './linking_options';
 
 let historySeeded = false;
 

@@ -65,6 +65,13 @@ export const Registry = {
     return true;
   },
 
+  /** Hands the registrations of one route key to another: the same page, filed under a new key. */
+  reown(from: string, to: string): void {
+    for (const entry of entries.values()) {
+      if (entry.owner === from) entry.owner = to;
+    }
+  },
+
   /** Disposes every registration owned by the given route. */
   deleteOwnedBy(owner: string): void {
     for (const [type, entry] of [...entries]) {

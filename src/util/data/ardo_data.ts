@@ -12,6 +12,7 @@ import { BalancePrivacy } from '@/util/data/balance_privacy';
 import { LoginResultStore } from '@/util/data/login_result_store';
 import { PayFingerprint } from '@/util/data/pay_fingerprint';
 import { RecentRecipients } from '@/util/data/recent_recipients';
+import { FirstFrame } from '@/util/func/first_frame';
 import { LogUtil } from '@/util/func/log';
 import { SpUtil } from '@/util/func/sp_util';
 import { Environment } from '@/util/http/env';
@@ -54,6 +55,8 @@ export const ArdoDataRequest = {
     try {
       const t = parseInt(String(await GetInstallInfo.instance.referrerClickTime()), 10);
       if (Number.isNaN(t)) throw new Error('referrer click time is not an integer');
+      // The date formatting is no part of the first screen: it is brought in once that is painted.
+      await FirstFrame.shown();
       const MyDate = await myDateLater();
       ArdoDataRequest.installReferceClickTime = MyDate.formatTimeStampToString(t, 'yyyy-MM-dd kk:mm:ss');
       LogUtil.d(logPrefix + 'installReferceClickTime value is ' + ArdoDataRequest.installReferceClickTime);
@@ -107,12 +110,17 @@ export const ArdoData = {
     return ArdoData.isTokenPresent(state.loginResult?.token);
   },
 
-  /** (Re)loads the device facts and the stored login state; never fails (a failure ends it early, logged). */
-  async init(): Promise<void> {
+  /**
+   * (Re)loads the device facts and the stored login state; never fails (a failure ends it early, logged).
+   * `loginKnown` runs as soon as the login state is loaded, before the facts that no screen waits for:
+   * start-up draws the first page from it.
+   */
+  async init(loginKnown?: () => Promise<void> | void): Promise<void> {
     try {
       await ArdoDataRequest.initOfRequest();
       await ArdoData.initOfLoginResult();
       await ArdoData.initOfUserInfo();
+      await loginKnown?.();
       await ArdoDataRequest.initOfPublicParam();
       await ArdoDataRequest.initOfLogParam();
     } catch (e) {

@@ -1,13 +1,17 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ToastProvider } from 'react-native-toast-notifications';
+import { Toast, ToastProvider } from 'react-native-toast-notifications';
 
 import { useColorSchemeName } from '@/util/app_theme';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { DialogLayer } from '@/widget/dialog/dialog_stack';
 import { HudLayer } from '@/widget/view/hud_view';
 
-import { toastFadeMs, toastRenderTypes } from './my_toast';
+import { setToastHost, toastFadeMs } from './my_toast';
+import { toastRenderTypes } from './toast_views';
+
+// The toasts are shown by the host below once it is mounted (the library keeps its handle in `Toast`).
+setToastHost(() => Toast);
 
 /**
  * The feedback layers at the application root, over every page: dialogs, then the progress overlay, then

@@ -1,13 +1,8 @@
-import { View } from 'react-native';
-import { Toast, type ToastOptions } from 'react-native-toast-notifications';
+import type { ToastOptions } from 'react-native-toast-notifications';
 
-import { assetOf } from '@/assets';
-import { themedStyles } from '@/util/app_theme';
 import { strNoEmpty } from '@/util/check/regular';
 import { LogUtil } from '@/util/func/log';
 import { argbToColor, MyTheme } from '@/util/my_theme';
-import { DecorImage } from '@/widget/image/decor_image';
-import { Text } from '@/widget/text/my_text';
 
 /** Background of every toast: black at 80 % opacity. */
 export const toastBgColor = () => argbToColor(MyTheme.colors.toastBackground);
@@ -19,47 +14,25 @@ export const toastFadeMs = 250;
 const tipOk = 'assets/images/main/tip_ok.png';
 const tipClose = 'assets/images/main/tip_close.png';
 
-const useStyles = themedStyles(() => ({
-  box: {
-    backgroundColor: toastBgColor(),
-    borderRadius: 8,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    margin: 50,
-  },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  text: { color: argbToColor(MyTheme.colors.white), ...MyTheme.text.label, textAlign: 'center' },
-  icon: { width: 20, height: 20, marginRight: 8 },
-}));
+/** The kinds of toast the host draws (toast_views.tsx). */
+export type ToastKind = 'myText' | 'myIcon';
 
-/** A toast body: an icon, an 8-pixel gap and the message, on the toast background. */
-export function IconToastView({ msg, icon }: { msg: string; icon: number | undefined }) {
-  const styles = useStyles();
-  return (
-    <View style={[styles.box, styles.row]}>
-      {icon !== undefined && <DecorImage source={icon} style={styles.icon} />}
-      <Text style={styles.text}>{msg}</Text>
-    </View>
-  );
+/** The toast host's handle, as far as the toasts use it. */
+export interface ToastHost {
+  show(message: string, options?: ToastOptions & { type?: string; data?: unknown }): string;
+  hideAll(): void;
+  isOpen(id: string): boolean;
 }
 
-/** A toast body of text alone. */
-function TextToastView({ msg }: { msg: string }) {
-  const styles = useStyles();
-  return (
-    <View style={styles.box}>
-      <Text style={styles.text}>{msg}</Text>
-    </View>
-  );
-}
+let toastHost: () => ToastHost | undefined = () => undefined;
 
-/** The toast kinds the host renders; installed by `FeedbackHost`. */
-export const toastRenderTypes = {
-  myText: (toast: { message: unknown }) => <TextToastView msg={String(toast.message)} />,
-  myIcon: (toast: { message: unknown; data?: { icon?: string } }) => (
-    <IconToastView msg={String(toast.message)} icon={assetOf(toast.data?.icon ?? '')} />
-  ),
-};
+/**
+ * Installed by the feedback layers when they arrive (after the first screen): where the toasts are
+ * shown from then on.
+ */
+export function setToastHost(host: () => ToastHost | undefined): void {
+  toastHost = host;
+}
 
 const options: ToastOptions = {
   placement: 'center',
@@ -78,9 +51,9 @@ let latestToast: string | null = null;
  * out in the same frame removes itself from an older copy of the state, dropping the new one with it. So
  * once the fade time has passed, a toast that is still the latest but no longer open is shown once more.
  */
-function show(text: string, type: keyof typeof toastRenderTypes, icon?: string, retry = true): void {
+function show(text: string, type: ToastKind, icon?: string, retry = true): void {
   try {
-    const host = Toast;
+    const host = toastHost();
     if (!host?.show) return;
     host.hideAll();
     const id = host.show(text, { ...options, type, data: icon ? { icon } : undefined });

@@ -1,9 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { cloneElement, isValidElement, type ReactElement, type ReactNode, useEffect, useRef } from 'react';
+import { cloneElement, isValidElement, type ReactElement, type ReactNode, useState } from 'react';
 import {
-  Animated,
-  Easing,
   StyleSheet,
   type BoxShadowValue,
   type DimensionValue,
@@ -15,11 +13,11 @@ import {
 import { useColorSchemeName } from '@/util/app_theme';
 import { ClickEvent } from '@/util/check/click_event';
 import { type Argb, argbToColor, MyTheme } from '@/util/my_theme';
-import { USE_NATIVE_DRIVER } from '@/util/ui/native_driver';
 import { tapBoxOverflow } from '@/util/ui/platform_style';
 import { Text } from '@/widget/text/my_text';
 
 import { InkwellWithOutColor } from './Inkwell_without_color';
+import { PressFade } from './press_fade';
 
 export interface Insets {
   top?: number;
@@ -130,20 +128,7 @@ export const SmallButton = observer(function SmallButton({
   accessible = true,
   testID,
 }: SmallButtonProps) {
-  const opacity = useRef(new Animated.Value(1)).current;
-  const pressedOpacityRef = useRef(pressedOpacity);
-  useEffect(() => {
-    pressedOpacityRef.current = pressedOpacity;
-  }, [pressedOpacity]);
-  useEffect(() => () => opacity.stopAnimation(), [opacity]);
-
-  const fade = (to: number) =>
-    Animated.timing(opacity, {
-      toValue: to,
-      duration: 200,
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: USE_NATIVE_DRIVER,
-    }).start();
+  const [pressed, setPressed] = useState(false);
 
   const theme = MyTheme.themeColor;
   const dark = useColorSchemeName() === 'dark';
@@ -167,9 +152,12 @@ export const SmallButton = observer(function SmallButton({
   };
 
   const content = (
-    <Animated.View style={[styles.content, insetStyle('padding', padding), { opacity }]}>
+    <PressFade
+      style={[styles.content, insetStyle('padding', padding)]}
+      opacity={pressed ? pressedOpacity : 1}
+    >
       {label(child, textColor)}
-    </Animated.View>
+    </PressFade>
   );
 
   const body = (
@@ -193,8 +181,8 @@ export const SmallButton = observer(function SmallButton({
     accessibilityRole: accessible ? ('button' as const) : undefined,
     accessible,
     focusable: accessible,
-    onPressIn: () => fade(pressedOpacityRef.current),
-    onPressOut: () => fade(1),
+    onPressIn: () => setPressed(true),
+    onPressOut: () => setPressed(false),
     onTap: onPressed ?? noop,
   };
 

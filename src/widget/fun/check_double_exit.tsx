@@ -1,8 +1,8 @@
-import { NavigationContext } from '@react-navigation/native';
 import { type ReactNode, useContext, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 import { navigationRef } from '@/util/config/router';
+import { ScreenNavigationContext } from '@/util/config/screen_navigation';
 import { myToast } from '@/util/ui/my_toast';
 
 /** A second back press within this time leaves. */
@@ -13,7 +13,8 @@ export const DOUBLE_EXIT_MS = 2000;
  * press within 2000 ms goes back, which on the root page leaves the app.
  */
 export function CheckDoubleExit({ children }: { children?: ReactNode }) {
-  const navigation = useContext(NavigationContext);
+  // The navigator's word on this page's screen; none while start-up shows the first page on its own.
+  const navigation = useContext(ScreenNavigationContext);
   const pressedOnce = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 

@@ -1,4 +1,3 @@
-import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 import type { TextProps } from 'react-native';
 
@@ -30,6 +29,28 @@ const font = {
     require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') as number,
 };
 
+let fontLoaded = false;
+let fontLoading: Promise<void> | undefined;
+
+/**
+ * Loads the font once for every icon. The font loader is brought in with it: the screens that show no
+ * icon (the first one among them) do not carry it.
+ */
+function loadFont(): Promise<void> {
+  fontLoading ??= import('expo-font')
+    .then((Font) => Font.loadAsync(font))
+    .then(
+      () => {
+        fontLoaded = true;
+      },
+      (e: unknown) => {
+        fontLoading = undefined;
+        throw e;
+      },
+    );
+  return fontLoading;
+}
+
 interface Props extends Omit<TextProps, 'children'> {
   name: MaterialGlyphName;
   size: number;
@@ -38,11 +59,11 @@ interface Props extends Omit<TextProps, 'children'> {
 
 /** One Material icon drawn as its glyph; nothing shows until the font has loaded. */
 export function MaterialGlyph({ name, size, color, style, ...props }: Props) {
-  const [loaded, setLoaded] = useState(() => Font.isLoaded(family));
+  const [loaded, setLoaded] = useState(() => fontLoaded);
   useEffect(() => {
     if (loaded) return;
     let live = true;
-    Font.loadAsync(font).then(
+    loadFont().then(
       () => live && setLoaded(true),
       () => undefined,
     );

@@ -1,87 +1,15 @@
-import { type IObservableValue, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { themedStyles } from '@/util/app_theme';
-import type { PageContext } from '@/util/config/router';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { DecorImage } from '@/widget/image/decor_image';
 import { Text } from '@/widget/text/my_text';
 
-/** Default text of the progress overlay. */
-export const hudDefaultMsg = '加载中...';
-/** The watchdog closes an overlay nobody closed after this many one-second ticks. */
-export const hudWatchdogTicks = 20;
+import { hudState as state } from './hud_state';
 
-const state = observable(
-  { up: false, msg: hudDefaultMsg, rxValue: null as IObservableValue<string> | null },
-  {},
-  { deep: false },
-);
-let heldContext: PageContext | null = null;
-let watchdog: ReturnType<typeof setInterval> | null = null;
-
-/** The modal progress overlay shown while a request runs. A static holder. */
-export const HudView = {
-  /** Whether the overlay is up. */
-  get isShowing(): boolean {
-    return state.up;
-  },
-
-  /**
-   * Opens the overlay for the page `context` (nothing happens without one), closing any overlay already up.
-   * With `rxValue` the text follows that observable.
-   */
-  show(
-    context: PageContext | null | undefined,
-    options: { msg?: string | null; rxValue?: IObservableValue<string> | null } = {},
-  ): void {
-    const msg = options.msg ?? hudDefaultMsg;
-    if (!context) return;
-    HudView.dismiss();
-    heldContext = context;
-    HudView.timerTread();
-    runInAction(() => {
-      state.msg = msg;
-      state.rxValue = options.rxValue ?? null;
-      state.up = true;
-    });
-  },
-
-  /** Closes the overlay if one is up. */
-  dismiss(): void {
-    runInAction(() => {
-      state.up = false;
-      state.rxValue = null;
-    });
-    heldContext = null;
-  },
-
-  /** (Re)starts the watchdog: after 20 ticks of one second it closes the overlay. */
-  timerTread(): void {
-    if (watchdog !== null) {
-      clearInterval(watchdog);
-      watchdog = null;
-    }
-    let ticks = 0;
-    const timer = setInterval(() => {
-      ticks += 1;
-      if (ticks >= hudWatchdogTicks) {
-        ticks = 0;
-        clearInterval(timer);
-        if (watchdog === timer) watchdog = null;
-        HudView.dismiss();
-      }
-    }, 1000);
-    watchdog = timer;
-  },
-
-  /** The page the overlay was opened from (null when none is up). */
-  get context(): PageContext | null {
-    return heldContext;
-  },
-};
+export { HudView, hudDefaultMsg, hudWatchdogTicks } from './hud_state';
 
 const HudText = observer(function HudText() {
   const styles = useStyles();
