@@ -7,11 +7,11 @@ import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react
 
 import { strNoEmpty } from '@/util/check/regular';
 import { AppConfig } from '@/util/config/app_config';
-import { arrivalOf } from '@/util/config/code_arrival';
+import { codeLoad } from '@/util/config/code_load';
 import type { RoutePage } from '@/util/config/config_route';
 import { afterPaint, FirstPage } from '@/util/config/first_page';
 import { opensAbove } from '@/util/config/first_pages';
-import { loadRoute, preloadRoute } from '@/util/config/route_loader';
+import { preloadRoute, routeLoad } from '@/util/config/route_loader';
 import { awaitNavigator } from '@/util/config/router';
 import { RouteConfig } from '@/util/config/config_route';
 import { ArdoData } from '@/util/data/ardo_data';
@@ -81,14 +81,14 @@ function setStartup(change: Partial<Startup>): void {
   for (const l of [...startupListeners]) l();
 }
 
-const shellArrival = arrivalOf(loadShell);
+const shellLoad = codeLoad(loadShell);
 let shellAsked = false;
 
 /** Brings the shell in (once); a failed fetch is tried again a moment later, the network may be back. */
 function bringShell(): void {
   if (shellAsked) return;
   shellAsked = true;
-  shellArrival.load().then(
+  shellLoad.load().then(
     (shell) => setStartup({ shell }),
     (e: unknown) => {
       LogUtil.d('load shell error:::' + String(e));
@@ -174,7 +174,7 @@ async function showFirstPage(): Promise<boolean> {
   if (!route) return false;
   let page: RoutePage;
   try {
-    page = await loadRoute(route);
+    page = await routeLoad(route).load();
   } catch {
     return false;
   }

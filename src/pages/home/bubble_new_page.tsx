@@ -4,7 +4,7 @@ import { ScrollView, useWindowDimensions, View } from 'react-native';
 
 import type { TeamStructureEntity } from '@/api/wallet/wallet_entity';
 import { themedStyles } from '@/util/app_theme';
-import { owning } from '@/util/config/bind_page';
+import { own, pageWith } from '@/util/config/page_logic';
 import { FrameSize, px } from '@/util/float/fram_size';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { BackButton } from '@/widget/appbar/back_button';
@@ -207,8 +207,8 @@ const BubbleNewView = observer(function BubbleNewView({ logic }: { logic: Bubble
  * below them, and a header with the level (a menu picks another) and the structure's count. A page without
  * a route name, opened with or without a level.
  */
-export const BubbleNewPage = owning(
-  ({ level }: { level?: number }) => new BubbleNewLogic(level),
+export const BubbleNewPage = pageWith(
+  own(({ level }: { level?: number }) => new BubbleNewLogic(level)),
   BubbleNewView,
 );
 

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { UserInfoEntity } from '@/api/mine/mine_entity';
 import { WalletRspEntity } from '@/api/wallet/wallet_entity';
 import { renderPages, renderScreen, textPage } from '@/testing/render_page';
+import { pageWith, registered } from '@/util/config/page_logic';
 import { Registry } from '@/util/config/registry';
 import { ArdoData } from '@/util/data/ardo_data';
 import { BalancePrivacy } from '@/util/data/balance_privacy';
@@ -37,7 +38,7 @@ describe('the eye on the mine page', () => {
   test('hides the balance and shows it again, telling screen readers what a tap does and the state', async () => {
     await renderPages(
       [
-        { name: '/MainPage', page: MinePage, bindings: [MineBinding] },
+        { name: '/MainPage', page: pageWith(registered(MineLogic), MinePage), bindings: [MineBinding] },
         { name: '/LoginPage', ...textPage('login screen') },
       ],
       { feedback: true },

@@ -1,5 +1,3 @@
-import { action, makeObservable, observable } from 'mobx';
-
 import { createElement } from 'react';
 
 import { mineViewModel } from '@/api/mine/mine_view_model';
@@ -52,24 +50,12 @@ export class MineLogic {
   readonly refreshControl = new RefreshController();
   avatarSubscription: BusSubscription | null = null;
   readonly items: readonly MineItem[] = MINE_ITEMS;
-  /** Bumped to make the page render again (the record itself lives in `ArdoData`, observable too). */
-  renderTick = 0;
-
-  constructor() {
-    makeObservable(this, { renderTick: observable, update: action });
-  }
-
-  /** Asks the page to render again. */
-  update(): void {
-    this.renderTick++;
-  }
 
   onInit(): void {
     void this.refreshMine();
-    this.avatarSubscription = avatarRefreshBus.on(AvatarRefreshModel, () => {
-      this.update();
-      myToast('操作成功');
-    });
+    // The page renders from the record in `ArdoData`, which is observable: whoever sends this event has
+    // fetched the changed record already, so the page shows it without being asked.
+    this.avatarSubscription = avatarRefreshBus.on(AvatarRefreshModel, () => myToast('操作成功'));
   }
 
   onClose(): void {
@@ -87,8 +73,8 @@ export class MineLogic {
     } catch (e) {
       LogUtil.d('MineLogic refresh error: ' + String(e));
     }
+    // A new record re-renders the page by itself (see onInit); a failed fetch leaves the old one shown.
     this.refreshControl.refreshCompleted();
-    this.update();
   }
 
   /** Asks "确定退出登录吗？"; confirming logs out. */

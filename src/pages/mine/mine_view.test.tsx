@@ -3,9 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { UserInfoEntity } from '@/api/mine/mine_entity';
 import { renderPages, textPage } from '@/testing/render_page';
 import type { GetPage } from '@/util/config/config_route';
+import { pageWith, registered } from '@/util/config/page_logic';
 import { Registry } from '@/util/config/registry';
 import { navigationRef } from '@/util/config/router';
 import { ArdoData } from '@/util/data/ardo_data';
+import { AvatarRefreshModel, avatarRefreshBus } from '@/util/event_bus/avatar_refresh_event';
+import { myToast } from '@/util/ui/my_toast';
 
 import { MineBinding } from './mine_binding';
 import { MineLogic } from './mine_logic';
@@ -14,7 +17,7 @@ import { MinePage } from './mine_view';
 jest.mock('@/pages/home/bubble_new_page', () => ({ BubbleNewPage: () => null }));
 
 const pages: GetPage[] = [
-  { name: '/MainPage', page: MinePage, bindings: [MineBinding] },
+  { name: '/MainPage', page: pageWith(registered(MineLogic), MinePage), bindings: [MineBinding] },
   { name: '/LoginPage', ...textPage('login screen') },
 ];
 
@@ -73,6 +76,18 @@ describe('mine page rendering', () => {
     expect(labels).toEqual(expect.arrayContaining(['我的团队', '我的矩阵', '资产明细', '邀请好友', 'U互转']));
     expect(labels.indexOf('我的团队')).toBeLessThan(labels.indexOf('U互转'));
   });
+});
+
+test('the page follows the held record: a changed profile shows at once, and its event says "操作成功"', async () => {
+  await mount({ id: 7, name: '演示会员', grade: 3, balance: 12.5 });
+  jest.mocked(myToast).mockClear();
+  // What a name or avatar change does: it fetches the record again, then tells the page.
+  await act(async () => {
+    ArdoData.userInfo = UserInfoEntity.fromJson({ id: 7, name: '新名字', grade: 4, balance: 9 });
+    avatarRefreshBus.fire(new AvatarRefreshModel());
+  });
+  expect([text('mine.name'), text('mine.grade'), text('mine.balance')]).toEqual(['新名字', 'V4', '$9.0']);
+  expect(myToast).toHaveBeenCalledWith('操作成功');
 });
 
 describe('logout', () => {

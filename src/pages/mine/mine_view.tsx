@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { View } from 'react-native';
 
 import type { UserInfoEntity } from '@/api/mine/mine_entity';
 import { themedStyles } from '@/util/app_theme';
 import { hidePhone } from '@/util/check/format';
 import { strNoEmpty } from '@/util/check/regular';
-import { Registry } from '@/util/config/registry';
 import { ArdoData } from '@/util/data/ardo_data';
 import { px } from '@/util/float/fram_size';
 import { MySmartRefresh } from '@/util/func/smart_refresh';
@@ -22,7 +20,7 @@ import { BalanceFigure } from '@/widget/text/balance_figure';
 import { Text } from '@/widget/text/my_text';
 
 import { BalanceEye } from './balance_eye';
-import { type MineItem, MineLogic } from './mine_logic';
+import type { MineItem, MineLogic } from './mine_logic';
 import { PayFingerprintRow } from './pay_fingerprint_row';
 
 /** The name shown: the record's name, else its id, else "用户异常". */
@@ -122,8 +120,6 @@ function ItemRow({ item, onTap }: { item: MineItem; onTap: () => void }) {
 /** Everything below the app bar, one block in the pull-to-refresh list. */
 const MineBody = observer(function MineBody({ logic }: { logic: MineLogic }) {
   const styles = useStyles();
-  // Read so that the page renders again whenever the controller asks for it.
-  void logic.renderTick;
   return (
     <View style={styles.body}>
       <Header logic={logic} />
@@ -160,8 +156,7 @@ const MineBody = observer(function MineBody({ logic }: { logic: MineLogic }) {
 });
 
 /** The "我的" tab of the main page. */
-export function MinePage() {
-  const [logic] = useState(() => Registry.find(MineLogic));
+export function MinePage({ logic }: { logic: MineLogic }) {
   return (
     <MyScaffold
       statusBarStyle="dark"

@@ -2,7 +2,8 @@ import { action, computed, makeObservable, observable } from 'mobx';
 
 import { strNoEmpty } from '@/util/check/regular';
 import { isWebAddress } from '@/util/check/web_address';
-import { type RouteArgs, Router } from '@/util/config/router';
+import type { ArgumentsRead } from '@/util/config/config_route';
+import { Router } from '@/util/config/router';
 import { LogUtil } from '@/util/func/log';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 
@@ -46,8 +47,8 @@ export class _WebViewPageState {
   }
 
   /** Reads the route arguments once, when the page is made. */
-  onInit(args: RouteArgs = Router.arguments): void {
-    this.linkUrl = args['linkUrl'];
+  onInit(args: ArgumentsRead<'/WebViewPage'> = Router.argumentsOf('/WebViewPage')): void {
+    this.linkUrl = args.linkUrl;
   }
 
   /** The address to load: "linkUrl" when it is a web address, trimmed; null for anything else. */

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme, themedStyles } from '@/util/app_theme';
-import { owning } from '@/util/config/bind_page';
+import { own, pageWith } from '@/util/config/page_logic';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
@@ -75,7 +75,10 @@ export const WebViewPageView = observer(function WebViewPageView({ logic }: { lo
 });
 
 /** Route "/WebViewPage", opened with {"linkUrl": address}. */
-export const WebViewPage = owning(() => new _WebViewPageState(), WebViewPageView);
+export const WebViewPage = pageWith(
+  own(() => new _WebViewPageState()),
+  WebViewPageView,
+);
 
 const useStyles = themedStyles(() => ({
   fill: { flex: 1 },

@@ -1,5 +1,5 @@
 import { RouteConfig, routeNames } from './config_route';
-import { loadRoute } from './route_loader';
+import { routeLoad } from './route_loader';
 
 describe('route table', () => {
   test('names every route once, in the table order', () => {
@@ -11,7 +11,7 @@ describe('route table', () => {
   test('the main page registers its own and the four tabs controllers; three pages have no binding', async () => {
     // Every loader must bring a page and its bindings in.
     const loaded = await Promise.all(
-      RouteConfig.getPages.map(async (p) => [p.name, await loadRoute(p)] as const),
+      RouteConfig.getPages.map(async (p) => [p.name, await routeLoad(p).load()] as const),
     );
     for (const [name, route] of loaded) expect([name, route.page != null]).toEqual([name, true]);
     const bindings = Object.fromEntries(loaded.map(([name, route]) => [name, route.bindings.length]));

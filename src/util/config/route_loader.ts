@@ -1,31 +1,17 @@
-import { type Arrival, arrivalOf } from './code_arrival';
+import { type CodeLoad, codeLoad } from './code_load';
 import { type GetPage, RouteConfig, type RouteName, type RoutePage } from './config_route';
 
-type LoadedPage = Extract<GetPage, { load: unknown }>;
+/** The code of each route, kept with the route: one load per route however many screens show it. */
+const loads = new WeakMap<GetPage, CodeLoad<RoutePage>>();
 
-/** The code of each route behind a loader, kept with the route (see `arrivalOf`). */
-const arrivals = new WeakMap<LoadedPage, Arrival<RoutePage>>();
-
-function arrivalFor(p: LoadedPage): Arrival<RoutePage> {
-  let arrival = arrivals.get(p);
-  if (!arrival) {
-    arrival = arrivalOf(() => p.load());
-    arrivals.set(p, arrival);
+/** The load of a route's page and bindings; a route whose page is at hand has it at once. */
+export function routeLoad(p: GetPage): CodeLoad<RoutePage> {
+  let load = loads.get(p);
+  if (!load) {
+    load = codeLoad(() => ('load' in p ? p.load() : p));
+    loads.set(p, load);
   }
-  return arrival;
-}
-
-/**
- * The route's page and bindings if they can be had without waiting; otherwise the load is started (or
- * joined) and undefined is returned.
- */
-export function routeNow(p: GetPage): RoutePage | undefined {
-  return 'load' in p ? arrivalFor(p).now() : p;
-}
-
-/** Brings the route's page and bindings in; every caller of one attempt shares it. */
-export function loadRoute(p: GetPage): Promise<RoutePage> {
-  return 'load' in p ? arrivalFor(p).load() : Promise.resolve(p);
+  return load;
 }
 
 /**
@@ -38,9 +24,11 @@ export function preloadRoute(
 ): Promise<void> {
   const p = pages.find((r) => r.name === name);
   return p
-    ? loadRoute(p).then(
-        () => undefined,
-        () => undefined,
-      )
+    ? routeLoad(p)
+        .load()
+        .then(
+          () => undefined,
+          () => undefined,
+        )
     : Promise.resolve();
 }

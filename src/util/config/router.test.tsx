@@ -26,6 +26,7 @@ function FormPage() {
 const pages: GetPage[] = [
   { name: '/MainPage', ...textPage('home') },
   { name: '/LoginPage', page: FormPage, bindings: [bindingOf(FormLogic, () => new FormLogic())] },
+  { name: '/BillPage', ...textPage('statement') },
 ];
 
 async function mount(initial: '/MainPage' | '/LoginPage' = '/MainPage') {
@@ -74,8 +75,10 @@ describe('route controllers', () => {
 describe('results and unnamed pages', () => {
   test('back(result) resolves the navigation that opened the page', async () => {
     await mount();
-    const { value: result } = await settle(() => Router.toNamed('/LoginPage', { tabIndex: 2 }));
-    expect(Router.arguments).toEqual({ tabIndex: 2 });
+    const { value: result } = await settle(() => Router.toNamed('/BillPage', { tabIndex: 2 }));
+    expect(Router.argumentsOf('/BillPage')).toEqual({ tabIndex: 2 });
+    // Only the page of that route reads them: a page of another name on top would read none.
+    expect(Router.argumentsOf('/UpgradeDetPage')).toEqual({});
     await settle(() => Router.back({ nickName: '小明' }));
     await expect(result).resolves.toEqual({ nickName: '小明' });
     expect(screen.getByText('home')).toBeTruthy();

@@ -1,7 +1,7 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
-import type { RouteName } from './config_route';
+import type { ArgumentsRead, RouteName, RouteOpening } from './config_route';
 
 /**
  * The navigation facade the pages and services use. It wraps React Navigation's container ref so that
@@ -24,6 +24,7 @@ export interface PageContext {
 /** The name of the stack route that hosts pages pushed without a route name. */
 export const anonymousRoute = '/_page';
 
+/** The parameters of a stack route: a route's arguments (`RouteArguments`) and the router's hidden ones. */
 export type RouteArgs = Record<string, unknown>;
 
 /** Hidden parameter that ties a route to the promise waiting for its result. */
@@ -132,13 +133,16 @@ function settle(params: RouteArgs | undefined, result: unknown): void {
 }
 
 export const Router = {
-  /** Opens a named route; resolves with the result the page goes back with (undefined otherwise). */
-  toNamed(name: RouteName, args?: RouteArgs): Promise<unknown> {
+  /**
+   * Opens a named route with the arguments it takes (`RouteArguments`); resolves with the result the page
+   * goes back with (undefined otherwise).
+   */
+  toNamed(...[name, args]: RouteOpening): Promise<unknown> {
     return open(name, args, {});
   },
 
-  /** Replaces the whole stack with the named route. */
-  offAllNamed(name: RouteName, args?: RouteArgs): void {
+  /** Replaces the whole stack with the named route, opened with the arguments it takes. */
+  offAllNamed(...[name, args]: RouteOpening): void {
     whenReady(() => navigationRef.reset({ index: 0, routes: [{ name, params: args }] }));
   },
 
@@ -166,9 +170,13 @@ export const Router = {
     return (key && contexts.get(key)) || null;
   },
 
-  /** Arguments the current page was opened with (hidden parameters left out). */
-  get arguments(): RouteArgs {
-    return stripHidden(currentParams());
+  /**
+   * The arguments the page of route `name` was opened with, read by that page while it is the current one
+   * (hidden parameters left out). Any other page on top reads none, so its checks refuse them.
+   */
+  argumentsOf<N extends RouteName>(name: N): ArgumentsRead<N> {
+    if (!navigationRef.isReady() || navigationRef.getCurrentRoute()?.name !== name) return {};
+    return stripHidden(currentParams()) as ArgumentsRead<N>;
   },
 };
 

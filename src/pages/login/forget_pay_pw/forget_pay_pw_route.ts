@@ -1,5 +1,5 @@
 import type { RoutePage } from '@/util/config/config_route';
-import { bindPage } from '@/util/config/bind_page';
+import { pageWith, registered } from '@/util/config/page_logic';
 
 import { ForgetPayPwBinding } from './forget_pay_pw_binding';
 import { ForgetPayPwLogic } from './forget_pay_pw_logic';
@@ -7,6 +7,6 @@ import { ForgetPayPwPage } from './forget_pay_pw_view';
 
 /** What /ForgetPayPwPage shows and registers; loaded when the route is first entered. */
 export const route: RoutePage = {
-  page: bindPage(ForgetPayPwLogic, ForgetPayPwPage),
+  page: pageWith(registered(ForgetPayPwLogic), ForgetPayPwPage),
   bindings: [ForgetPayPwBinding],
 };

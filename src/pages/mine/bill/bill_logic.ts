@@ -4,14 +4,15 @@ import { BillType, type WalletRspEntity } from '@/api/wallet/wallet_entity';
 import { walletViewModel } from '@/api/wallet/wallet_view_model';
 import { hidePhoneUserNewMark } from '@/util/check/format';
 import { strNoEmpty } from '@/util/check/regular';
-import { type RouteArgs, Router } from '@/util/config/router';
+import type { ArgumentsRead } from '@/util/config/config_route';
+import { Router } from '@/util/config/router';
 import { ArdoData } from '@/util/data/ardo_data';
 import { PageMini } from '@/util/data/page_mini';
 import { myToast } from '@/util/ui/my_toast';
 
 /** The tab to open with: the route's "tabIndex" when it is a whole number of a tab, else null. */
-export function tabIndexOf(args: RouteArgs): number | null {
-  const v = args['tabIndex'];
+export function tabIndexOf(args: ArgumentsRead<'/BillPage'>): number | null {
+  const v = args.tabIndex;
   return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < 5 ? v : null;
 }
 
@@ -34,7 +35,7 @@ export class BillLogic {
 
   /** Chooses the tab before anything renders, so the first request is the chosen tab's. */
   onInit(): void {
-    const index = tabIndexOf(Router.arguments);
+    const index = tabIndexOf(Router.argumentsOf('/BillPage'));
     if (index === null) this.badArgument = true;
     else this.selectTab(index);
   }

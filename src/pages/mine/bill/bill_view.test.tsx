@@ -7,7 +7,7 @@ import { WalletRspEntity } from '@/api/wallet/wallet_entity';
 import { walletViewModel } from '@/api/wallet/wallet_view_model';
 import { dragOn } from '@/testing/pan';
 import { renderPages } from '@/testing/render_page';
-import type { GetPage } from '@/util/config/config_route';
+import type { GetPage, RouteArguments } from '@/util/config/config_route';
 import { navigationRef, Router } from '@/util/config/router';
 import { ArdoData } from '@/util/data/ardo_data';
 import { argbToColor } from '@/util/my_theme';
@@ -60,7 +60,7 @@ function entry(i: number, over: Partial<Record<string, unknown>> = {}): WalletRs
 const walletLog = jest.spyOn(walletViewModel, 'walletLog');
 
 /** The member opens the statement from a first page with the given route arguments. */
-async function openBill(args: Record<string, unknown> | undefined) {
+async function openBill(args: RouteArguments['/BillPage']) {
   const pages: GetPage[] = [
     {
       name: '/MainPage',
@@ -115,7 +115,8 @@ describe('statement screen', () => {
     ['a text', { tabIndex: '2' }],
     ['a fraction', { tabIndex: 1.5 }],
   ])('%s as the tab closes the screen with "出现错误"', async (_name, args) => {
-    await openBill(args);
+    // Sent past what the route takes, as an address or an older caller could.
+    await openBill(args as RouteArguments['/BillPage']);
     await act(async () => {});
     expect(myToast).toHaveBeenCalledWith('出现错误');
     expect(screen.getByText('open statement')).toBeTruthy();

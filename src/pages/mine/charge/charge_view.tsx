@@ -1,15 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 
 import { themedStyles } from '@/util/app_theme';
-import { Registry } from '@/util/config/registry';
 import { ArdoData } from '@/util/data/ardo_data';
 import { px } from '@/util/float/fram_size';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { Text } from '@/widget/text/my_text';
 import { CopyBox, QrCardPage } from '@/widget/view/qr_card_page';
-
-import { ChargeLogic } from './charge_logic';
 
 /** The note under the deposit address. */
 export function AddressRechargeTips() {
@@ -23,8 +19,6 @@ export function AddressRechargeTips() {
  */
 export const ChargePage = observer(function ChargePage() {
   const styles = useStyles();
-  // The (empty) controller exists before the page is built.
-  useState(() => Registry.find(ChargeLogic));
   const address = ArdoData.address;
   const qrData = ArdoData.qrDataAddress;
   return (

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, View } from 'react-native';
 
 import { themedStyles } from '@/util/app_theme';
-import { owning } from '@/util/config/bind_page';
+import { own, pageWith } from '@/util/config/page_logic';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
@@ -100,7 +100,10 @@ function ChangeInfoView({ logic }: { logic: ChangeInfoLogic }) {
 }
 
 /** The profile editing page, opened from the avatar of the mine page. */
-export const ChangeInfoPage = owning(() => new ChangeInfoLogic(), ChangeInfoView);
+export const ChangeInfoPage = pageWith(
+  own(() => new ChangeInfoLogic()),
+  ChangeInfoView,
+);
 
 const useStyles = themedStyles(() => ({
   row: {

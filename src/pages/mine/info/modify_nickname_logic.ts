@@ -1,7 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { strNoEmpty } from '@/util/check/regular';
-import { type RouteArgs, Router } from '@/util/config/router';
+import type { ArgumentsRead } from '@/util/config/config_route';
+import { Router } from '@/util/config/router';
 import { myToast } from '@/util/ui/my_toast';
 import { FocusNode, TextEditingController } from '@/widget/input/field_controllers';
 
@@ -19,9 +20,9 @@ export class ModifyNickNameLogic {
   }
 
   /** Reads the route arguments: a map whose "nickName" fills the field. */
-  onInit(args: RouteArgs = Router.arguments): void {
+  onInit(args: ArgumentsRead<'/ModifyNickNamePage'> = Router.argumentsOf('/ModifyNickNamePage')): void {
     if (args !== null && typeof args === 'object' && 'nickName' in args) {
-      const name = args['nickName'];
+      const name = args.nickName;
       const text = typeof name === 'string' ? name : String(name ?? '');
       this.nameInput.setText(text);
       this.initialName = text;

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { themedStyles } from '@/util/app_theme';
-import { owning } from '@/util/config/bind_page';
+import { own, pageWith } from '@/util/config/page_logic';
 import { argbToColor, MyTheme, withOpacityPercent } from '@/util/my_theme';
 import { BackButton } from '@/widget/appbar/back_button';
 import { MyScaffold } from '@/widget/base/my_scaffold';
@@ -85,7 +85,10 @@ function ModifyNickNameView({ logic }: { logic: ModifyNickNameLogic }) {
 }
 
 /** "/ModifyNickNamePage": edits the name and returns it to the page that opened it. */
-export const ModifyNickNamePage = owning(() => new ModifyNickNameLogic(), ModifyNickNameView);
+export const ModifyNickNamePage = pageWith(
+  own(() => new ModifyNickNameLogic()),
+  ModifyNickNameView,
+);
 
 const BACK_ARROW = { width: 24, height: 24 };
 

@@ -1,10 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { View } from 'react-native';
 
 import { themedStyles } from '@/util/app_theme';
 import { buildSettings } from '@/util/config/build_settings';
-import { Registry } from '@/util/config/registry';
 import { ArdoData } from '@/util/data/ardo_data';
 import { px } from '@/util/float/fram_size';
 import { shareLink } from '@/util/func/share_sheet';
@@ -13,8 +11,6 @@ import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
 import { MaterialGlyph } from '@/widget/text/material_glyph';
 import { Text } from '@/widget/text/my_text';
 import { CopyBox, QrCardPage } from '@/widget/view/qr_card_page';
-
-import { InviteLogic } from './invite_logic';
 
 /** The invitation link: the invitation page (a build setting), "?i=" and the code, nothing encoded. */
 export function inviteLink(code: string): string {
@@ -41,8 +37,6 @@ function Line() {
  */
 export const InvitePage = observer(function InvitePage() {
   const styles = useStyles();
-  // The (empty) controller exists before the page is built.
-  useState(() => Registry.find(InviteLogic));
   const code = ArdoData.inviteCode;
   const link = inviteLink(ArdoData.qrDataInvite);
   return (

@@ -6,7 +6,12 @@ import { userGrade } from './level';
 
 /** The level list. It holds no data: the grade is read from the login state each time the list renders. */
 export class UpgradeLogic {
-  /** Bumped to make the list render again. */
+  /**
+   * Bumped when a purchase comes back (the detail closes with 1) to make the list render again. The grade
+   * itself is read from the observable record, which the purchase fetches again before it closes; the
+   * counter keeps the promise of a fresh list after a purchase even when that fetch failed, and tells the
+   * list's tests whether one came back.
+   */
   renderTick = 0;
 
   constructor() {

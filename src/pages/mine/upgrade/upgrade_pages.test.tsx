@@ -7,7 +7,7 @@ import { LoginRspEntity } from '@/api/user/user_entity';
 import { walletViewModel } from '@/api/wallet/wallet_view_model';
 import { MineLogic } from '@/pages/mine/mine_logic';
 import { renderPages, settle, textPage } from '@/testing/render_page';
-import type { GetPage } from '@/util/config/config_route';
+import type { GetPage, RouteArguments, RouteOpening } from '@/util/config/config_route';
 import { bindingOf, Registry } from '@/util/config/registry';
 import { navigationRef, Router } from '@/util/config/router';
 import { ArdoData } from '@/util/data/ardo_data';
@@ -42,8 +42,8 @@ async function mount() {
 }
 
 /** Opens a route and lets its page render; gives the promise of the route's result. */
-async function open(name: '/UpgradePage' | '/UpgradeDetPage', args?: Record<string, unknown>) {
-  const { value: result } = await settle(() => Router.toNamed(name, args));
+async function open(...opening: RouteOpening) {
+  const { value: result } = await settle(() => Router.toNamed(...opening));
   await act(async () => jest.advanceTimersByTime(10));
   return { result };
 }
@@ -151,7 +151,8 @@ describe('level detail', () => {
   ])('%s closes the screen with "参数错误"', async (_, args) => {
     setGrade(3);
     await mount();
-    const { result } = await open('/UpgradeDetPage', args);
+    // Sent past what the route takes, as an address or an older caller could.
+    const { result } = await open('/UpgradeDetPage', args as RouteArguments['/UpgradeDetPage']);
     await expect(result).resolves.toBeUndefined();
     expect(routeNames()).toEqual(['/MainPage']);
     expect(toasts).toEqual(['参数错误']);

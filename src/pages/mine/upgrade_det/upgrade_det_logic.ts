@@ -38,7 +38,7 @@ export class UpgradeDetLogic {
   }
 
   onInit(): void {
-    const arg = Router.arguments['level'];
+    const arg = Router.argumentsOf('/UpgradeDetPage').level;
     if (typeof arg === 'number' && priceOf(arg) !== null) {
       this.level = arg;
       LogUtil.vPrint('current: ' + String(arg));

@@ -1,5 +1,5 @@
 import type { RoutePage } from '@/util/config/config_route';
-import { bindPage } from '@/util/config/bind_page';
+import { pageWith, registered } from '@/util/config/page_logic';
 
 import { UpgradeDetBinding } from './upgrade_det_binding';
 import { UpgradeDetLogic } from './upgrade_det_logic';
@@ -7,6 +7,6 @@ import { UpgradeDetPage } from './upgrade_det_view';
 
 /** What /UpgradeDetPage shows and registers; loaded when the route is first entered. */
 export const route: RoutePage = {
-  page: bindPage(UpgradeDetLogic, UpgradeDetPage),
+  page: pageWith(registered(UpgradeDetLogic), UpgradeDetPage),
   bindings: [UpgradeDetBinding],
 };

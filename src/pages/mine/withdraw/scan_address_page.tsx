@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, View } from 'react-native';
 
 import { themedStyles } from '@/util/app_theme';
-import { owning } from '@/util/config/bind_page';
+import { own, pageWith } from '@/util/config/page_logic';
 import { px } from '@/util/float/fram_size';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { CommomBar } from '@/widget/appbar/commom_bar';
@@ -57,7 +57,10 @@ const ScanAddressView = observer(function ScanAddressView({ logic }: { logic: Sc
  * code. It goes back with the text of the first code read (checked by the caller), or with nothing when
  * the member leaves.
  */
-export const ScanAddressPage = owning(() => new ScanAddressLogic(), ScanAddressView);
+export const ScanAddressPage = pageWith(
+  own(() => new ScanAddressLogic()),
+  ScanAddressView,
+);
 
 const useStyles = themedStyles(() => ({
   fill: { flex: 1, backgroundColor: argbToColor(MyTheme.colors.black) },

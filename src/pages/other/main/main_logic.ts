@@ -1,10 +1,11 @@
-import { type ComponentType, createElement } from 'react';
 import { action, makeObservable, observable } from 'mobx';
+import type { ComponentType } from 'react';
 
 import { commonViewModel } from '@/api/commom/common_view_model';
 import { strNoEmpty } from '@/util/check/regular';
 import { Registry } from '@/util/config/registry';
-import { lazyView } from '@/util/config/lazy_view';
+import { loadedView } from '@/util/config/load_view';
+import { given, pageWith } from '@/util/config/page_logic';
 import { Router } from '@/util/config/router';
 import { Notice } from '@/util/data/notice';
 import { LogUtil } from '@/util/func/log';
@@ -52,13 +53,21 @@ export class TabPageController {
 export const TAB_COUNT = 4;
 
 // Each tab's view is brought in when the tab is first shown (the pager mounts a tab on its first visit).
-const HomePage = lazyView('HomePage', tabViews.home);
-const LumetPage = lazyView('LumetPage', tabViews.lumet);
-const GamePage = lazyView('GamePage', tabViews.game);
-const MinePage = lazyView('MinePage', tabViews.mine);
+const HomePage = loadedView('HomePage', tabViews.home);
+const LumetPage = loadedView('LumetPage', tabViews.lumet);
+const GamePage = loadedView('GamePage', tabViews.game);
+const MinePage = loadedView('MinePage', tabViews.mine);
 
 const icon = (name: string, selected: boolean) =>
   `assets/images/bottom/bottom_${name}_${selected ? 's' : 'c'}.svg`;
+
+/** One tab: its title, its two icons by the icon's name, and its page. */
+const tabOf = (title: string, iconName: string, page: ComponentType): TabBarModel => ({
+  title,
+  icon: icon(iconName, false),
+  activeIcon: icon(iconName, true),
+  page,
+});
 
 /** The main page's controller: the selected tab and the one before it. */
 export class MainLogic {
@@ -77,18 +86,20 @@ export class MainLogic {
     });
   }
 
-  /** The four tabs, in bar order. */
+  /**
+   * The four tabs, in bar order, each handed its controller. Building them looks the four up, which creates
+   * them (the mine tab's starts fetching the record) before any tab is shown.
+   */
   get pages(): TabBarModel[] {
     const home = Registry.find(HomeLogic);
-    Registry.find(LumetLogic);
-    Registry.find(GameLogic);
-    Registry.find(MineLogic);
-    const Home = () => createElement(HomePage, { logic: home });
+    const lumet = Registry.find(LumetLogic);
+    const game = Registry.find(GameLogic);
+    const mine = Registry.find(MineLogic);
     return [
-      { title: '首页', icon: icon('home', false), activeIcon: icon('home', true), page: Home },
-      { title: 'Lumet', icon: icon('lumet', false), activeIcon: icon('lumet', true), page: LumetPage },
-      { title: '游戏', icon: icon('game', false), activeIcon: icon('game', true), page: GamePage },
-      { title: '我的', icon: icon('mine', false), activeIcon: icon('mine', true), page: MinePage },
+      tabOf('首页', 'home', pageWith(given(home), HomePage)),
+      tabOf('Lumet', 'lumet', pageWith(given(lumet), LumetPage)),
+      tabOf('游戏', 'game', pageWith(given(game), GamePage)),
+      tabOf('我的', 'mine', pageWith(given(mine), MinePage)),
     ];
   }
 

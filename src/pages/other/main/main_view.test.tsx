@@ -6,7 +6,7 @@ import { Notice } from '@/util/data/notice';
 
 import { mainPageBindings } from './main_binding';
 import { MainLogic } from './main_logic';
-import { MainPage } from './main_view';
+import { route } from './main_route';
 
 // The home and mine tabs are screens of their own; here they only need to be there.
 jest.mock('@/pages/home/home_view', () => ({ HomePage: () => null }));
@@ -18,6 +18,8 @@ jest.mock('@/api/commom/common_view_model', () => ({
 
 async function mount() {
   for (const b of mainPageBindings) b.dependencies('/MainPage');
+  // The page as its route builds it, handed the controller the binding registered.
+  const MainPage = route.page;
   await renderScreen(<MainPage />);
   return Registry.find(MainLogic);
 }

@@ -4,13 +4,12 @@ import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { themedStyles, useColorSchemeName } from '@/util/app_theme';
-import { Registry } from '@/util/config/registry';
 import { argbToColor, MyTheme } from '@/util/my_theme';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { DecorImage } from '@/widget/image/decor_image';
 import { Text } from '@/widget/text/my_text';
 
-import { MainLogic, type TabBarModel, type TabPageController } from './main_logic';
+import type { MainLogic, TabBarModel, TabPageController } from './main_logic';
 
 /** Shows the pager's page; the other pages stay mounted once shown, so each keeps its state. */
 const TabPager = observer(function TabPager({
@@ -91,10 +90,9 @@ const BottomNavigationBar = observer(function BottomNavigationBar({ logic }: { l
 });
 
 /** The page a signed-in member lives on: four tabs switched by the bottom bar. */
-export function MainPage() {
+export function MainPage({ logic }: { logic: MainLogic }) {
   // Drawn again when the system's light or dark setting changes: the colours below are read inline.
   useColorSchemeName();
-  const [logic] = useState(() => Registry.find(MainLogic));
   // `pages` makes the tab components afresh on every read: read once, so the tabs stay mounted.
   const [pages] = useState(() => logic.pages);
   return (

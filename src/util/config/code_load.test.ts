@@ -1,25 +1,25 @@
-import { arrivalOf, isPending } from './code_arrival';
+import { codeLoad, isPending } from './code_load';
 
-describe('arrivalOf', () => {
+describe('codeLoad', () => {
   test('an answer at hand is there at once and kept: the loader runs once', async () => {
     const loader = jest.fn(() => 'page');
-    const arrival = arrivalOf(loader);
-    expect(arrival.now()).toBe('page');
-    await expect(arrival.load()).resolves.toBe('page');
-    expect(arrival.now()).toBe('page');
+    const code = codeLoad(loader);
+    expect(code.now()).toBe('page');
+    await expect(code.load()).resolves.toBe('page');
+    expect(code.now()).toBe('page');
     expect(loader).toHaveBeenCalledTimes(1);
   });
 
   test('callers while the code is on its way share one fetch; afterwards it is at hand', async () => {
     let deliver!: (v: string) => void;
     const loader = jest.fn(() => new Promise<string>((resolve) => (deliver = resolve)));
-    const arrival = arrivalOf(loader);
-    expect(arrival.now()).toBeUndefined();
-    const first = arrival.load();
-    const second = arrival.load();
+    const code = codeLoad(loader);
+    expect(code.now()).toBeUndefined();
+    const first = code.load();
+    const second = code.load();
     deliver('chunk');
     await expect(Promise.all([first, second])).resolves.toEqual(['chunk', 'chunk']);
-    expect(arrival.now()).toBe('chunk');
+    expect(code.now()).toBe('chunk');
     expect(loader).toHaveBeenCalledTimes(1);
   });
 
@@ -36,18 +36,18 @@ describe('arrivalOf', () => {
       .fn<string | Promise<string>, []>()
       .mockImplementationOnce(failing)
       .mockImplementation(() => Promise.resolve('chunk'));
-    const arrival = arrivalOf(loader);
-    await expect(arrival.load()).rejects.toThrow('offline');
-    await expect(arrival.load()).resolves.toBe('chunk');
+    const code = codeLoad(loader);
+    await expect(code.load()).rejects.toThrow('offline');
+    await expect(code.load()).resolves.toBe('chunk');
     expect(loader).toHaveBeenCalledTimes(2);
   });
 
   test('now() on a failing fetch leaves no unhandled rejection behind', async () => {
-    const arrival = arrivalOf(() => Promise.reject(new Error('offline')));
+    const code = codeLoad(() => Promise.reject(new Error('offline')));
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
     try {
-      expect(arrival.now()).toBeUndefined();
+      expect(code.now()).toBeUndefined();
       await new Promise((resolve) => setImmediate(resolve));
       expect(unhandled).not.toHaveBeenCalled();
     } finally {

@@ -8,7 +8,7 @@ import type { GetPage, RoutePage } from './config_route';
 import { bindingOf, Registry } from './registry';
 import { Router } from './router';
 
-/** The controller of the page that arrives late; its binding must run only once the page is there. */
+/** The controller of the page whose code loads late; its binding must run only once the page is there. */
 class LateLogic {
   static created = 0;
   readonly serial = ++LateLogic.created;
@@ -47,11 +47,11 @@ beforeEach(() => {
   LateLogic.created = 0;
 });
 
-describe('a page that arrives late', () => {
+describe('a page whose code loads late', () => {
   test('shows its frame, then the loading view, then the page with its bindings run', async () => {
     const { load, calls } = controlledLoader();
     await mount(load);
-    const { value: opened } = await settle(() => Router.toNamed('/BillPage', { tab: 1 }));
+    const { value: opened } = await settle(() => Router.toNamed('/BillPage', { tabIndex: 1 }));
 
     // The frame is up at once; the loading view waits until the wait is noticeable.
     expect(screen.queryByText('加载中')).toBeNull();
@@ -61,21 +61,21 @@ describe('a page that arrives late', () => {
     await settle(() => calls[0].resolve(latePage));
     expect(await screen.findByText('statement #1')).toBeTruthy();
     expect(screen.queryByText('加载中')).toBeNull();
-    expect(Router.arguments).toEqual({ tab: 1 });
+    expect(Router.argumentsOf('/BillPage')).toEqual({ tabIndex: 1 });
 
     // Results and disposal work as for any page; the second visit needs no second load.
     await settle(() => Router.back('done'));
     await expect(opened).resolves.toBe('done');
     expect(Registry.isRegistered(LateLogic)).toBe(false);
-    await settle(() => Router.toNamed('/BillPage'));
+    await settle(() => Router.toNamed('/BillPage', { tabIndex: 0 }));
     expect(screen.getByText('statement #2')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  test('left while loading: the opener gets undefined and nothing is registered when it arrives', async () => {
+  test('left while loading: the opener gets undefined and nothing is registered when it has loaded', async () => {
     const { load, calls } = controlledLoader();
     await mount(load);
-    const { value: opened } = await settle(() => Router.toNamed('/BillPage'));
+    const { value: opened } = await settle(() => Router.toNamed('/BillPage', { tabIndex: 0 }));
     await settle(() => Router.offAllNamed('/MainPage'));
     await expect(opened).resolves.toBeUndefined();
     await settle(() => calls[0].resolve(latePage));
@@ -88,7 +88,7 @@ describe('a page whose code fails to load', () => {
   test('shows the error view; its retry loads again and shows the page', async () => {
     const { load, calls } = controlledLoader();
     await mount(load);
-    await settle(() => Router.toNamed('/BillPage'));
+    await settle(() => Router.toNamed('/BillPage', { tabIndex: 0 }));
     await settle(() => calls[0].reject(new Error('chunk 7 failed')));
 
     expect(await screen.findByText('页面加载失败，请检查网络后重试')).toBeTruthy();
@@ -109,7 +109,7 @@ describe('a page whose code fails to load', () => {
     await settle(() => calls[0].reject(new Error('offline')));
     await expect(preload).resolves.toBeUndefined();
 
-    await settle(() => Router.toNamed('/BillPage'));
+    await settle(() => Router.toNamed('/BillPage', { tabIndex: 0 }));
     expect(load).toHaveBeenCalledTimes(2);
     await settle(() => calls[1].resolve(latePage));
     expect(await screen.findByText('statement #1')).toBeTruthy();

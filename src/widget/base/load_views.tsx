@@ -9,7 +9,7 @@ import { Text } from '@/widget/text/my_text';
 import { MyScaffold } from './my_scaffold';
 
 /** The loading view of a page or tab whose code is on its way, centred in the space it has. */
-export function ArrivalSpinner() {
+export function LoadSpinner() {
   const styles = useStyles();
   return (
     <View style={styles.centre}>
@@ -19,7 +19,7 @@ export function ArrivalSpinner() {
 }
 
 /** What a page or tab whose code could not be loaded shows instead, with the way to try again. */
-export function ArrivalFailed({ retry }: { retry: () => void }) {
+export function LoadFailed({ retry }: { retry: () => void }) {
   const styles = useStyles();
   return (
     <View style={styles.centre}>
@@ -37,15 +37,15 @@ export function ArrivalFailed({ retry }: { retry: () => void }) {
 
 /**
  * The frame of a page whose code is still on its way. The loading view appears only once the wait is
- * noticeable (`showSpinner`): a page that arrives at once does not flash it.
+ * noticeable (`showSpinner`): a page that loads at once does not flash it.
  */
 export function PageLoadingView({ showSpinner }: { showSpinner: boolean }) {
-  return <MyScaffold appBar={<CommomBar title="" />} body={showSpinner ? <ArrivalSpinner /> : null} />;
+  return <MyScaffold appBar={<CommomBar title="" />} body={showSpinner ? <LoadSpinner /> : null} />;
 }
 
 /** The frame of a page whose code could not be loaded: the error view, and the back arrow. */
 export function PageLoadFailedView({ retry }: { retry: () => void }) {
-  return <MyScaffold appBar={<CommomBar title="" />} body={<ArrivalFailed retry={retry} />} />;
+  return <MyScaffold appBar={<CommomBar title="" />} body={<LoadFailed retry={retry} />} />;
 }
 
 const useStyles = themedStyles(() => ({

@@ -1,10 +1,23 @@
 /**
- * Code behind a loader: fetched once at a time, kept once it has arrived, fetched again after a failure
- * (the next attempt may find the network back). A loader may answer at once (Android evaluates the modules
- * from its bundle) or later (the web fetches a chunk); an answer that is a promise is still on its way.
+ * The one way the app loads code that is not part of the first screen: the shell, a route's page and
+ * bindings, a tab of the main page. A loader may answer at once (Android evaluates the modules from its bundle) or later
+ * (the web fetches a chunk); an answer that is a promise is still on its way. `LoadView` (load_view.tsx)
+ * shows what is being loaded: nothing at first, the loading view once the wait is noticeable, the error
+ * view with its retry after a failure.
  */
-export interface Arrival<T> {
-  /** The code if it can be had without waiting; otherwise the fetch is started (or joined) and undefined returned. */
+
+/** How long code may take to load before the loading view shows. */
+export const LOADING_VIEW_DELAY_MS = 150;
+
+/** Brings code in: at once, or once it has arrived. */
+export type Loader<T> = () => T | PromiseLike<T>;
+
+/**
+ * Code behind a loader: loaded once at a time, kept once it is there, loaded again after a failure (the
+ * next attempt may find the network back).
+ */
+export interface CodeLoad<T> {
+  /** The code if it can be had without waiting; otherwise the load is started (or joined) and undefined returned. */
   now(): T | undefined;
   /** Brings the code in; every caller of one attempt shares it. */
   load(): Promise<T>;
@@ -15,12 +28,12 @@ export function isPending<T>(v: T | PromiseLike<T>): v is PromiseLike<T> {
   return typeof (v as { then?: unknown } | null)?.then === 'function';
 }
 
-export function arrivalOf<T>(loader: () => T | PromiseLike<T>): Arrival<T> {
-  let arrived: { value: T } | undefined;
+export function codeLoad<T>(loader: Loader<T>): CodeLoad<T> {
+  let loaded: { value: T } | undefined;
   let inFlight: Promise<T> | undefined;
 
   function start(): T | Promise<T> {
-    if (arrived) return arrived.value;
+    if (loaded) return loaded.value;
     if (inFlight) return inFlight;
     let got: T | PromiseLike<T>;
     try {
@@ -29,12 +42,12 @@ export function arrivalOf<T>(loader: () => T | PromiseLike<T>): Arrival<T> {
       return Promise.reject(e instanceof Error ? e : new Error(String(e)));
     }
     if (!isPending(got)) {
-      arrived = { value: got };
+      loaded = { value: got };
       return got;
     }
     const attempt = Promise.resolve(got).then(
       (value) => {
-        arrived = { value };
+        loaded = { value };
         inFlight = undefined;
         return value;
       },
