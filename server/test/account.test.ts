@@ -1,6 +1,6 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { call, login, post, request, smsCodeFor, withDemoServer } from './helpers.ts';
+import { call, login, post, register, request, smsCodeFor, withDemoServer } from './helpers.ts';
 import type { Reply } from './helpers.ts';
 import { tokenDigest } from '../src/secrets.ts';
 
@@ -119,12 +119,7 @@ describe('registration and passwords', () => {
   test('registers with a fresh SMS code and an invite code; the code owner becomes the referrer', async () => {
     const code = await smsCodeFor(server, '15500000001', 0);
     assert.match(code, /^\d{6}$/);
-    const reply = await post(server, 'user/register', {
-      checkCode: code,
-      inviteCode: 'DEMO38',
-      password: 'secret1',
-      phone: '15500000001',
-    });
+    const reply = await register(server, { phone: '15500000001', checkCode: code, password: 'secret1' });
     assert.equal(reply.code, 0, reply.msg);
     const token = await login(server, '15500000001', 'secret1');
     const info = await call(server, 'user/info', { token });
@@ -133,22 +128,17 @@ describe('registration and passwords', () => {
     assert.equal(info.data.balance, 0);
     assert.notEqual(info.data.inviteCode, 'DEMO38');
     // the code is used up
-    const again = await post(server, 'user/register', {
-      checkCode: code,
-      inviteCode: 'DEMO38',
-      password: 'secret1',
-      phone: '15500000001',
-    });
+    const again = await register(server, { phone: '15500000001', checkCode: code, password: 'secret1' });
     assert.equal(again.code, 1);
   });
 
   test('the default invite code of the build is accepted', async () => {
     const code = await smsCodeFor(server, '15500000002', 0);
-    const reply = await post(server, 'user/register', {
-      checkCode: code,
-      inviteCode: '888888',
-      password: 'secret2',
+    const reply = await register(server, {
       phone: '15500000002',
+      checkCode: code,
+      password: 'secret2',
+      inviteCode: '888888',
     });
     assert.equal(reply.code, 0, reply.msg);
     const info = await call(server, 'user/info', { token: await login(server, '15500000002', 'secret2') });
@@ -179,23 +169,13 @@ describe('registration and passwords', () => {
       assert.equal(reply.code, 1, name);
       assert.match(reply.msg, msg, name);
     }
-    const reply = await post(server, 'user/register', {
-      checkCode: code,
-      inviteCode: 'DEMO38',
-      password: 'secret3',
-      phone,
-    });
+    const reply = await register(server, { phone, checkCode: code, password: 'secret3' });
     assert.equal(reply.code, 0, reply.msg);
   });
 
   test("a member's phone with its own right code is refused as taken, and keeps the member", async () => {
     const code = await smsCodeFor(server, '13700000009', 0);
-    const reply = await post(server, 'user/register', {
-      checkCode: code,
-      inviteCode: 'DEMO38',
-      password: 'takeover1',
-      phone: '13700000009',
-    });
+    const reply = await register(server, { phone: '13700000009', checkCode: code, password: 'takeover1' });
     assert.equal(reply.code, 1);
     assert.match(reply.msg, /该手机号已注册/);
     await login(server, '13700000009');
@@ -209,12 +189,7 @@ describe('registration and passwords', () => {
     const phone = '15500000004';
     await post(server, 'user/sendSms', { phone, type: 1 });
     const dev = (await (await fetch(new URL(`/__dev/sms?phone=${phone}`, server.base))).json()) as Reply;
-    const reply = await post(server, 'user/register', {
-      checkCode: dev.data.code,
-      inviteCode: 'DEMO38',
-      password: 'secret4',
-      phone,
-    });
+    const reply = await register(server, { phone, checkCode: dev.data.code, password: 'secret4' });
     assert.equal(reply.code, 1);
     assert.match(reply.msg, /验证码错误或已过期/);
   });
@@ -223,12 +198,7 @@ describe('registration and passwords', () => {
     const phone = '15500000005';
     const code = await smsCodeFor(server, phone, 0);
     server.db.prepare('UPDATE sms_codes SET expires_at = ? WHERE phone = ?').run(Date.now() - 1, phone);
-    const reply = await post(server, 'user/register', {
-      checkCode: code,
-      inviteCode: 'DEMO38',
-      password: 'secret5',
-      phone,
-    });
+    const reply = await register(server, { phone, checkCode: code, password: 'secret5' });
     assert.equal(reply.code, 1);
     assert.match(reply.msg, /过期/);
   });
@@ -238,19 +208,9 @@ describe('registration and passwords', () => {
     const code = await smsCodeFor(server, phone, 0);
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) {
-      await post(server, 'user/register', {
-        checkCode: wrong,
-        inviteCode: 'DEMO38',
-        password: 'secret6',
-        phone,
-      });
+      await register(server, { phone, checkCode: wrong, password: 'secret6' });
     }
-    const reply = await post(server, 'user/register', {
-      checkCode: code,
-      inviteCode: 'DEMO38',
-      password: 'secret6',
-      phone,
-    });
+    const reply = await register(server, { phone, checkCode: code, password: 'secret6' });
     assert.equal(reply.code, 1);
   });
 

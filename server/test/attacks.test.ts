@@ -12,6 +12,7 @@ import {
   post,
   rawGet,
   rawRequest,
+  register,
   smsCodeFor,
   startServer,
   withDemoServer,
@@ -38,8 +39,8 @@ describe('SMS codes cannot be guessed by asking for new ones', () => {
   const clock = manualClock();
   const s = withDemoServer({ env: { SMS_PER_ADDRESS_HOUR: '1000' }, options: { now: clock.now } });
 
-  const register = (phone: string, checkCode: string) =>
-    post(s, 'user/register', { checkCode, inviteCode: 'DEMO38', password: 'secret9', phone });
+  const registerWith = (phone: string, checkCode: string) =>
+    register(s, { phone, checkCode, password: 'secret9' });
 
   test('a guessing loop gets one code and five guesses, not a new code after each five', async () => {
     const phone = '15700000001';
@@ -57,7 +58,7 @@ describe('SMS codes cannot be guessed by asking for new ones', () => {
       }
       for (let i = 0; i < 5; i++) {
         const guess = String((actual + 1 + round * 5 + i) % 1_000_000).padStart(6, '0');
-        assert.equal((await register(phone, guess)).code, 1);
+        assert.equal((await registerWith(phone, guess)).code, 1);
       }
     }
     assert.equal(issued, 1);
@@ -69,9 +70,9 @@ describe('SMS codes cannot be guessed by asking for new ones', () => {
     const phone = '15700000002';
     const code = await smsCodeFor(s, phone, 0);
     const replies: Reply[] = [];
-    for (let i = 0; i < 5; i++) replies.push(await register(phone, wrongCode(code)));
+    for (let i = 0; i < 5; i++) replies.push(await registerWith(phone, wrongCode(code)));
     assert.match(replies[4].msg, /次数过多/);
-    assert.equal((await register(phone, code)).code, 1, 'the right code no longer registers');
+    assert.equal((await registerWith(phone, code)).code, 1, 'the right code no longer registers');
     for (const type of [0, 1]) {
       const again = await post(s, 'user/sendSms', { phone, type });
       assert.equal(again.code, 1, `type ${type}`);
@@ -79,7 +80,7 @@ describe('SMS codes cannot be guessed by asking for new ones', () => {
     }
     clock.advance(61_000);
     const fresh = await smsCodeFor(s, phone, 0);
-    assert.equal((await register(phone, fresh)).code, 0);
+    assert.equal((await registerWith(phone, fresh)).code, 0);
   });
 
   test('a phone gets at most ten codes in 24 hours', async () => {
@@ -401,12 +402,7 @@ describe('production mode', () => {
       const { code } = s.db.prepare('SELECT code FROM sms_codes WHERE phone = ?').get(phone) as {
         code: string;
       };
-      const reply = await post(s, 'user/register', {
-        checkCode: code,
-        inviteCode: '888888',
-        password: 'secret1',
-        phone,
-      });
+      const reply = await register(s, { phone, checkCode: code, password: 'secret1', inviteCode: '888888' });
       assert.equal(reply.code, 0, reply.msg);
       await login(s, phone, 'secret1');
     } finally {

@@ -143,6 +143,14 @@ export function post(
   return call(server, apiPath, { query: fields, body: fields, token });
 }
 
+/** Registers a member; the invite code is the demo member's unless the fields name another. */
+export function register(
+  server: TestServer,
+  fields: { phone: string; checkCode: string; password: string; inviteCode?: string },
+) {
+  return post(server, 'user/register', { inviteCode: 'DEMO38', ...fields });
+}
+
 export async function login(server: TestServer, phone: string, password = '123456'): Promise<string> {
   const reply = await post(server, 'user/login', { username: phone, password });
   if (reply.code !== 0) throw new Error(`login ${phone} failed: ${reply.msg}`);

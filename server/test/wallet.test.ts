@@ -145,49 +145,36 @@ describe('withdrawals', () => {
     assert.equal(log.data.data[0].type, 3);
   });
 
+  // A bad address is refused for an amount the balance covers, a bad amount for a good address.
+  const refusedAddresses: [string, string, RegExp][] = [
+    ['bad address', 'my wallet', /地址格式错误/],
+    ['empty address', '  ', /钱包地址/],
+    ['39 hex digits', '0x' + 'ab'.repeat(19) + 'a', /地址格式错误/],
+    ['a mixed-case EVM address off its checksum', '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAeD', /校验失败/],
+    ['a TRON address with one letter changed', 'TJRabPrwbZy45sbavfcjinPJC18kjpRTv9', /校验失败/],
+    ['a TRON address in lower case', 'tjrabprwbzy45sbavfcjinpjc18kjprtv8', /地址格式错误/],
+    ['a Bitcoin Base58Check address', '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2', /地址格式错误/],
+    ['the EVM zero address', '0x' + '0'.repeat(40), /不能用于提U/],
+    ['the TRON zero address', 'T9yD14Nj9j7xAB4dbGeiX9h8unkKHxuWwb', /不能用于提U/],
+    ['the USDT contract on TRON', 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t', /不能用于提U/],
+    ['the USDT contract on Ethereum', '0xdAC17F958D2ee523a2206206994597C13D831ec7', /不能用于提U/],
+    ['that contract in lower case', '0xdac17f958d2ee523a2206206994597c13d831ec7', /不能用于提U/],
+  ];
+  const refusedAmounts: [string, number, RegExp][] = [
+    ['too much', 100000, /余额不足/],
+    ['not positive', 0, /大于0/],
+  ];
   const refused: [string, Record<string, string | number>, RegExp][] = [
-    ['bad address', { amount: 1, address: 'my wallet' }, /地址格式错误/],
-    ['empty address', { amount: 1, address: '  ' }, /钱包地址/],
-    ['39 hex digits', { amount: 1, address: '0x' + 'ab'.repeat(19) + 'a' }, /地址格式错误/],
-    [
-      'a mixed-case EVM address off its checksum',
-      { amount: 1, address: '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAeD' },
-      /校验失败/,
-    ],
-    [
-      'a TRON address with one letter changed',
-      { amount: 1, address: 'TJRabPrwbZy45sbavfcjinPJC18kjpRTv9' },
-      /校验失败/,
-    ],
-    [
-      'a TRON address in lower case',
-      { amount: 1, address: 'tjrabprwbzy45sbavfcjinpjc18kjprtv8' },
-      /地址格式错误/,
-    ],
-    [
-      'a Bitcoin Base58Check address',
-      { amount: 1, address: '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2' },
-      /地址格式错误/,
-    ],
-    ['the EVM zero address', { amount: 1, address: '0x' + '0'.repeat(40) }, /不能用于提U/],
-    ['the TRON zero address', { amount: 1, address: 'T9yD14Nj9j7xAB4dbGeiX9h8unkKHxuWwb' }, /不能用于提U/],
-    [
-      'the USDT contract on TRON',
-      { amount: 1, address: 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t' },
-      /不能用于提U/,
-    ],
-    [
-      'the USDT contract on Ethereum',
-      { amount: 1, address: '0xdAC17F958D2ee523a2206206994597C13D831ec7' },
-      /不能用于提U/,
-    ],
-    [
-      'that contract in lower case',
-      { amount: 1, address: '0xdac17f958d2ee523a2206206994597c13d831ec7' },
-      /不能用于提U/,
-    ],
-    ['too much', { amount: 100000, address: '0x' + 'ab'.repeat(20) }, /余额不足/],
-    ['not positive', { amount: 0, address: '0x' + 'ab'.repeat(20) }, /大于0/],
+    ...refusedAddresses.map(([name, address, msg]): [string, Record<string, string | number>, RegExp] => [
+      name,
+      { amount: 1, address },
+      msg,
+    ]),
+    ...refusedAmounts.map(([name, amount, msg]): [string, Record<string, string | number>, RegExp] => [
+      name,
+      { amount, address: '0x' + 'ab'.repeat(20) },
+      msg,
+    ]),
   ];
   for (const [name, fields, msg] of refused) {
     test(`refuses a withdrawal: ${name}`, async () => {

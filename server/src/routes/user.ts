@@ -117,79 +117,68 @@ export function userRoutes(api: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  api.post(
-    '/user/register',
-    {
-      schema: fieldsSchema(
-        { checkCode, inviteCode: { type: 'string', maxLength: 32 }, password: newPassword, phone },
-        ['checkCode', 'password', 'phone'],
-      ),
-    },
-    async (request) => {
-      const f = fields(request) as {
-        checkCode: string;
-        inviteCode?: string;
-        password: string;
-        phone: string;
-      };
-      const address = clientKey(request.ip);
-      // The code first: without it nothing is hashed, and a wrong code gets the same answer whether
-      // the phone is a member or not.
-      checkSms(ctx, f.phone, 0, f.checkCode, address);
-      const referrer = findReferrer(ctx, f.inviteCode ?? '');
-      if (!referrer) throw new Refusal(f.inviteCode?.trim() ? '邀请码不存在' : '请填写邀请码');
-      if (memberByPhone(ctx, f.phone)) throw new Refusal('该手机号已注册');
-      const passwordHash = await ctx.hashGate.run(() => hashSecret(f.password));
-      // from here on nothing awaits: the checks below hold when the row is written
-      inTransaction(db, () => {
-        if (memberByPhone(ctx, f.phone)) throw new Refusal('该手机号已注册');
-        claimSms(ctx, f.phone, 0, f.checkCode, address);
-        db.prepare(
-          `INSERT INTO members (phone, password_hash, name, invite_code, referrer_id, deposit_address, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        ).run(
-          f.phone,
-          passwordHash,
-          '用户' + f.phone.slice(-4),
-          uniqueInviteCode(ctx),
-          referrer.id,
-          randomDepositAddress(),
-          formatTime(new Date()),
-        );
-      });
-      return ok(null, '注册成功');
-    },
+  // Registration and the password reset send one form: the SMS code, the new password, the phone and
+  // the invite code (which the reset leaves empty).
+  const codeAndPasswordSchema = fieldsSchema(
+    { checkCode, inviteCode: { type: 'string', maxLength: 32 }, password: newPassword, phone },
+    ['checkCode', 'password', 'phone'],
   );
 
-  api.post(
-    '/user/updatePassword',
-    {
-      schema: fieldsSchema(
-        { checkCode, inviteCode: { type: 'string', maxLength: 32 }, password: newPassword, phone },
-        ['checkCode', 'password', 'phone'],
-      ),
-    },
-    async (request) => {
-      const f = fields(request) as { checkCode: string; password: string; phone: string };
-      const address = clientKey(request.ip);
-      // the code first, as at registration: a wrong code says nothing about the phone
-      checkSms(ctx, f.phone, 0, f.checkCode, address);
-      const member = memberByPhone(ctx, f.phone);
-      if (!member || member.is_house) throw new Refusal('该手机号未注册');
-      const passwordHash = await ctx.hashGate.run(() => hashSecret(f.password));
-      inTransaction(db, () => {
-        claimSms(ctx, f.phone, 0, f.checkCode, address);
-        db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, member.id);
-        // a new login password ends every session of the old one, and forgets where it was used
-        db.prepare('DELETE FROM sessions WHERE member_id = ?').run(member.id);
-        forgetAddresses(ctx, member.phone);
-      });
-      // the phone's own lock ends with the new password; other addresses keep their counts
-      const rules = loginRules(f.phone, address);
-      ctx.loginTries.clear([rules[0].key, rules[1].key]);
-      return ok(null, '密码已重置');
-    },
-  );
+  api.post('/user/register', { schema: codeAndPasswordSchema }, async (request) => {
+    const f = fields(request) as {
+      checkCode: string;
+      inviteCode?: string;
+      password: string;
+      phone: string;
+    };
+    const address = clientKey(request.ip);
+    // The code first: without it nothing is hashed, and a wrong code gets the same answer whether
+    // the phone is a member or not.
+    checkSms(ctx, f.phone, 0, f.checkCode, address);
+    const referrer = findReferrer(ctx, f.inviteCode ?? '');
+    if (!referrer) throw new Refusal(f.inviteCode?.trim() ? '邀请码不存在' : '请填写邀请码');
+    if (memberByPhone(ctx, f.phone)) throw new Refusal('该手机号已注册');
+    const passwordHash = await ctx.hashGate.run(() => hashSecret(f.password));
+    // from here on nothing awaits: the checks below hold when the row is written
+    inTransaction(db, () => {
+      if (memberByPhone(ctx, f.phone)) throw new Refusal('该手机号已注册');
+      claimSms(ctx, f.phone, 0, f.checkCode, address);
+      db.prepare(
+        `INSERT INTO members (phone, password_hash, name, invite_code, referrer_id, deposit_address, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        f.phone,
+        passwordHash,
+        '用户' + f.phone.slice(-4),
+        uniqueInviteCode(ctx),
+        referrer.id,
+        randomDepositAddress(),
+        formatTime(new Date()),
+      );
+    });
+    return ok(null, '注册成功');
+  });
+
+  api.post('/user/updatePassword', { schema: codeAndPasswordSchema }, async (request) => {
+    const f = fields(request) as { checkCode: string; password: string; phone: string };
+    const address = clientKey(request.ip);
+    // the code first, as at registration: a wrong code says nothing about the phone
+    checkSms(ctx, f.phone, 0, f.checkCode, address);
+    const member = memberByPhone(ctx, f.phone);
+    if (!member || member.is_house) throw new Refusal('该手机号未注册');
+    const passwordHash = await ctx.hashGate.run(() => hashSecret(f.password));
+    inTransaction(db, () => {
+      claimSms(ctx, f.phone, 0, f.checkCode, address);
+      db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, member.id);
+      // a new login password ends every session of the old one, and forgets where it was used
+      db.prepare('DELETE FROM sessions WHERE member_id = ?').run(member.id);
+      forgetAddresses(ctx, member.phone);
+    });
+    // the phone's own lock ends with the new password; other addresses keep their counts
+    const rules = loginRules(f.phone, address);
+    ctx.loginTries.clear([rules[0].key, rules[1].key]);
+    return ok(null, '密码已重置');
+  });
 
   api.post(
     '/user/updatePayPassword',

@@ -43,46 +43,39 @@ export class LoginRspEntity {
   }
 
   static fromJson(json: JsonMap): LoginRspEntity {
-    return new LoginRspEntity({
-      token: typedStr(json['token']),
-      dataCompleted: typedInt(json['data_completed']),
-      imToken: typedStr(json['im_token']),
-      sex: typedInt(json['sex']),
-      cityName: typedStr(json['city_name']),
-      cityId: typedInt(json['city_id']),
-      nickname: json['nickname'] ?? null,
-      icon: typedStr(json['icon']),
-      uid: typedStr(json['uid']),
-      iosInCheck: typedInt(json['ios_in_check']),
-      androidInCheck: typedInt(json['android_in_check']),
-      accountStatus: typedInt(json['account_status']),
-      accountType: typedInt(json['account_type']),
-      isVip: typedInt(json['is_vip']),
-      isConfirmed: typedInt(json['is_confirmed']),
-      iosWords: typedStr(json['ios_words']),
-      needConfirm: typedInt(json['need_confirm']),
-    });
+    const fields: Record<string, unknown> = {};
+    for (const [field, key, read] of LOGIN_FIELDS) fields[field] = read(json[key]);
+    return new LoginRspEntity(fields);
   }
 
   toJson(): JsonMap {
-    return {
-      token: this.token,
-      data_completed: this.dataCompleted,
-      im_token: this.imToken,
-      sex: this.sex,
-      city_name: this.cityName,
-      city_id: this.cityId,
-      nickname: this.nickname,
-      icon: this.icon,
-      uid: this.uid,
-      ios_in_check: this.iosInCheck,
-      android_in_check: this.androidInCheck,
-      account_status: this.accountStatus,
-      account_type: this.accountType,
-      is_vip: this.isVip,
-      is_confirmed: this.isConfirmed,
-      ios_words: this.iosWords,
-      need_confirm: this.needConfirm,
-    };
+    return Object.fromEntries(LOGIN_FIELDS.map(([field, key]) => [key, this[field]]));
   }
 }
+
+type LoginField = Exclude<keyof LoginRspEntity, 'toJson'>;
+/** A field, its key in the reply, and its reader, which must give the field's type. */
+type LoginFieldRow = {
+  [F in LoginField]: readonly [F, string, (v: unknown) => LoginRspEntity[F]];
+}[LoginField];
+
+/** Each field of the login result with its key in the reply and how the reply's value is read. */
+const LOGIN_FIELDS: readonly LoginFieldRow[] = [
+  ['token', 'token', typedStr],
+  ['dataCompleted', 'data_completed', typedInt],
+  ['imToken', 'im_token', typedStr],
+  ['sex', 'sex', typedInt],
+  ['cityName', 'city_name', typedStr],
+  ['cityId', 'city_id', typedInt],
+  ['nickname', 'nickname', (v) => v ?? null],
+  ['icon', 'icon', typedStr],
+  ['uid', 'uid', typedStr],
+  ['iosInCheck', 'ios_in_check', typedInt],
+  ['androidInCheck', 'android_in_check', typedInt],
+  ['accountStatus', 'account_status', typedInt],
+  ['accountType', 'account_type', typedInt],
+  ['isVip', 'is_vip', typedInt],
+  ['isConfirmed', 'is_confirmed', typedInt],
+  ['iosWords', 'ios_words', typedStr],
+  ['needConfirm', 'need_confirm', typedInt],
+];

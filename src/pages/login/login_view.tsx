@@ -147,17 +147,35 @@ export function AccountColumn({ children }: { children: ReactNode }) {
   );
 }
 
-/** The logo and the heading of the login and registration screens, below the status bar. */
-export function LogoHeader({ title }: { title: string }) {
+/**
+ * The frame of the login and registration screens: the account column under the status bar, opening with
+ * the logo and the heading `title`, then the screen's own rows.
+ */
+export function LogoScreen({
+  title,
+  checkDoubleExit,
+  children,
+}: {
+  title: string;
+  checkDoubleExit?: boolean;
+  children: ReactNode;
+}) {
   const accountStyles = useAccountStyles();
   return (
-    <>
-      <View style={{ height: FrameSize.topBarH + px(50) }} />
-      <LogoShow />
-      <Text style={accountStyles.title} accessibilityRole="header">
-        {title}
-      </Text>
-    </>
+    <MyScaffold
+      statusBarStyle="dark"
+      checkDoubleExit={checkDoubleExit}
+      body={
+        <AccountColumn>
+          <View style={{ height: FrameSize.topBarH + px(50) }} />
+          <LogoShow />
+          <Text style={accountStyles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          {children}
+        </AccountColumn>
+      }
+    />
   );
 }
 
@@ -165,25 +183,18 @@ export function LogoHeader({ title }: { title: string }) {
 export const LoginPage = observer(function LoginPage({ logic }: { logic: LoginLogic }) {
   const styles = useStyles();
   return (
-    <MyScaffold
-      statusBarStyle="dark"
-      checkDoubleExit
-      body={
-        <AccountColumn>
-          <LogoHeader title="登录" />
-          <LoginPagePhone logic={logic} />
-          <View style={styles.gap} />
-          <LoginPagePw logic={logic} />
-          <ClickEvent style={styles.forget} onTap={() => logic.toForgetPw()} accessibilityRole="link">
-            <Text style={styles.link}>忘记密码？</Text>
-          </ClickEvent>
-          <AccountCommitButton logic={logic} text="登录" />
-          <ClickEvent style={styles.register} onTap={() => logic.toRegister()} accessibilityRole="link">
-            <Text style={styles.registerText}>没有账号？注册吧 &gt;</Text>
-          </ClickEvent>
-        </AccountColumn>
-      }
-    />
+    <LogoScreen title="登录" checkDoubleExit>
+      <LoginPagePhone logic={logic} />
+      <View style={styles.gap} />
+      <LoginPagePw logic={logic} />
+      <ClickEvent style={styles.forget} onTap={() => logic.toForgetPw()} accessibilityRole="link">
+        <Text style={styles.link}>忘记密码？</Text>
+      </ClickEvent>
+      <AccountCommitButton logic={logic} text="登录" />
+      <ClickEvent style={styles.register} onTap={() => logic.toRegister()} accessibilityRole="link">
+        <Text style={styles.registerText}>没有账号？注册吧 &gt;</Text>
+      </ClickEvent>
+    </LogoScreen>
   );
 });
 

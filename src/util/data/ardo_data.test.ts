@@ -1,17 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a restart loads the modules afresh */
-import type AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { startCannedServer } from '@/testing/canned_server';
-
-type Modules = {
-  ArdoData: typeof import('./ardo_data').ArdoData;
-  ArdoDataRequest: typeof import('./ardo_data').ArdoDataRequest;
-  SpUtil: typeof import('@/util/func/sp_util').SpUtil;
-  userViewModel: typeof import('@/api/user/user_view_model').userViewModel;
-  LoginRspEntity: typeof import('@/api/user/user_entity').LoginRspEntity;
-  Router: typeof import('@/util/config/router').Router;
-  LiveLogPageData: typeof import('@/util/func/log').LiveLogPageData;
-};
+import { restart, storageText } from '@/testing/restart';
 
 let server: Awaited<ReturnType<typeof startCannedServer>>;
 
@@ -34,37 +23,27 @@ beforeAll(async () => {
 afterAll(() => server.close());
 afterEach(() => jest.useRealTimers());
 
-function storageModule(): typeof AsyncStorage {
-  const m = require('@react-native-async-storage/async-storage');
-  return (m.default ?? m) as typeof AsyncStorage;
-}
+/** The modules of these tests beyond the data layer, taken afresh at each start. */
+type Modules = {
+  ArdoDataRequest: typeof import('./ardo_data').ArdoDataRequest;
+  userViewModel: typeof import('@/api/user/user_view_model').userViewModel;
+  LoginRspEntity: typeof import('@/api/user/user_entity').LoginRspEntity;
+  Router: typeof import('@/util/config/router').Router;
+};
 
 /** A new process: fresh modules and memory; the device's storage (plain and secure) survives. */
-async function start(): Promise<Modules> {
-  const keys = await storageModule().getAllKeys();
-  const disk = keys.length ? await storageModule().multiGet(keys) : [];
-  jest.resetModules();
-  const freshStorage = storageModule();
-  if (disk.length) await freshStorage.multiSet(disk.map(([k, v]) => [k, v ?? '']));
-  const m: Modules = {
-    ArdoData: require('./ardo_data').ArdoData,
-    ArdoDataRequest: require('./ardo_data').ArdoDataRequest,
-    SpUtil: require('@/util/func/sp_util').SpUtil,
-    userViewModel: require('@/api/user/user_view_model').userViewModel,
-    LoginRspEntity: require('@/api/user/user_entity').LoginRspEntity,
-    Router: require('@/util/config/router').Router,
-    LiveLogPageData: require('@/util/func/log').LiveLogPageData,
-  };
-  jest.spyOn(require('@/util/http/env').Environment, 'current', 'get').mockReturnValue(server.base);
-  await m.SpUtil.perInit();
+async function start() {
+  const m = await restart((): Modules => {
+    jest.spyOn(require('@/util/http/env').Environment, 'current', 'get').mockReturnValue(server.base);
+    return {
+      ArdoDataRequest: require('./ardo_data').ArdoDataRequest,
+      userViewModel: require('@/api/user/user_view_model').userViewModel,
+      LoginRspEntity: require('@/api/user/user_entity').LoginRspEntity,
+      Router: require('@/util/config/router').Router,
+    };
+  });
   await m.ArdoData.init();
   return m;
-}
-
-async function plainStorageText(): Promise<string> {
-  const storage = storageModule();
-  const keys = await storage.getAllKeys();
-  return JSON.stringify(await storage.multiGet(keys));
 }
 
 test('first start: logged out, no phone, device facts fall back when the Android side is absent', async () => {
@@ -92,7 +71,7 @@ test('login, restart, logout, restart', async () => {
   expect(info.query.get('token')).toBe(TOKEN);
 
   // The secret never reaches plain storage or the in-memory log.
-  expect(await plainStorageText()).not.toContain(TOKEN);
+  expect(await storageText()).not.toContain(TOKEN);
   expect(m.LiveLogPageData.strBuf).not.toContain(TOKEN);
   expect(m.LiveLogPageData.strBuf).not.toContain(PASSWORD);
   expect(m.LiveLogPageData.strBuf).toContain('[loginHandle] Store value is {"token":"******"');

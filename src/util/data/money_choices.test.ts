@@ -1,48 +1,25 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a restart loads the modules afresh */
-import type AsyncStorage from '@react-native-async-storage/async-storage';
+import { restart, storageModule, storageText } from '@/testing/restart';
 
 /**
  * The member's two money choices kept on the device: the hidden balance and the recent transfer
  * recipients. Both live through a restart, both go on logout, and the recipients never reach a log.
  */
 
+/** The modules of these tests beyond the data layer, taken afresh at each start. */
 type Modules = {
   BalancePrivacy: typeof import('./balance_privacy').BalancePrivacy;
   RecentRecipients: typeof import('./recent_recipients').RecentRecipients;
-  ArdoData: typeof import('./ardo_data').ArdoData;
   UserInfoEntity: typeof import('@/api/mine/mine_entity').UserInfoEntity;
-  SpUtil: typeof import('@/util/func/sp_util').SpUtil;
-  LiveLogPageData: typeof import('@/util/func/log').LiveLogPageData;
 };
 
-function storageModule(): typeof AsyncStorage {
-  const m = require('@react-native-async-storage/async-storage');
-  return (m.default ?? m) as typeof AsyncStorage;
-}
-
 /** A new process over the device's storage as the last one left it. */
-async function start(): Promise<Modules> {
-  const storage = storageModule();
-  const keys = await storage.getAllKeys();
-  const disk = keys.length ? await storage.multiGet(keys) : [];
-  jest.resetModules();
-  if (disk.length) await storageModule().multiSet(disk.map(([k, v]) => [k, v ?? '']));
-  const m: Modules = {
+function start() {
+  return restart((): Modules => ({
     BalancePrivacy: require('./balance_privacy').BalancePrivacy,
     RecentRecipients: require('./recent_recipients').RecentRecipients,
-    ArdoData: require('./ardo_data').ArdoData,
     UserInfoEntity: require('@/api/mine/mine_entity').UserInfoEntity,
-    SpUtil: require('@/util/func/sp_util').SpUtil,
-    LiveLogPageData: require('@/util/func/log').LiveLogPageData,
-  };
-  await m.SpUtil.perInit();
-  return m;
-}
-
-/** Everything the device keeps in plain storage, as one text. */
-async function diskText(): Promise<string> {
-  const storage = storageModule();
-  return JSON.stringify(await storage.multiGet(await storage.getAllKeys()));
+  }));
 }
 
 const PHONES = ['13900000001', '13900000002', '13900000003', '13900000004', '13900000005', '13900000006'];
@@ -89,7 +66,7 @@ describe('recent recipients', () => {
     const { RecentRecipients } = await start();
     RecentRecipients.record(member, phone);
     expect(RecentRecipients.of(member)).toEqual([]);
-    expect(await diskText()).not.toContain('recentRecipients');
+    expect(await storageText()).not.toContain('recentRecipients');
   });
 
   test('each member has a list of their own; a removal takes one phone off', async () => {
@@ -118,7 +95,7 @@ describe('recent recipients', () => {
     m = await start();
     expect(m.RecentRecipients.of(7)).toEqual([]);
     expect(m.RecentRecipients.of(8)).toEqual([PHONES[2]]);
-    expect(await diskText()).not.toContain(PHONES[0]);
+    expect(await storageText()).not.toContain(PHONES[0]);
   });
 
   test('a stored value this list did not write reads as none', async () => {

@@ -1,24 +1,17 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/util/ui/native_driver';
 
-/** How long the pressed look takes to come and to go. */
-export const PRESS_FADE_MS = 200;
+import { PRESS_FADE_MS, type PressFadeProps } from './press_fade_core';
+
+export { PRESS_FADE_MS };
 
 /**
  * A view whose opacity follows `opacity`, fading over {@link PRESS_FADE_MS} with an ease-out: the pressed
  * look of a button. (The browser draws the same fade with a CSS transition: press_fade.web.tsx.)
  */
-export function PressFade({
-  opacity,
-  style,
-  children,
-}: {
-  opacity: number;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}) {
+export function PressFade({ opacity, style, children }: PressFadeProps) {
   const [value] = useState(() => new Animated.Value(opacity));
   const target = useRef(opacity);
   useEffect(() => {

@@ -1,25 +1,18 @@
-import { type ReactNode, useState } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { View, type ViewStyle } from 'react-native';
 
 import type { WebTwinOf } from '@/util/func/web_twin';
 
-/** How long the pressed look takes to come and to go. */
-export const PRESS_FADE_MS = 200;
+import { PRESS_FADE_MS, type PressFadeProps } from './press_fade_core';
+
+export { PRESS_FADE_MS };
 
 /**
  * A view whose opacity follows `opacity`, fading over {@link PRESS_FADE_MS} with an ease-out (the
  * quadratic one of the device's fade): in the browser a CSS transition draws it, so the buttons of the
  * first screen carry no animation library.
  */
-export function PressFade({
-  opacity,
-  style,
-  children,
-}: {
-  opacity: number;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}) {
+export function PressFade({ opacity, style, children }: PressFadeProps) {
   // The transition joins the style with the first change of opacity: a button that never fades (most
   // keep full opacity when pressed) draws exactly as a plain view.
   const [fades, setFades] = useState(false);

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import type { SceneRendererProps } from 'react-native-tab-view';
+import { useWindowDimensions } from 'react-native';
+import { type SceneRendererProps, TabView, type TabViewProps } from 'react-native-tab-view';
 
 import type { PageMini } from '@/util/data/page_mini';
 import { px } from '@/util/float/fram_size';
@@ -25,6 +26,34 @@ export function shownTabScene(index: number, page: ReactNode) {
   return function renderScene({ route }: SceneRendererProps & { route: TabRoute }) {
     return Number(route.key) === index ? page : <LoadingView height={px(300)} />;
   };
+}
+
+/**
+ * A tab view over `titles` whose tab in view is `page` (the others wait, see {@link shownTabScene}); the
+ * selection is the caller's (`index`, `onSelect`). The tab bar, labels and style are passed on as they are.
+ */
+export function PagedTabView({
+  titles,
+  index,
+  onSelect,
+  page,
+  ...rest
+}: {
+  titles: readonly string[];
+  index: number;
+  onSelect: (index: number) => void;
+  page: ReactNode;
+} & Omit<TabViewProps<TabRoute>, 'navigationState' | 'onIndexChange' | 'renderScene' | 'initialLayout'>) {
+  const layout = useWindowDimensions();
+  return (
+    <TabView<TabRoute>
+      {...rest}
+      navigationState={{ index, routes: tabRoutesOf(titles) }}
+      onIndexChange={onSelect}
+      renderScene={shownTabScene(index, page)}
+      initialLayout={{ width: layout.width }}
+    />
+  );
 }
 
 /** The paging state of a tab, made when the tab is shown: loads page 1 at once and is let go with the tab. */

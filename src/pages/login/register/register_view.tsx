@@ -2,20 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
 import { textFormatterNumSmsCode } from '@/util/check/format';
-import { MyScaffold } from '@/widget/base/my_scaffold';
 import { GetCodeBt } from '@/widget/data/get_code_bt';
 import type { CodePurpose } from '@/widget/data/get_code_bt_logic';
 import { TextFieldOfLogin } from '@/widget/input/text_field_of_login';
 
 import {
-  AccountColumn,
   AccountCommitButton,
   useAccountStyles,
   EyeIcon,
   LoginPagePayPw,
   LoginPagePhone,
   LoginPagePw,
-  LogoHeader,
+  LogoScreen,
 } from '../login_view';
 
 import type { RegisterInput, RegisterLogic } from './register_logic';
@@ -117,23 +115,17 @@ export function PasswordFormRows({
 export const RegisterPage = observer(function RegisterPage({ logic }: { logic: RegisterLogic }) {
   const styles = useAccountStyles();
   return (
-    <MyScaffold
-      statusBarStyle="dark"
-      body={
-        <AccountColumn>
-          <LogoHeader title="注册" />
-          <PasswordFormRows logic={logic} purpose="register" />
-          <View style={styles.gap} />
-          <TextFieldOfLogin
-            label="邀请码【必填】"
-            icon="ic_register_sms_code"
-            controller={logic.inviteCodeInput}
-            focusNode={logic.inviteFocus}
-          />
-          <View style={styles.gapLarge} />
-          <RegisterCommit logic={logic} text="完成" />
-        </AccountColumn>
-      }
-    />
+    <LogoScreen title="注册">
+      <PasswordFormRows logic={logic} purpose="register" />
+      <View style={styles.gap} />
+      <TextFieldOfLogin
+        label="邀请码【必填】"
+        icon="ic_register_sms_code"
+        controller={logic.inviteCodeInput}
+        focusNode={logic.inviteFocus}
+      />
+      <View style={styles.gapLarge} />
+      <RegisterCommit logic={logic} text="完成" />
+    </LogoScreen>
   );
 });

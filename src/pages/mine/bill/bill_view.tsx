@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useWindowDimensions, View } from 'react-native';
-import { TabBar, TabView } from 'react-native-tab-view';
+import { View } from 'react-native';
+import { TabBar } from 'react-native-tab-view';
 
 import { BillType, type WalletRspEntity } from '@/api/wallet/wallet_entity';
 import { assetOf } from '@/assets';
@@ -15,13 +15,7 @@ import { argbToColor, MyTheme } from '@/util/my_theme';
 import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
-import {
-  pagedListProps,
-  shownTabScene,
-  type TabRoute,
-  tabRoutesOf,
-  usePagedTab,
-} from '@/widget/data/paged_tab';
+import { PagedTabView, pagedListProps, usePagedTab } from '@/widget/data/paged_tab';
 import { BalanceFigure } from '@/widget/text/balance_figure';
 import { Text } from '@/widget/text/my_text';
 
@@ -103,23 +97,20 @@ export const BillTabPage = observer(function BillTabPage({ tabIndex }: { tabInde
 export const BillPage = observer(function BillPage({ logic }: { logic: BillLogic }) {
   const styles = useStyles();
   const theme = useAppTheme();
-  const layout = useWindowDimensions();
 
   if (logic.badArgument) return <MyScaffold appBar={<CommomBar title="资产明细" />} body={null} />;
 
-  const routes = tabRoutesOf(logic.tabTitles);
   const index = logic.tabIndex;
-  const renderScene = shownTabScene(index, <BillTabPage tabIndex={index} />);
 
   return (
     <MyScaffold
       appBar={<CommomBar title="资产明细" />}
       body={
-        <TabView<TabRoute>
-          navigationState={{ index, routes }}
-          onIndexChange={(i) => logic.selectTab(i)}
-          renderScene={renderScene}
-          initialLayout={{ width: layout.width }}
+        <PagedTabView
+          titles={logic.tabTitles}
+          index={index}
+          onSelect={(i) => logic.selectTab(i)}
+          page={<BillTabPage tabIndex={index} />}
           commonOptions={{
             label: ({ route, focused }) => (
               <Text style={[styles.tabLabel, { fontWeight: focused ? '600' : '400' }]}>{route.title}</Text>

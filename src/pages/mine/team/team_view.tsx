@@ -1,8 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, useWindowDimensions, View } from 'react-native';
-import { TabView } from 'react-native-tab-view';
+import { Pressable, View } from 'react-native';
 
 import type { TeamEntity } from '@/api/wallet/wallet_entity';
 import { assetOf } from '@/assets';
@@ -15,13 +14,7 @@ import { argbToColor, MyTheme } from '@/util/my_theme';
 import { CommomBar } from '@/widget/appbar/commom_bar';
 import { MyScaffold } from '@/widget/base/my_scaffold';
 import { InkwellWithOutColor } from '@/widget/bt/Inkwell_without_color';
-import {
-  pagedListProps,
-  shownTabScene,
-  type TabRoute,
-  tabRoutesOf,
-  usePagedTab,
-} from '@/widget/data/paged_tab';
+import { PagedTabView, pagedListProps, usePagedTab } from '@/widget/data/paged_tab';
 import { DecorImage } from '@/widget/image/decor_image';
 import { Text } from '@/widget/text/my_text';
 
@@ -130,10 +123,7 @@ export const TeamPage = observer(function TeamPage({ logic }: { logic: TeamLogic
   const styles = useStyles();
   // Held by the page, not TeamLogic: the first tab's list hands its total up to the page that shows it.
   const [total, setTotal] = useState(0);
-  const layout = useWindowDimensions();
-  const routes = tabRoutesOf(logic.tabTitles);
   const index = logic.tabIndex;
-  const renderScene = shownTabScene(index, <TeamTabPage tabIndex={index} onTotal={setTotal} />);
 
   return (
     <MyScaffold
@@ -142,12 +132,12 @@ export const TeamPage = observer(function TeamPage({ logic }: { logic: TeamLogic
         <View style={styles.fill}>
           <PillTabBar titles={logic.tabTitles} index={index} onSelect={(i) => logic.selectTab(i)} />
           <View style={styles.tabGap} />
-          <TabView<TabRoute>
+          <PagedTabView
             style={styles.fill}
-            navigationState={{ index, routes }}
-            onIndexChange={(i) => logic.selectTab(i)}
-            renderScene={renderScene}
-            initialLayout={{ width: layout.width }}
+            titles={logic.tabTitles}
+            index={index}
+            onSelect={(i) => logic.selectTab(i)}
+            page={<TeamTabPage tabIndex={index} onTotal={setTotal} />}
             renderTabBar={() => null}
           />
           <TeamTotalLine total={total} />
