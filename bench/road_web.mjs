@@ -9,10 +9,10 @@
 // every one of them serialised and sent over the connection).
 // Usage: node bench/road_web.mjs <work folder with road-web/> <port>
 // ROAD_PROFILE=<file>: afterwards, writes a CPU profile of 500 more road calls there.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { launchChromium, openPage } from './devtools.mjs';
 import { median } from './servers.mjs';
 
 /** The user record the road's call reads, as the reference server sends it for the demo member. */
@@ -70,72 +70,6 @@ function startServer(webDir) {
   };
 }
 
-/** Chromium with a DevTools port of its choosing, which it writes into its profile folder. */
-async function launchChromium() {
-  const profile = fs.mkdtempSync(path.join(work, 'road-chromium-'));
-  const child = spawn(
-    process.env.CHROMIUM_PATH || 'chromium',
-    [
-      '--headless=new',
-      // as Playwright launches it (its default): the bench may run as root in a container
-      '--no-sandbox',
-      '--remote-debugging-port=0',
-      `--user-data-dir=${profile}`,
-      '--no-first-run',
-      '--no-default-browser-check',
-      '--disable-extensions',
-      'about:blank',
-    ],
-    { stdio: 'ignore' },
-  );
-  const portFile = path.join(profile, 'DevToolsActivePort');
-  for (let i = 0; !fs.existsSync(portFile) || fs.readFileSync(portFile, 'utf8').split('\n').length < 2; i++) {
-    if (i > 300 || child.exitCode !== null) throw new Error('Chromium did not open its DevTools port');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  const devtools = Number(fs.readFileSync(portFile, 'utf8').split('\n')[0]);
-  const targets = await (await fetch(`http://127.0.0.1:${devtools}/json/list`)).json();
-  const target = targets.find((t) => t.type === 'page');
-  const socket = new WebSocket(target.webSocketDebuggerUrl);
-  await new Promise((resolve, reject) => {
-    socket.onopen = resolve;
-    socket.onerror = reject;
-  });
-  let id = 0;
-  const pending = new Map();
-  socket.onmessage = (m) => {
-    const msg = JSON.parse(m.data);
-    const p = pending.get(msg.id);
-    if (!p) return;
-    pending.delete(msg.id);
-    if (msg.error) p.reject(new Error(msg.error.message));
-    else p.resolve(msg.result);
-  };
-  const send = (method, params = {}) =>
-    new Promise((resolve, reject) => {
-      pending.set(++id, { resolve, reject });
-      socket.send(JSON.stringify({ id, method, params }));
-    });
-  /** Evaluates an expression in the page, awaiting a promise it gives, and returns its value. */
-  const evaluate = async (expression) => {
-    const r = await send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
-    if (r.exceptionDetails) {
-      throw new Error(r.exceptionDetails.exception?.description ?? r.exceptionDetails.text);
-    }
-    return r.result.value;
-  };
-  return {
-    send,
-    evaluate,
-    close: async () => {
-      socket.close();
-      child.kill('SIGTERM');
-      await new Promise((r) => (child.exitCode !== null ? r() : child.on('exit', r)));
-      fs.rmSync(profile, { recursive: true, force: true });
-    },
-  };
-}
-
 // Runs in the page: signs the demo member in, then times the road, fetch and XMLHttpRequest in alternating
 // rounds. Each raw request reads the same reply as the road: the same address and token, the body decoded
 // as JSON and its envelope checked.
@@ -184,10 +118,12 @@ async function measure(demo, calls, rounds) {
 }
 
 const server = startServer(path.join(work, 'road-web'));
+let browser;
 let chromium;
 try {
   await server.ready;
-  chromium = await launchChromium();
+  browser = await launchChromium(work);
+  chromium = await openPage(browser);
   await chromium.send('Page.navigate', { url: `${server.base}/` });
   for (let i = 0; !(await chromium.evaluate('typeof globalThis.peloraRoad === "object"')); i++) {
     if (i > 600) throw new Error('the road page did not load');
@@ -223,5 +159,6 @@ try {
   );
 } finally {
   await chromium?.close();
+  await browser?.close();
   await server.stop();
 }
