@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { type Locator, type Page } from '@playwright/test';
 
-import { expect, signIn, tab, test, visible } from './support';
+import { back, expect, open, signIn, tab, tapAreas, test, visible } from './support';
 
 /**
  * What assistive technology meets on each main screen of the web build: axe-core finds no serious or
@@ -15,36 +15,11 @@ const MIN_TAP = 44;
 /** What takes taps; a text field takes them on the whole framed box around it. */
 const CONTROLS = '[role="button"], [role="link"], [role="tab"], [role="menuitem"], button, a[href]';
 
-/** The tap area of each shown control, counting the invisible margin that widens a small drawing. */
+/** The shown controls whose tap area, counting the invisible margin that widens a small drawing, is too small. */
 async function smallTapTargets(page: Page): Promise<string[]> {
-  return page.locator(CONTROLS).evaluateAll((els, min) => {
-    const shown = (el: Element) => {
-      const r = el.getBoundingClientRect();
-      return r.width > 0 && r.height > 0 && el.checkVisibility({ visibilityProperty: true });
-    };
-    const small: string[] = [];
-    for (const el of els) {
-      if (!shown(el) || el.closest('[aria-hidden="true"]')) continue;
-      let { left, top, right, bottom } = el.getBoundingClientRect();
-      for (const d of el.querySelectorAll('*')) {
-        const r = d.getBoundingClientRect();
-        if (r.width === 0 && r.height === 0) continue;
-        left = Math.min(left, r.left);
-        top = Math.min(top, r.top);
-        right = Math.max(right, r.right);
-        bottom = Math.max(bottom, r.bottom);
-      }
-      const w = right - left;
-      const h = bottom - top;
-      if (w < min - 0.5 || h < min - 0.5) {
-        const name = el.getAttribute('aria-label') ?? el.textContent ?? '';
-        small.push(
-          `${el.getAttribute('role') ?? el.tagName} "${name.slice(0, 20)}" ${w.toFixed(1)}x${h.toFixed(1)}`,
-        );
-      }
-    }
-    return small;
-  }, MIN_TAP);
+  return (await tapAreas(page.locator(CONTROLS)))
+    .filter((a) => a.shown && (a.width < MIN_TAP - 0.5 || a.height < MIN_TAP - 0.5))
+    .map((a) => `${a.label} ${a.width.toFixed(1)}x${a.height.toFixed(1)}`);
 }
 
 /**
@@ -97,19 +72,6 @@ async function checkScreen(page: Page, screen: string) {
     );
   expect.soft(faults, `axe on ${screen}`).toEqual([]);
   expect.soft(await smallTapTargets(page), `tap areas on ${screen}`).toEqual([]);
-}
-
-/** Taps a control until the page it opens shows: the app ignores a tap within 300 ms of the previous one. */
-async function open(page: Page, control: Locator, shown: Locator) {
-  await expect(async () => {
-    await control.click();
-    await expect(shown).toBeVisible({ timeout: 500 });
-  }).toPass();
-}
-
-/** The back arrow of the shown page; waits for `shown` (the page below) to come back. */
-async function back(page: Page, shown: Locator) {
-  await open(page, visible(page.getByTestId('CommomBar.back')), shown);
 }
 
 test.describe('accessibility of the main screens', () => {

@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { type Locator, type Page } from '@playwright/test';
 import path from 'node:path';
 
-import { DEMO, expect, signIn, submitLogin, tab, test, visible } from './support';
+import { back, DEMO, expect, open, signIn, submitLogin, tab, test, visible } from './support';
 
 /**
  * The main screens at 375 px in the system's light and dark settings, as pictures a reviewer looks at:
@@ -13,18 +13,6 @@ import { DEMO, expect, signIn, submitLogin, tab, test, visible } from './support
  */
 
 const SCREENS_DIR = process.env.SCREENS_DIR ?? path.join(__dirname, '..', 'reports', 'screens');
-
-/** Taps a control until the page it opens shows: the app ignores a tap within 300 ms of the previous one. */
-async function open(page: Page, control: Locator, shown: Locator) {
-  await expect(async () => {
-    await control.click();
-    await expect(shown).toBeVisible({ timeout: 500 });
-  }).toPass();
-}
-
-async function back(page: Page, shown: Locator) {
-  await open(page, visible(page.getByTestId('CommomBar.back')), shown);
-}
 
 /** Waits until the shown page has settled (loading note gone, rolling digits and transitions done). */
 async function settle(page: Page) {

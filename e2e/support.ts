@@ -217,3 +217,57 @@ export async function decodeQr(qr: Locator): Promise<string> {
   if (!code) throw new Error('no QR code found in the screenshot');
   return code.data;
 }
+
+// ---- Moving between pages, and measuring controls ----
+
+/** Taps a control until the page it opens shows: the app ignores a tap within 300 ms of the previous one. */
+export async function open(page: Page, control: Locator, shown: Locator) {
+  await expect(async () => {
+    await control.click();
+    await expect(shown).toBeVisible({ timeout: 500 });
+  }).toPass();
+}
+
+/** Taps the back arrow of the shown page until `shown` (the page below) is back. */
+export async function back(page: Page, shown: Locator) {
+  await open(page, visible(page.getByTestId('CommomBar.back')), shown);
+}
+
+/** The tap area of a control: its box and the invisible margin boxes drawn inside it. */
+export interface TapArea {
+  /** Its role (or tag) and the start of its name, for messages. */
+  label: string;
+  width: number;
+  height: number;
+  /** Drawn, on screen and not hidden from assistive technology. */
+  shown: boolean;
+}
+
+/** The tap area of each control that `controls` matches. */
+export function tapAreas(controls: Locator): Promise<TapArea[]> {
+  return controls.evaluateAll((els) =>
+    els.map((el) => {
+      const box = el.getBoundingClientRect();
+      let { left, top, right, bottom } = box;
+      for (const d of el.querySelectorAll('*')) {
+        const r = d.getBoundingClientRect();
+        if (r.width === 0 && r.height === 0) continue;
+        left = Math.min(left, r.left);
+        top = Math.min(top, r.top);
+        right = Math.max(right, r.right);
+        bottom = Math.max(bottom, r.bottom);
+      }
+      const name = el.getAttribute('aria-label') ?? el.textContent ?? '';
+      return {
+        label: `${el.getAttribute('role') ?? el.tagName} "${name.slice(0, 20)}"`,
+        width: right - left,
+        height: bottom - top,
+        shown:
+          box.width > 0 &&
+          box.height > 0 &&
+          el.checkVisibility({ visibilityProperty: true }) &&
+          !el.closest('[aria-hidden="true"]'),
+      };
+    }),
+  );
+}

@@ -11,6 +11,7 @@ import {
   signIn,
   statement,
   tab,
+  tapAreas,
   test,
   visible,
 } from './support';
@@ -24,6 +25,14 @@ import {
  * The transfers here go from seeded members no other journey counts on, so that the demo member's and
  * the second member's balances and statements stay as the other journeys expect them.
  */
+
+/** The one control `control` names takes taps over at least 44 by 44. */
+async function expectTapArea(control: Locator) {
+  const areas = await tapAreas(control);
+  expect(areas).toHaveLength(1);
+  expect(areas[0].width).toBeGreaterThanOrEqual(44);
+  expect(areas[0].height).toBeGreaterThanOrEqual(44);
+}
 
 const PASSWORD = '123456';
 const PAY_PASSWORD = '123456';
@@ -57,22 +66,6 @@ async function axeFaults(page: Page): Promise<string[]> {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`);
 }
 
-/** Width and height of a control's tap area: its box and the invisible margin boxes drawn inside it. */
-async function tapArea(control: Locator): Promise<[number, number]> {
-  return control.evaluate((el) => {
-    let { left, top, right, bottom } = el.getBoundingClientRect();
-    for (const d of el.querySelectorAll('*')) {
-      const r = d.getBoundingClientRect();
-      if (r.width === 0 && r.height === 0) continue;
-      left = Math.min(left, r.left);
-      top = Math.min(top, r.top);
-      right = Math.max(right, r.right);
-      bottom = Math.max(bottom, r.bottom);
-    }
-    return [right - left, bottom - top];
-  });
-}
-
 /** From "我的": a transfer of 0.01 U to `target` with the pay password, back on "我的" once confirmed. */
 async function transferCent(page: Page, target: string) {
   await visible(page.getByText('U互转')).click();
@@ -102,7 +95,7 @@ test.describe('wallet privacy', () => {
     await expect(show).toHaveAttribute('aria-pressed', 'true');
     await page.screenshot({ path: 'test-results/privacy-mine-hidden.png' });
     expect(await axeFaults(page)).toEqual([]);
-    for (const side of await tapArea(show)) expect(side).toBeGreaterThanOrEqual(44);
+    await expectTapArea(show);
 
     // The withdraw and transfer screens and the statement follow the same choice.
     await visible(page.getByRole('button', { name: '提U' }))
@@ -209,7 +202,7 @@ test.describe('wallet privacy', () => {
     await page.setViewportSize({ width: 375, height: 812 });
     expect(await axeFaults(page)).toEqual([]);
     for (const chip of await visible(page.getByTestId('TransferPage.recents')).getByRole('button').all()) {
-      for (const side of await tapArea(chip)) expect(side).toBeGreaterThanOrEqual(44);
+      await expectTapArea(chip);
     }
 
     const target = visible(page.getByPlaceholder('请输入目标会员【手机号】'));
