@@ -151,7 +151,7 @@ ${
   stay as shipped, so what is left is a quieter machine or a faster console.\n`
     : `  **The goal (1.5×) is met.** ${roadProfile} What the road adds to a raw request is mostly its console
   lines, which stay as shipped; the figure moves by about ±0.1 from run to run on a loaded machine.\n`
-}}- **Request road under Node**: under Jest (\`bench/jest.bench.config.js\`, the app's own preset): \`mineViewModel.getSelfInfo\`
+}- **Request road under Node**: under Jest (\`bench/jest.bench.config.js\`, the app's own preset): \`mineViewModel.getSelfInfo\`
   without page context (request model, pipeline, dispatcher, transport, envelope, \`UserInfoEntity\`)
   against a plain \`node:http\` GET of the same reply (Jest's global fetch is React Native's stand-in), both
   from one canned server on 127.0.0.1, in alternating rounds. The logger's console sinks are silenced
