@@ -8,7 +8,8 @@ import * as webview from '@/util/navibe/webview_setup';
 import { LiveLogPageData } from '@/util/func/log';
 import { rootLogger } from '@/util/func/root_logger';
 import { renderPages } from '@/testing/render_page';
-import { firstRoute, logRecordListener, main } from './main';
+import { firstRoute } from './first_route';
+import { logRecordListener, main } from './main';
 
 const mockCalls: string[] = [];
 /** A step that records when it starts and when it finishes, one tick later. */

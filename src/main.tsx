@@ -36,8 +36,6 @@ import { firstRoute } from './first_route';
 import { roadWiring } from './road_wiring';
 import { loadShell } from './shell_loader';
 
-export { firstRoute } from './first_route';
-
 /** Forwards a root-logger record to the console and the in-memory log. */
 export function logRecordListener(record: LogRecord): void {
   const line = strNoEmpty(record.message) ? ': ' + record.message : String(record.message);

@@ -10,7 +10,7 @@ import { cropSquare } from '@/util/func/image_picker';
 import { PermissionUtil } from '@/util/func/permission_util';
 import { ResponseModel } from '@/util/http/base_response_model';
 import { myToast } from '@/util/ui/my_toast';
-import { HudView } from '@/widget/view/hud_view';
+import { HudView } from '@/widget/view/hud_state';
 
 import { SelectPicture, SelectPictureDialog, type SelectPictureDialogProps } from './select_picture_dialog';
 

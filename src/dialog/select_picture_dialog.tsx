@@ -17,7 +17,7 @@ import { argbToColor, MyTheme } from '@/util/my_theme';
 import { myToast } from '@/util/ui/my_toast';
 import { openDialog } from '@/widget/dialog/dialog_stack';
 import { Text } from '@/widget/text/my_text';
-import { HudView } from '@/widget/view/hud_view';
+import { HudView } from '@/widget/view/hud_state';
 
 /** What the sheet hands back: one result per uploaded picture (always at most one). */
 export type PictureResultAction = (results: ArdoFileResult[]) => void;

@@ -9,9 +9,6 @@ import { routeLoad } from './route_loader';
 import { anonymousRoute, anonymousView, type RouteArgs } from './router';
 import { type ScreenNavigation, ScreenNavigationContext } from './screen_navigation';
 
-export { PageHost } from './page_life';
-export { preloadRoute } from './route_loader';
-
 const Stack = createNativeStackNavigator();
 
 /**

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { renderPages, settle, textPage } from '@/testing/render_page';
 
-import { preloadRoute } from './app_navigator';
+import { preloadRoute } from './route_loader';
 import type { GetPage, RoutePage } from './config_route';
 import { bindingOf, Registry } from './registry';
 import { Router } from './router';

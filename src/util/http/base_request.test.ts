@@ -5,7 +5,7 @@ import { walletViewModel } from '@/api/wallet/wallet_view_model';
 import { refusedAddress, startCannedServer, type CannedReply } from '@/testing/canned_server';
 import type { PageContext } from '@/util/config/router';
 import { myToast } from '@/util/ui/my_toast';
-import { HudView } from '@/widget/view/hud_view';
+import { HudView } from '@/widget/view/hud_state';
 
 import * as apiModule from './api';
 import { ReqType } from './api';

@@ -8,7 +8,7 @@ import { ArdoData, ArdoDataRequest } from '@/util/data/ardo_data';
 import { LoginRspEntity } from '@/api/user/user_entity';
 import { PermissionUtil } from '@/util/func/permission_util';
 import { ResponseModel } from '@/util/http/base_response_model';
-import { HudView } from '@/widget/view/hud_view';
+import { HudView } from '@/widget/view/hud_state';
 
 import { ReqType } from './api';
 import { BaseRequest } from './base_request';

@@ -7,7 +7,7 @@ import { copyText } from '@/util/check/option';
 import { LiveLogPageData } from '@/util/func/log';
 import { confirmDialog } from '@/widget/dialog/confirm_dialog';
 import { dialogCount } from '@/widget/dialog/dialog_stack';
-import { HudView } from '@/widget/view/hud_view';
+import { HudView } from '@/widget/view/hud_state';
 
 import { FeedbackHost } from './feedback_host';
 import { myFailToast, mySuccessToast, myToast } from './my_toast';

@@ -6,7 +6,8 @@ import { SpUtil } from '@/util/func/sp_util';
 
 import { localFileExists } from './local_file';
 import { SwAvatar } from './sw_avatar';
-import { chooseImageSource, SW_IMAGE_DATA_KEY, SwImage, SwImageData } from './sw_image';
+import { chooseImageSource, SwImage } from './sw_image';
+import { SW_IMAGE_DATA_KEY, SwImageData } from './sw_image_data';
 
 jest.mock('./local_file', () => ({
   fileUri: (p: string) => 'file://' + p,

@@ -15,8 +15,6 @@ import { DecorImage } from '@/widget/image/decor_image';
 import { fileUri, localFileExists } from './local_file';
 import { SwImageData } from './sw_image_data';
 
-export { SW_IMAGE_DATA_KEY, SW_IMAGE_SAVE_DELAY_MS, SwImageData } from './sw_image_data';
-
 /** The application icon, shown where a picture is missing. */
 export const FALLBACK_IMAGE = 'assets/images/ic_launcher.png';
 

@@ -9,8 +9,6 @@ import { Text } from '@/widget/text/my_text';
 
 import { hudState as state } from './hud_state';
 
-export { HudView, hudDefaultMsg, hudWatchdogTicks } from './hud_state';
-
 const HudText = observer(function HudText() {
   const styles = useStyles();
   if (state.rxValue) return <Text style={styles.rxText}>{state.rxValue.get()}</Text>;
