@@ -1,8 +1,6 @@
-import { observable, runInAction } from 'mobx';
-
 import { balanceText } from '@/util/check/format';
-import { LogUtil } from '@/util/func/log';
-import { SpUtil } from '@/util/func/sp_util';
+
+import { storedFlag } from './stored_flag';
 
 /**
  * Whether the member has hidden the balance figures ("隐藏金额" on the mine page). One choice for every
@@ -15,32 +13,25 @@ const HIDDEN_KEY = 'hideBalance';
 /** What a hidden figure reads. */
 export const HIDDEN_FIGURE = '****';
 
-const state = observable({ hidden: undefined as boolean | undefined });
-
-function keep(on: boolean): void {
-  runInAction(() => (state.hidden = on));
-  SpUtil()
-    .setString(HIDDEN_KEY, on ? '1' : '')
-    .catch((e: unknown) => LogUtil.d('hideBalance store error ' + String(e)));
-}
+const choice = storedFlag(HIDDEN_KEY, 'hideBalance store error');
 
 export const BalancePrivacy = {
   /** Whether the figures are hidden (observable); until first changed, what the store holds. */
   get hidden(): boolean {
-    return state.hidden ?? SpUtil().get(HIDDEN_KEY) === '1';
+    return choice.on;
   },
 
   setHidden(on: boolean): void {
-    keep(on);
+    choice.set(on);
   },
 
   toggle(): void {
-    keep(!BalancePrivacy.hidden);
+    choice.set(!BalancePrivacy.hidden);
   },
 
   /** On logout: the figures show again, also after a restart. */
   clear(): void {
-    keep(false);
+    choice.set(false);
   },
 
   /** A balance as the screens write it, or {@link HIDDEN_FIGURE} while the figures are hidden. */

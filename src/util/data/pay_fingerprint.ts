@@ -1,13 +1,12 @@
-import { observable, runInAction } from 'mobx';
 import { useEffect, useState } from 'react';
 
 import { strNoEmpty } from '@/util/check/regular';
 import { LogUtil } from '@/util/func/log';
-import { SpUtil } from '@/util/func/sp_util';
 import { watchFailures } from '@/util/http/base_view_model';
 import { myToast } from '@/util/ui/my_toast';
 
 import { biometricVault } from './biometric_vault';
+import { storedFlag } from './stored_flag';
 
 /**
  * Paying with a fingerprint: the member's pay password kept in the biometric vault, so that the transfer
@@ -32,19 +31,12 @@ export interface WatchedPayment {
   done(): Promise<boolean>;
 }
 
-const state = observable({ enabled: undefined as boolean | undefined });
-
-function setEnabled(on: boolean): void {
-  runInAction(() => (state.enabled = on));
-  SpUtil()
-    .setString(FLAG_KEY, on ? '1' : '')
-    .catch((e: unknown) => LogUtil.d('payFingerprint flag error ' + String(e)));
-}
+const flag = storedFlag(FLAG_KEY, 'payFingerprint flag error');
 
 export const PayFingerprint = {
   /** Whether the member has turned it on (observable). */
   get enabled(): boolean {
-    return state.enabled ?? SpUtil().get(FLAG_KEY) === '1';
+    return flag.on;
   },
 
   /** Whether this device can offer it at all. */
@@ -71,7 +63,7 @@ export const PayFingerprint = {
       LogUtil.d('payFingerprint enable error ' + (e instanceof Error ? e.name : 'unknown'));
       return false;
     }
-    setEnabled(true);
+    flag.set(true);
     return true;
   },
 
@@ -112,7 +104,7 @@ export const PayFingerprint = {
 
   /** Turns it off and removes the kept pay password. */
   async disable(): Promise<void> {
-    setEnabled(false);
+    flag.set(false);
     try {
       await biometricVault.remove();
     } catch (e) {
